@@ -1,0 +1,103 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** Debian's Chromium, or the one named by CHROMIUM_PATH; the tests fail outright without one. */
+function chromiumPath(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) return named;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+      '--use-gl=angle',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+    ],
+  });
+}
+
+export interface GamePage {
+  context: BrowserContext;
+  page: Page;
+  /** console.error lines and uncaught exceptions. */
+  errors: string[];
+  /** Requests under /assets that failed or were answered with the app page instead of the file. */
+  badAssets: string[];
+}
+
+export interface OpenOptions {
+  width: number;
+  height: number;
+  touch?: boolean;
+  seed?: string;
+  /** Records to put in local storage before the game starts. */
+  store?: Record<string, string>;
+}
+
+export async function openGame(browser: Browser, path: string, options: OpenOptions): Promise<GamePage> {
+  const context = await browser.newContext({
+    viewport: { width: options.width, height: options.height },
+    deviceScaleFactor: 1,
+    hasTouch: options.touch ?? false,
+    isMobile: options.touch ?? false,
+  });
+  const seed = options.seed ?? 'e2e';
+  const store = options.store ?? {};
+  await context.addInitScript(
+    ([s, records]) => {
+      sessionStorage.setItem('gameTestSeed', s as string);
+      if (!sessionStorage.getItem('gameTestSeeded')) {
+        sessionStorage.setItem('gameTestSeeded', '1');
+        for (const [k, v] of Object.entries(records as Record<string, string>)) localStorage.setItem(k, v);
+      }
+    },
+    [seed, store] as const,
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const badAssets: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('requestfailed', (req) => {
+    if (new URL(req.url()).pathname.startsWith('/assets/')) badAssets.push(`${req.url()} ${req.failure()?.errorText}`);
+  });
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname;
+    const type = res.headers()['content-type'] ?? '';
+    if (path.startsWith('/assets/') && (res.status() >= 400 || type.includes('text/html'))) {
+      badAssets.push(`${path} ${res.status()} ${type}`);
+    }
+  });
+  await page.goto(`${inject('baseUrl')}${path}`);
+  return { context, page, errors, badAssets };
+}
+
+/** Waits until the screen has drawn its first frame. */
+export async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 20000 });
+}
+
+export function screenshotPath(name: string): string {
+  mkdirSync('e2e/out', { recursive: true });
+  return `e2e/out/${name}.png`;
+}

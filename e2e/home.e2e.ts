@@ -1,0 +1,66 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openGame, screenshotPath, waitReady } from './browser';
+import { brightBox } from './pixels';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const band = (h: number): number => (h <= 400 ? 32 : h <= 720 ? 50 : 90);
+
+describe('the dungeon-floor screen frame', () => {
+  it.each([
+    { name: 'phone', width: 390, height: 844, touch: true },
+    { name: 'desktop', width: 1280, height: 800, touch: false },
+  ])('fits the stage below the ad band on a $name ($width x $height)', async ({ name, width, height, touch }) => {
+    const game = await openGame(browser, '/home', { width, height, touch });
+    await waitReady(game.page);
+    const shot = await game.page.screenshot({ path: screenshotPath(`home-card-${name}`) });
+    const adBand = band(height);
+    const scale = Math.min(width / 480, height / 768);
+
+    // Nothing is drawn in the band kept for the banner.
+    expect(brightBox(shot, { x1: 0, y1: 0, x2: width - 1, y2: adBand - 2 })).toBeNull();
+    // The floor-name card is centred across the device and in the part below the band.
+    const mid = (adBand + height) / 2;
+    const card = brightBox(shot, { x1: 0, y1: Math.round(mid - 160 * scale), x2: width - 1, y2: Math.round(mid + 40 * scale) });
+    expect(card).not.toBeNull();
+    expect(Math.abs((card!.x1 + card!.x2) / 2 - width / 2)).toBeLessThan(4);
+    // The card goes after three seconds and uncovers the status texts, which hug the edges below the band.
+    await game.page.waitForFunction(() => window.__game?.cardShown === false, null, { timeout: 8000 });
+    const after = await game.page.screenshot({ path: screenshotPath(`home-${name}`) });
+    expect(brightBox(after, { x1: 0, y1: Math.round(mid - 160 * scale), x2: width - 1, y2: Math.round(mid + 40 * scale) })).toBeNull();
+    const top = brightBox(after, { x1: 0, y1: adBand, x2: width - 1, y2: adBand + Math.round(60 * scale) });
+    expect(top).not.toBeNull();
+    expect(top!.x1).toBeLessThan(12 * scale + 2);
+    expect(width - top!.x2).toBeLessThan(14 * scale + 2);
+    expect(top!.y1).toBeGreaterThanOrEqual(adBand);
+
+    const view = await game.page.evaluate(() => window.__game);
+    console.log(`[figure] ${name}: first frame of /home at ${view?.startupMs?.toFixed(0)} ms after navigation start`);
+    expect(game.errors).toEqual([]);
+    expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+
+  it('still draws when the stored progress record is corrupt', async () => {
+    const game = await openGame(browser, '/home', { width: 390, height: 844, store: { data: '{"dungeonNo": 0, "nowFl' } });
+    await waitReady(game.page);
+    const view = await game.page.evaluate(() => window.__game);
+    expect(view?.floorNo).toBe(1);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
+  it('opens the dungeon floor from the root address', async () => {
+    const game = await openGame(browser, '/', { width: 390, height: 844 });
+    await waitReady(game.page);
+    expect(new URL(game.page.url()).pathname).toBe('/home');
+    await game.context.close();
+  });
+});

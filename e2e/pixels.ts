@@ -1,0 +1,30 @@
+import { PNG } from 'pngjs';
+
+export interface Box {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  count: number;
+}
+
+/** The box around the bright (text-white) pixels of a screenshot region. */
+export function brightBox(png: Buffer, region?: { x1: number; y1: number; x2: number; y2: number }): Box | null {
+  const img = PNG.sync.read(png);
+  const r = region ?? { x1: 0, y1: 0, x2: img.width - 1, y2: img.height - 1 };
+  let box: Box | null = null;
+  for (let y = Math.max(0, r.y1); y <= Math.min(img.height - 1, r.y2); y++) {
+    for (let x = Math.max(0, r.x1); x <= Math.min(img.width - 1, r.x2); x++) {
+      const i = (y * img.width + x) * 4;
+      if (img.data[i] > 200 && img.data[i + 1] > 200 && img.data[i + 2] > 200) {
+        if (!box) box = { x1: x, y1: y, x2: x, y2: y, count: 0 };
+        box.x1 = Math.min(box.x1, x);
+        box.x2 = Math.max(box.x2, x);
+        box.y1 = Math.min(box.y1, y);
+        box.y2 = Math.max(box.y2, y);
+        box.count += 1;
+      }
+    }
+  }
+  return box;
+}

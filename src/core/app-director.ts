@@ -1,0 +1,140 @@
+import { Container, type Ticker } from 'pixi.js';
+import type { StageRenderer } from '../platform/display';
+import { getPlatform, type Platform } from '../platform/platform';
+import {
+  dungeonMusicTable,
+  FIELD_MUSIC,
+  mainDungeonMusic,
+  townMusicTable,
+  type MusicEntry,
+} from './music-table';
+import { SOUND_FILES } from './sound-registry';
+import { readStoredPlace } from './stored-progress';
+
+/** The shared drawing surface of a play screen. */
+export interface AppRecord {
+  stage: Container;
+  renderer: StageRenderer;
+  view: HTMLCanvasElement;
+  ticker: Ticker;
+}
+
+/** A screen the router can navigate away from. */
+export interface RoutedPage {
+  readonly route: string;
+}
+
+const LOGICAL_WIDTH = 480;
+const LOGICAL_HEIGHT = 768;
+
+/** The one object every screen of a document shares: drawing, sounds, music and router state. */
+export class AppDirector {
+  private static instance: AppDirector | null = null;
+
+  app: AppRecord | null = null;
+  backMusic: string | null = null;
+  backMusicRoopStart = 0;
+  musicStopF = false;
+  readonly fieldMusic: MusicEntry = FIELD_MUSIC;
+  readonly townMusic: Map<number, MusicEntry> = townMusicTable();
+  readonly dungeonMusic: MusicEntry[] = dungeonMusicTable();
+
+  dispatchF = false;
+  page: RoutedPage | null = null;
+  data: unknown = null;
+  eventF: unknown = null;
+
+  private appPromise: Promise<AppRecord> | null = null;
+
+  private constructor(private readonly platform: Platform) {
+    for (const [name, file] of Object.entries(SOUND_FILES)) {
+      platform.sound.register(name, file, !this.isTune(name));
+    }
+    const place = readStoredPlace(platform.store);
+    if (place.dungeonNo === 0) this.dungeonMusic[0] = mainDungeonMusic(place.nowFloorNo + 1);
+    platform.visibility.onChange((hidden) => {
+      if (hidden) platform.sound.pauseAll();
+      else platform.sound.resumeAll();
+    });
+  }
+
+  /** The document's director; a newly installed platform stands for a new document. */
+  static getInstance(): AppDirector {
+    const platform = getPlatform();
+    if (!AppDirector.instance || AppDirector.instance.platform !== platform) {
+      AppDirector.instance = new AppDirector(platform);
+    }
+    return AppDirector.instance;
+  }
+
+  /** The renderer, stage and ticker: made on the first call, the same record afterwards. */
+  getApp(): Promise<AppRecord> {
+    if (!this.appPromise) this.appPromise = this.makeApp();
+    return this.appPromise;
+  }
+
+  startDungeonMusic(dungeonNo = 0): boolean {
+    return this.switchMusic(this.dungeonMusic[dungeonNo]);
+  }
+
+  startTownMusic(key = 0): boolean {
+    return this.switchMusic(this.townMusic.get(key));
+  }
+
+  startFieldMusic(): boolean {
+    return this.switchMusic(this.fieldMusic);
+  }
+
+  /** Plays the current tune from `start` to `end`, then again and again from its loop start. */
+  roopBackMusic(start = 0, end: number): void {
+    const name = this.backMusic;
+    if (name === null) return;
+    this.platform.sound.playSegment(name, start, end, () => {
+      if (this.musicStopF || this.backMusic !== name) return;
+      this.roopBackMusic(this.backMusicRoopStart, end);
+    });
+  }
+
+  stopBackMusic(): void {
+    if (this.backMusic === null) return;
+    this.platform.sound.stop(this.backMusic);
+    this.backMusic = null;
+  }
+
+  private switchMusic(entry: MusicEntry | undefined): boolean {
+    if (!entry) {
+      console.warn('no tune for that key');
+      return false;
+    }
+    if (entry.music === this.backMusic) return false;
+    if (this.backMusic !== null) {
+      this.musicStopF = true;
+      this.platform.sound.stop(this.backMusic);
+    }
+    this.backMusic = entry.music;
+    this.backMusicRoopStart = entry.start;
+    this.musicStopF = false;
+    this.roopBackMusic(0, entry.end);
+    return true;
+  }
+
+  private isTune(name: string): boolean {
+    const tunes = [...this.townMusic.values(), ...this.dungeonMusic, this.fieldMusic].map((e) => e.music);
+    return tunes.includes(name) || name === 'bossmusic' || name === 'yadomusic';
+  }
+
+  private async makeApp(): Promise<AppRecord> {
+    const renderer = await this.platform.display.createRenderer({
+      width: LOGICAL_WIDTH,
+      height: LOGICAL_HEIGHT,
+      background: 0,
+      antialias: true,
+    });
+    const stage = new Container();
+    const ticker = this.platform.display.ticker();
+    ticker.maxFPS = 30;
+    ticker.add(() => renderer.render(stage));
+    this.app = { stage, renderer, view: renderer.canvas, ticker };
+    return this.app;
+  }
+}

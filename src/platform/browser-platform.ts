@@ -1,0 +1,39 @@
+import { BrowserClock } from './clock';
+import { LazyDialogs } from './lazy-dialogs';
+import { BrowserNavigation } from './navigation';
+import { PixiDisplay } from './pixi-display';
+import { PixiSoundPlayer } from './pixi-sound';
+import { installPlatform, type Platform } from './platform';
+import { BrowserRandom, SeededRandom, seedFromText, type RandomSource } from './random';
+import { settingsFromEnv } from './settings';
+import { BrowserStore } from './storage';
+import { BrowserVisibility } from './visibility';
+
+/** The session-storage key that browser tests set; it survives the game's own reloads. */
+export const TEST_SEED_KEY = 'gameTestSeed';
+
+export function testSeed(): string | null {
+  try {
+    return window.sessionStorage.getItem(TEST_SEED_KEY);
+  } catch {
+    return null;
+  }
+}
+
+export function installBrowserPlatform(): Platform {
+  const seed = testSeed();
+  // Each page load of a test gets its own stream, reproducible from the seed and the route.
+  const random: RandomSource =
+    seed === null ? new BrowserRandom() : new SeededRandom(seedFromText(`${seed}:${window.location.pathname}`));
+  return installPlatform({
+    clock: new BrowserClock(),
+    random,
+    store: new BrowserStore(),
+    sound: new PixiSoundPlayer(),
+    dialogs: new LazyDialogs(),
+    nav: new BrowserNavigation(),
+    visibility: new BrowserVisibility(),
+    display: new PixiDisplay(),
+    settings: settingsFromEnv(import.meta.env as Record<string, string | boolean | undefined>),
+  });
+}

@@ -1,0 +1,148 @@
+import {
+  actionSheetController,
+  alertController,
+  initialize,
+  loadingController,
+  modalController,
+  popoverController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import '@ionic/core/css/core.css';
+import type { ActionSheetOptions, AlertOptions, DialogResult, Dialogs, LoadingHandle } from './dialogs';
+
+let ready = false;
+let blockingOverlays = 0;
+
+/** One fixed look on every device; player-made text is always treated as text, never markup. */
+function setUp(): void {
+  if (ready) return;
+  ready = true;
+  initialize({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true });
+  defineAlert();
+  defineActionSheet();
+  defineModal();
+  definePopover();
+  defineLoading();
+  // A question that cannot be dismissed must not let the back button reach history either.
+  document.addEventListener('ionBackButton', (ev) => {
+    if (blockingOverlays > 0) {
+      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(10000, () => {});
+    }
+  });
+}
+
+function toResult(detail: { data?: unknown; role?: string }, buttons: { text: string; role?: string }[]): DialogResult {
+  const data = detail.data as { values?: unknown; button?: string } | undefined;
+  const tapped = data?.button ?? null;
+  if (tapped === null) return { button: null, role: detail.role ?? 'backdrop', values: data?.values };
+  const role = buttons.find((b) => b.text === tapped)?.role;
+  return { button: tapped, role, values: data?.values };
+}
+
+export class IonicDialogs implements Dialogs {
+  constructor() {
+    setUp();
+  }
+
+  async alert(options: AlertOptions): Promise<DialogResult> {
+    const backdrop = options.backdropDismiss ?? true;
+    const alert = await alertController.create({
+      header: options.header,
+      message: options.message,
+      backdropDismiss: backdrop,
+      inputs: options.inputs?.map((i) =>
+        i.type === 'text'
+          ? { type: 'text' as const, name: i.name, value: i.value, placeholder: i.placeholder }
+          : { type: 'radio' as const, name: i.name, label: i.label, value: i.value, checked: i.checked },
+      ),
+      buttons: options.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        // Report which button closed the dialog, with the current input values.
+        handler: (values: unknown) => {
+          void alert.dismiss({ button: b.text, values }, b.role ?? 'button');
+          return false;
+        },
+      })),
+    });
+    if (options.imageUrl) {
+      alert.addEventListener(
+        'ionAlertWillPresent',
+        () => {
+          const box = alert.querySelector('.alert-message') ?? alert.querySelector('.alert-head');
+          const img = document.createElement('img');
+          img.src = options.imageUrl as string;
+          img.alt = '';
+          img.style.maxWidth = '100%';
+          box?.appendChild(img);
+        },
+        { once: true },
+      );
+    }
+    return this.present(alert, backdrop, options.buttons);
+  }
+
+  async actionSheet(options: ActionSheetOptions): Promise<DialogResult> {
+    const backdrop = options.backdropDismiss ?? true;
+    const sheet = await actionSheetController.create({
+      header: options.header,
+      backdropDismiss: backdrop,
+      buttons: options.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        handler: () => {
+          void sheet.dismiss({ button: b.text }, b.role ?? 'button');
+          return false;
+        },
+      })),
+    });
+    return this.present(sheet, backdrop, options.buttons);
+  }
+
+  async modal<T>(tag: string, props: Record<string, unknown> = {}): Promise<T | undefined> {
+    const modal = await modalController.create({ component: tag, componentProps: props, backdropDismiss: false });
+    blockingOverlays += 1;
+    try {
+      await modal.present();
+      const { data } = await modal.onDidDismiss<T>();
+      return data;
+    } finally {
+      blockingOverlays -= 1;
+    }
+  }
+
+  async popover<T>(tag: string, props: Record<string, unknown> = {}, event?: Event): Promise<T | undefined> {
+    const popover = await popoverController.create({ component: tag, componentProps: props, event });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<T>();
+    return data;
+  }
+
+  async loading(message: string): Promise<LoadingHandle> {
+    const loading = await loadingController.create({ message });
+    await loading.present();
+    return {
+      dismiss: async () => {
+        await loading.dismiss();
+      },
+    };
+  }
+
+  private async present(
+    overlay: { present(): Promise<void>; onDidDismiss(): Promise<{ data?: unknown; role?: string }> },
+    backdrop: boolean,
+    buttons: { text: string; role?: string }[],
+  ): Promise<DialogResult> {
+    if (!backdrop) blockingOverlays += 1;
+    try {
+      await overlay.present();
+      return toResult(await overlay.onDidDismiss(), buttons);
+    } finally {
+      if (!backdrop) blockingOverlays -= 1;
+    }
+  }
+}

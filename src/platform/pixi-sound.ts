@@ -1,0 +1,85 @@
+import { sound, type webaudio } from '@pixi/sound';
+import type { SoundPlayer } from './sound';
+
+interface Clip {
+  url: string;
+  state: 'idle' | 'loading' | 'ready' | 'missing';
+  /** A play asked for before the clip was ready; the latest one wins. */
+  pending: (() => void) | null;
+}
+
+/**
+ * @pixi/sound behind our interface. Files are fetched and decoded here, so that a missing
+ * or broken file is skipped quietly instead of surfacing as an error in the sound library.
+ */
+export class PixiSoundPlayer implements SoundPlayer {
+  private readonly clips = new Map<string, Clip>();
+
+  register(name: string, url: string, preload = false): void {
+    if (this.clips.has(name)) return;
+    this.clips.set(name, { url, state: 'idle', pending: null });
+    if (preload) void this.load(name);
+  }
+
+  play(name: string): void {
+    this.whenReady(name, () => sound.play(name));
+  }
+
+  playSegment(name: string, start: number, end: number, onComplete: () => void): void {
+    this.whenReady(name, () => sound.play(name, { start, end, complete: () => onComplete() }));
+  }
+
+  stop(name: string): void {
+    const clip = this.clips.get(name);
+    if (!clip) return;
+    clip.pending = null;
+    if (clip.state === 'ready') sound.stop(name);
+  }
+
+  pauseAll(): void {
+    sound.pauseAll();
+  }
+
+  resumeAll(): void {
+    sound.resumeAll();
+  }
+
+  private whenReady(name: string, start: () => void): void {
+    const clip = this.clips.get(name);
+    if (!clip || clip.state === 'missing') return;
+    if (clip.state === 'ready') {
+      start();
+      return;
+    }
+    clip.pending = start;
+    void this.load(name);
+  }
+
+  private async load(name: string): Promise<void> {
+    const clip = this.clips.get(name);
+    if (!clip || clip.state !== 'idle') return;
+    clip.state = 'loading';
+    try {
+      const response = await fetch(clip.url);
+      const type = response.headers.get('content-type') ?? '';
+      // A dev or preview server answers a missing file with the app page.
+      if (!response.ok || type.includes('text/html')) throw new Error(`HTTP ${response.status} ${type}`);
+      const data = await response.arrayBuffer();
+      const context = sound.context as webaudio.WebAudioContext;
+      if (!sound.useLegacy && context.audioContext) {
+        const buffer = await context.audioContext.decodeAudioData(data);
+        sound.add(name, { source: buffer });
+      } else {
+        sound.add(name, { url: clip.url, preload: false });
+      }
+      clip.state = 'ready';
+      const pending = clip.pending;
+      clip.pending = null;
+      pending?.();
+    } catch (err) {
+      clip.state = 'missing';
+      clip.pending = null;
+      console.warn(`sound "${name}" could not be loaded; it stays silent`, err);
+    }
+  }
+}

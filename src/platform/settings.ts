@@ -1,0 +1,39 @@
+/** Deployment settings; nothing here is a game rule. */
+export interface AdUnits {
+  banner: string;
+  interstitial: string;
+  reward: string;
+}
+
+export interface Settings {
+  rankingBaseUrl: string;
+  rankingAccessKey: string;
+  adUnits: { test: AdUnits; pro: AdUnits };
+  adTest: boolean;
+  storePage: string;
+  creditsPage: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+/** Reads VITE_* variables, each with a default. */
+export function settingsFromEnv(env: Env): Settings {
+  const units = (prefix: string): AdUnits => ({
+    banner: text(env, `VITE_AD_${prefix}_BANNER`, ''),
+    interstitial: text(env, `VITE_AD_${prefix}_INTERSTITIAL`, ''),
+    reward: text(env, `VITE_AD_${prefix}_REWARD`, ''),
+  });
+  return {
+    rankingBaseUrl: text(env, 'VITE_RANKING_BASE_URL', ''),
+    rankingAccessKey: text(env, 'VITE_RANKING_ACCESS_KEY', ''),
+    adUnits: { test: units('TEST'), pro: units('PRO') },
+    adTest: text(env, 'VITE_AD_TEST', 'true') !== 'false',
+    storePage: text(env, 'VITE_STORE_PAGE', ''),
+    creditsPage: text(env, 'VITE_CREDITS_PAGE', ''),
+  };
+}

@@ -1,0 +1,53 @@
+import type { Container } from 'pixi.js';
+import type { StageRenderer } from '../platform/display';
+
+export const STAGE_WIDTH = 480;
+
+/** Where the stage sits on the device: shared by the dungeon-floor screen and the town screen. */
+export interface StageFit {
+  /** Height of the band kept free for the banner ad, in device pixels. */
+  adsizeH: number;
+  /** Device pixels per stage unit. */
+  scale: number;
+  /** Width and height of the part below the band, in stage units. */
+  aW: number;
+  aH: number;
+  /** The stage point at the device's left edge just below the band. */
+  x0: number;
+  y0: number;
+}
+
+export function adBandHeight(screenHeight: number): number {
+  if (screenHeight <= 400) return 32;
+  if (screenHeight <= 720) return 50;
+  return 90;
+}
+
+/**
+ * Scales the logical stage to fit a W by H device below the ad band and centres it.
+ * Returns null when the device has no size yet (nothing is changed then).
+ */
+export function fitStage(
+  W: number,
+  H: number,
+  adsizeH: number,
+  logicalHeight: number,
+  stage: Container,
+  renderer: StageRenderer,
+): StageFit | null {
+  const s = Math.min(W / STAGE_WIDTH, H / logicalHeight);
+  if (!(s > 0)) return null;
+  renderer.resize(W, H);
+  stage.scale.set(s);
+  const sx = W / 2 - (STAGE_WIDTH * s) / 2;
+  const sy = (H - adsizeH) / 2 - (logicalHeight * s) / 2;
+  stage.position.set(sx, sy);
+  return {
+    adsizeH,
+    scale: s,
+    aW: W / s,
+    aH: (H - adsizeH) / s,
+    x0: -sx / s,
+    y0: -sy / s + adsizeH / s,
+  };
+}
