@@ -54,7 +54,8 @@ export class IonicDialogs implements Dialogs {
       header: options.header,
       message: options.message,
       backdropDismiss: backdrop,
-      inputs: options.inputs?.map((i) =>
+      // The kit needs a list here even when there are no inputs.
+      inputs: (options.inputs ?? []).map((i) =>
         i.type === 'text'
           ? { type: 'text' as const, name: i.name, value: i.value, placeholder: i.placeholder }
           : { type: 'radio' as const, name: i.name, label: i.label, value: i.value, checked: i.checked },
