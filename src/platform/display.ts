@@ -1,11 +1,19 @@
-import { Ticker } from 'pixi.js';
-import type { Container } from 'pixi.js';
+import { Texture, Ticker } from 'pixi.js';
+import type { Container, Rectangle } from 'pixi.js';
 
-/** What the game needs of a renderer: draw the stage, resize, and its canvas. */
+export interface RenderToTextureOptions {
+  target: Container;
+  frame: Rectangle;
+  resolution: number;
+  scaleMode: 'nearest' | 'linear';
+}
+
+/** What the game needs of a renderer: draw the stage, resize, render into a texture, and its canvas. */
 export interface StageRenderer {
   readonly canvas: HTMLCanvasElement;
   render(stage: Container): void;
   resize(width: number, height: number): void;
+  generateTexture(options: RenderToTextureOptions): Texture;
 }
 
 export interface RendererOptions {
@@ -19,11 +27,16 @@ export interface Display {
   createRenderer(options: RendererOptions): Promise<StageRenderer>;
   /** The frame ticker that drives drawing. */
   ticker(): Ticker;
+  /** Fetches pictures by address; one that cannot be had is skipped. */
+  loadTextures(urls: string[]): Promise<void>;
+  /** A loaded picture, or an empty texture when it was never loaded. */
+  texture(url: string): Texture;
 }
 
 /** For Node tests: renders nothing, and its ticker only runs when a test updates it. */
 export class FakeDisplay implements Display {
   readonly renderers: FakeRenderer[] = [];
+  readonly loaded = new Set<string>();
   private readonly sharedTicker = new Ticker();
   constructor() {
     this.sharedTicker.autoStart = false;
@@ -36,11 +49,18 @@ export class FakeDisplay implements Display {
   ticker(): Ticker {
     return this.sharedTicker;
   }
+  async loadTextures(urls: string[]): Promise<void> {
+    for (const u of urls) this.loaded.add(u);
+  }
+  texture(): Texture {
+    return Texture.EMPTY;
+  }
 }
 
 export class FakeRenderer implements StageRenderer {
   readonly canvas = {} as HTMLCanvasElement;
   renders = 0;
+  readonly generated: RenderToTextureOptions[] = [];
   constructor(
     public width: number,
     public height: number,
@@ -51,5 +71,9 @@ export class FakeRenderer implements StageRenderer {
   resize(width: number, height: number): void {
     this.width = width;
     this.height = height;
+  }
+  generateTexture(options: RenderToTextureOptions): Texture {
+    this.generated.push(options);
+    return Texture.EMPTY;
   }
 }

@@ -1,10 +1,12 @@
-import { autoDetectRenderer, Ticker } from 'pixi.js';
-import type { Display, RendererOptions, StageRenderer } from './display';
+import { Assets, autoDetectRenderer, Texture, Ticker } from 'pixi.js';
+import type { Display, RendererOptions, RenderToTextureOptions, StageRenderer } from './display';
 
 /** WebGL (or canvas) renderer at the device's pixel density. */
 export class PixiDisplay implements Display {
+  private readonly missing = new Set<string>();
+
   async createRenderer(options: RendererOptions): Promise<StageRenderer> {
-    return autoDetectRenderer({
+    const renderer = await autoDetectRenderer({
       width: options.width,
       height: options.height,
       background: options.background,
@@ -13,8 +15,42 @@ export class PixiDisplay implements Display {
       autoDensity: true,
       preference: 'webgl',
     });
+    return {
+      canvas: renderer.canvas,
+      render: (stage) => renderer.render(stage),
+      resize: (w, h) => renderer.resize(w, h),
+      generateTexture: (o: RenderToTextureOptions) =>
+        renderer.generateTexture({
+          target: o.target,
+          frame: o.frame,
+          resolution: o.resolution,
+          textureSourceOptions: { scaleMode: o.scaleMode },
+        }),
+    };
   }
+
   ticker(): Ticker {
     return Ticker.shared;
+  }
+
+  async loadTextures(urls: string[]): Promise<void> {
+    const wanted = [...new Set(urls)].filter((u) => !Assets.cache.has(u) && !this.missing.has(u));
+    await Promise.all(
+      wanted.map((u) =>
+        Assets.load<Texture>(u).catch((err: unknown) => {
+          this.missing.add(u);
+          console.warn(`picture ${u} could not be loaded`, err);
+        }),
+      ),
+    );
+  }
+
+  texture(url: string): Texture {
+    if (Assets.cache.has(url)) return Assets.get<Texture>(url);
+    if (!this.missing.has(url)) {
+      this.missing.add(url);
+      console.warn(`picture ${url} was used before it was loaded`);
+    }
+    return Texture.EMPTY;
   }
 }

@@ -1,0 +1,34 @@
+/** Cell codes of the grid and what they mean. */
+export const WALL = 0;
+export const CORRIDOR = 1;
+export const ROOM_FLOOR = 2;
+/** Waterways in rooms, the seabed's open water, the sea of the field. */
+export const WATER = -30;
+/** The water of a seabed-cave corridor. */
+export const CAVE_CORRIDOR_WATER = -31;
+/** Each character (or blocking object) on a cell lowers its code by this much. */
+export const OCCUPANCY_OFFSET = 1000;
+
+/** The key of the tile drawn for a code: offsets stripped until it is no longer negative. */
+export function tileKey(code: number): number {
+  let key = code;
+  while (key < 0) key += OCCUPANCY_OFFSET;
+  return key;
+}
+
+/** The code without occupancy offsets: what a snapshot stores. Plain negative terrain stays. */
+export function baseCode(code: number): number {
+  let base = code;
+  while (base < -100) base += OCCUPANCY_OFFSET;
+  return base;
+}
+
+/** Walkable on foot: every code above 0. */
+export function isFreeToEnter(code: number): boolean {
+  return code > 0;
+}
+
+/** Room floor, occupied or not. */
+export function isRoomCell(code: number): boolean {
+  return tileKey(code) === ROOM_FLOOR;
+}

@@ -1,0 +1,200 @@
+import type { Container, Sprite } from 'pixi.js';
+import type { StageRenderer } from '../platform/display';
+import { OCCUPANCY_OFFSET, isRoomCell } from './cells';
+import type { CellPos, Rect } from './geometry';
+import { onRingSide, rectHolds, ringOf, sameRect } from './geometry';
+import type { Direction } from './directions';
+import {
+  addCell,
+  createMapObj,
+  createRoomMask,
+  createView,
+  deleteCell,
+  reCreateView,
+  updateView,
+  type CellSprites,
+  type TilePools,
+} from './tile-view';
+
+/** Hunger, regeneration and spawning only happen on "dungeon" maps. */
+export type MapKind = 'dungeon' | 'town' | 'field';
+
+/** Whatever stands on a cell; the grid only refers to it, its maker owns it. */
+export type Occupant = object;
+
+/** Tile key → image path of its floor texture. */
+export type TileList = Record<number, string>;
+
+/**
+ * What the map reads of its floor object layer: where the stairs lie.
+ * The layer itself is made by the tile view's `create`; until then `item` is null.
+ */
+export interface StairsHolder {
+  readonly stepPosition: CellPos | null;
+}
+
+/** Side of a map cell in map-layer units. */
+export const CELL_SIZE = 48;
+
+/** The grid world of a play screen: cell codes, rooms, doorways and who stands where. */
+export class FloorMap {
+  type: MapKind = 'dungeon';
+  imax = 60;
+  jmax = 45;
+  /** Cell codes, indexed [x][y]. */
+  map: number[][] = [];
+  areaList: Rect[] = [];
+  /** A room's number is its index here. */
+  roomList: Rect[] = [];
+  /** Room number → its two halves either side of a waterway, left or upper first. */
+  miniRoomList: Record<number, [Rect, Rect]> = {};
+  inoutRoadList: CellPos[] = [];
+  /** The room the stairs are laid in. */
+  goalHoleArea: Rect | null = null;
+  shopRoomNo: number | null = null;
+  soukoArea: Rect | [] = [];
+  shopArea: Rect | [] = [];
+  /** Per cell the character standing there, indexed [x][y]. */
+  targetList: (Occupant | null)[][] = [];
+  item: StairsHolder | null = null;
+
+  // Generator settings.
+  minAreaCnt = 2;
+  maxAreaCnt = 20;
+  minX = 10;
+  minY = 10;
+  minAreaSize = 150;
+
+  // Tile view state: columns and rows either side of the centre, and display objects.
+  yoko = 6;
+  tate = 7;
+  center: CellPos | undefined = undefined;
+  centerRealP: CellPos | undefined = undefined;
+  X = 0;
+  Y = 0;
+  tileList: TileList | null = null;
+  /** The wall pictures: above a wall or the grid's edge, and above anything else. */
+  kabeList: [string, string] | null = null;
+  kabechip: string | null = null;
+  kabechipB: string | null = null;
+  mapchipList: TilePools = { kabe: [], kabeB: [], yuka: {} };
+  mapchip: CellSprites[][] = [];
+  /** Object chip number per cell of a hand-made layout, 0 for none. */
+  mapObj: number[][] = [];
+  // Made by the tile view before anything is drawn.
+  mapG!: Container;
+  mapTileG!: Container;
+  mapObjG!: Container;
+  mapCharaG!: Container;
+  /** Set by the dungeon-floor screen only; without it there is no room light. */
+  renderer: StageRenderer | null = null;
+  roomMask: Sprite | null = null;
+
+  // Mini map.
+  minMap: unknown = null;
+  minMapDx = 0;
+  minMapDy = 0;
+  minMapG: unknown = undefined;
+  minMapObjG: unknown = undefined;
+
+  /** The stairs cell, or null while no stairs are laid (or no object layer exists yet). */
+  get stepCell(): CellPos | null {
+    return this.item?.stepPosition ?? null;
+  }
+
+  inGrid(x: number, y: number): boolean {
+    return x >= 0 && x < this.imax && y >= 0 && y < this.jmax;
+  }
+
+  /** Two identical rooms: the boss hall, or any floor after the big-room scroll. */
+  isBigRoom(): boolean {
+    return this.roomList.length === 2 && sameRect(this.roomList[0], this.roomList[1]);
+  }
+
+  /** The first room (in list order) that holds this room-floor cell, or null. */
+  getRoomNo(x: number, y: number): number | null {
+    if (!this.inGrid(x, y) || !isRoomCell(this.map[x][y])) return null;
+    const index = this.roomList.findIndex((room) => rectHolds(room, x, y));
+    return index < 0 ? null : index;
+  }
+
+  /**
+   * The doorways of a room, or of the half of a split room that holds `position`.
+   * A big room without any doorway offers the stairs cell instead, once the stairs are laid.
+   */
+  getInOutList(roomNo: number, position: CellPos | null = null): CellPos[] {
+    const room = this.roomList[roomNo];
+    if (room === undefined) return [];
+    let area = room;
+    const halves = this.miniRoomList[roomNo];
+    if (position !== null && halves !== undefined) {
+      area = rectHolds(halves[0], position.x, position.y) ? halves[0] : halves[1];
+    }
+    const ring = ringOf(area);
+    const doors = this.inoutRoadList.filter((p) => onRingSide(ring, p)).map((p) => ({ x: p.x, y: p.y }));
+    const stairs = this.stepCell;
+    if (doors.length === 0 && stairs !== null && this.isBigRoom()) return [{ x: stairs.x, y: stairs.y }];
+    return doors;
+  }
+
+  /** The centre of the cell in map-layer units. */
+  getRealP(x: number, y: number): CellPos {
+    return { x: CELL_SIZE * x + this.X, y: CELL_SIZE * y + this.Y };
+  }
+
+  /** Empties the occupant grid to the map's size. */
+  resetTargetList(): void {
+    this.targetList = Array.from({ length: this.imax }, () => new Array<Occupant | null>(this.jmax).fill(null));
+  }
+
+  /** Stands someone on a cell: the code drops by the occupancy offset. */
+  putOccupant(x: number, y: number, who: Occupant): void {
+    this.map[x][y] -= OCCUPANCY_OFFSET;
+    this.targetList[x][y] = who;
+  }
+
+  /**
+   * Takes whoever stands on the cell off it and gives them back. With nobody listed
+   * there the code is left alone, so a blocked layout cell never loses its offset.
+   */
+  takeOccupant(x: number, y: number): Occupant | null {
+    const who = this.targetList[x][y];
+    if (who === null) return null;
+    this.map[x][y] += OCCUPANCY_OFFSET;
+    this.targetList[x][y] = null;
+    return who;
+  }
+
+  // The tile view: only the window around `center` holds sprites, drawn from pools.
+
+  /** Sets up the view once the grid is final, before any character is placed. */
+  create(center: CellPos, centerRealP: CellPos, chip = '01'): void {
+    createView(this, center, centerRealP, chip);
+  }
+
+  /** After `center` moved one cell. */
+  update(direction: Direction | string): void {
+    updateView(this, direction);
+  }
+
+  /** After a jump of `center` or a change of codes. */
+  reCreate(): void {
+    reCreateView(this);
+  }
+
+  add(x: number, y: number): void {
+    addCell(this, x, y);
+  }
+
+  delete(x: number, y: number): void {
+    deleteCell(this, x, y);
+  }
+
+  createMapObj(): void {
+    createMapObj(this);
+  }
+
+  createRoomMask(roomNo: number): void {
+    createRoomMask(this, roomNo);
+  }
+}
