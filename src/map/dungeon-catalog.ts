@@ -1,3 +1,12 @@
+import { AppDirector } from '../core/app-director';
+import { loadTextures } from '../core/textures';
+import { getPlatform } from '../platform/platform';
+import { randRange } from '../platform/random';
+import { FloorMap } from './floor-map';
+import { FloorGenerator } from './generator';
+import type { CellPos } from './geometry';
+import { viewTexturePaths } from './tile-view';
+
 /** The nine dungeons: shown names by dungeon number. */
 export const DUNGEON_NAMES: readonly string[] = [
   '魔王への道',
@@ -11,6 +20,108 @@ export const DUNGEON_NAMES: readonly string[] = [
   '海底洞窟',
 ];
 
+/** The main dungeon's chip set by floor index: two floors each of 01-03, one of 04, then 05 and 06. */
+const MAIN_CHIPS: readonly string[] = [
+  ...['01', '01', '02', '02', '03', '03', '04'],
+  ...new Array<string>(9).fill('05'),
+  ...new Array<string>(14).fill('06'),
+];
+
+/** The main dungeon is lit on its first seven floors. */
+const MAIN_DARK: readonly boolean[] = [...new Array<boolean>(7).fill(false), ...new Array<boolean>(23).fill(true)];
+
+const DEFAULT_ORBS: Readonly<Record<number, boolean>> = { 1: false, 2: false, 4: false, 5: false, 6: false, 7: false, 8: false };
+
+/** What the catalog reads and completes of the hero: his story flags. */
+export interface CatalogHero {
+  eventF: { orb?: Record<number, boolean> };
+}
+
+export type FloorKind = 'generated' | 'seabed' | 'bossHall' | 'shrine' | 'lastShrine' | 'threeChoice';
+
+/** The nine dungeons and the making of their floors. */
 export class DungeonCatalog {
   readonly nameList: readonly string[] = DUNGEON_NAMES;
+  readonly mapChipNo: readonly (string | readonly string[])[] = [MAIN_CHIPS, '07', '13', '08', '10', '12', '11', '14', '05'];
+  readonly mapMaskNo: readonly (boolean | readonly boolean[])[] = [MAIN_DARK, true, true, true, true, true, false, true, true];
+  readonly lastFloorNo: readonly number[] = [30, 16, 51, 100, 36, 26, 46, 21, 41];
+
+  chipOf(dungeonNo: number, floorIndex: number): string {
+    const chip = this.mapChipNo[dungeonNo];
+    return typeof chip === 'string' ? chip : (chip?.[floorIndex] ?? chip?.[chip.length - 1] ?? '01');
+  }
+
+  isDark(dungeonNo: number, floorIndex: number): boolean {
+    const mask = this.mapMaskNo[dungeonNo];
+    return typeof mask === 'boolean' ? mask : (mask?.[floorIndex] ?? true);
+  }
+
+  /** Which map the floor with this index gets. */
+  floorKind(dungeonNo: number, floorIndex: number, orb: Readonly<Record<number, boolean>>): FloorKind {
+    const F = floorIndex + 1;
+    const last = this.lastFloorNo[dungeonNo];
+    const endFloor = (dungeonNo === 0 && F === last) || (F === last && !orb[dungeonNo]) || F >= 100;
+    if (endFloor) {
+      if (dungeonNo === 0) return 'bossHall';
+      return dungeonNo === 3 && F >= 100 ? 'lastShrine' : 'shrine';
+    }
+    if (dungeonNo === 1) return 'threeChoice';
+    return dungeonNo === 8 ? 'seabed' : 'generated';
+  }
+
+  /** Builds the finished map of a floor, centred on the hero's start cell. */
+  async create(dungeonNo: number, floorIndex: number, centerPoint: CellPos, hero: CatalogHero): Promise<FloorMap> {
+    AppDirector.getInstance().startDungeonMusic(dungeonNo);
+    hero.eventF.orb ??= { ...DEFAULT_ORBS };
+    const map = new FloorMap();
+    const kind = this.floorKind(dungeonNo, floorIndex, hero.eventF.orb);
+    const start = this.build(map, kind);
+    const chip = this.chipOf(dungeonNo, floorIndex);
+    await loadTextures(viewTexturePaths(map, chip));
+    map.create(start, centerPoint, chip);
+    map.createMapObj();
+    return map;
+  }
+
+  private build(map: FloorMap, kind: FloorKind): CellPos {
+    const rng = getPlatform().random;
+    switch (kind) {
+      case 'generated':
+      case 'seabed': {
+        const gen = new FloorGenerator(map, rng);
+        if (kind === 'seabed') gen.kaiteiCave();
+        else gen.areaMethod();
+        return this.startInRoom0(map);
+      }
+      case 'bossHall':
+        return this.standIn(map, kind, 20, 30, { x: 9, y: 5 });
+      case 'shrine':
+      case 'lastShrine':
+        return this.standIn(map, kind, 15, 15, { x: 7, y: 14 });
+      case 'threeChoice':
+        return this.standIn(map, kind, 15, 50, { x: 7, y: 48 });
+    }
+  }
+
+  /** A cell strictly inside room 0 whose code is room floor. */
+  private startInRoom0(map: FloorMap): CellPos {
+    const [x1, y1, x2, y2] = map.roomList[0];
+    const rng = getPlatform().random;
+    for (;;) {
+      const x = randRange(rng, x1 + 1, x2 - 1);
+      const y = randRange(rng, y1 + 1, y2 - 1);
+      if (map.map[x][y] === 2) return { x, y };
+    }
+  }
+
+  /** Hand-made layouts come later: an empty grid with only the start cell to stand on. */
+  private standIn(map: FloorMap, kind: FloorKind, w: number, h: number, start: CellPos): CellPos {
+    console.warn(`the ${kind} layout is not built yet: showing an empty floor`);
+    map.imax = w;
+    map.jmax = h;
+    map.map = Array.from({ length: w }, () => new Array<number>(h).fill(0));
+    map.map[start.x][start.y] = 2;
+    map.roomList = [[start.x, start.y, start.x, start.y]];
+    return start;
+  }
 }

@@ -5,6 +5,15 @@ import type { CellPos, Rect } from './geometry';
 import { onRingSide, rectHolds, ringOf, sameRect } from './geometry';
 import type { Direction } from './directions';
 import {
+  createItemMiniMapObj,
+  createMinMap,
+  itemMonsterVisible,
+  updateMinMap,
+  type MiniMapCharacter,
+  type MiniMapHero,
+  type MinMapGrid,
+} from './mini-map';
+import {
   addCell,
   createMapObj,
   createRoomMask,
@@ -91,11 +100,11 @@ export class FloorMap {
   roomMask: Sprite | null = null;
 
   // Mini map.
-  minMap: unknown = null;
+  minMap: MinMapGrid | null = null;
   minMapDx = 0;
   minMapDy = 0;
-  minMapG: unknown = undefined;
-  minMapObjG: unknown = undefined;
+  minMapG: Container | undefined = undefined;
+  minMapObjG: Container | undefined = undefined;
 
   /** The stairs cell, or null while no stairs are laid (or no object layer exists yet). */
   get stepCell(): CellPos | null {
@@ -196,5 +205,23 @@ export class FloorMap {
 
   createRoomMask(roomNo: number): void {
     createRoomMask(this, roomNo);
+  }
+
+  // The mini map.
+
+  createMinMap(width: number, hero: MiniMapHero): void {
+    createMinMap(this, width, hero);
+  }
+
+  updateMinMap(hero: MiniMapHero, list: readonly MiniMapCharacter[]): boolean {
+    return updateMinMap(this, hero, list);
+  }
+
+  itemMonsterVisible(hero: MiniMapHero, list: readonly MiniMapCharacter[]): boolean {
+    return itemMonsterVisible(this, hero, list);
+  }
+
+  createItemMiniMapObj(x: number, y: number, kind = 'item'): void {
+    createItemMiniMapObj(this, x, y, kind);
   }
 }
