@@ -1,10 +1,10 @@
 import '@fontsource/m-plus-rounded-1c/400.css';
 import '@fontsource/m-plus-rounded-1c/700.css';
-import { readStoredPlace } from './core/stored-progress';
 import { installBrowserPlatform } from './platform/browser-platform';
 import type { LazyDialogs } from './platform/lazy-dialogs';
 import { DispatchPage } from './screens/dispatch-page';
 import { HomePage } from './screens/home-page';
+import { bindPointers } from './screens/pointer-router';
 import { DomScreenHost } from './screens/screen-host';
 import { exposeGameView, type GameView } from './test-seam';
 
@@ -21,9 +21,9 @@ async function loadFonts(): Promise<void> {
 async function start(): Promise<void> {
   const platform = installBrowserPlatform();
   const path = platform.nav.path();
-  const view: GameView = { route: path, ready: false, startupMs: null, floorNo: null, dungeonNo: null, cardShown: false };
+  const state = { ready: false, startupMs: null as number | null };
   let page: HomePage | null = null;
-  exposeGameView(() => ({ ...view, cardShown: page?.dungeonCard != null }));
+  exposeGameView(() => viewOf(path, state, page));
 
   if (path === '/dispatch') {
     new DispatchPage(platform.nav).enter();
@@ -39,14 +39,30 @@ async function start(): Promise<void> {
   page = new HomePage(new DomScreenHost(document.getElementById('screen') as HTMLElement));
   await page.enter();
   window.addEventListener('resize', () => page?.viewChecked());
-  const place = readStoredPlace(platform.store);
-  view.floorNo = place.nowFloorNo + 1;
-  view.dungeonNo = place.dungeonNo;
+  if (page.app) bindPointers(page.app.view, page.controller.router);
   requestAnimationFrame(() => {
-    view.startupMs = performance.now();
-    view.ready = true;
+    state.startupMs = performance.now();
+    state.ready = true;
     (platform.dialogs as LazyDialogs).warm();
   });
 }
 
 void start();
+
+function viewOf(route: string, state: { ready: boolean; startupMs: number | null }, page: HomePage | null): GameView {
+  const map = page?.map ?? null;
+  const explored = map?.minMap?.flat().filter((c) => c !== null && typeof c === 'object').length ?? 0;
+  return {
+    route,
+    ...state,
+    floorNo: page?.statusTxt ? Number.parseInt(page.statusTxt.texts.nowFloorNo.text, 10) : null,
+    dungeonNo: page ? page.dungeonNo : null,
+    cardShown: page?.dungeonCard != null,
+    cell: page?.hero ? { ...page.hero.position } : null,
+    hp: page?.hero ? page.hero.status.HP : null,
+    moving: page?.hero ? page.hero.moveF || page.hero.checkMoveF : false,
+    mapOffset: map ? { x: map.mapG.x, y: map.mapG.y } : null,
+    dark: page?.dark ?? false,
+    explored,
+  };
+}

@@ -8,6 +8,16 @@ export interface GameView {
   floorNo: number | null;
   dungeonNo: number | null;
   cardShown: boolean;
+  /** The cell at the centre of the view (the hero's). */
+  cell: { x: number; y: number } | null;
+  hp: number | null;
+  /** The hero has a step or action under way. */
+  moving: boolean;
+  /** Where the map layer stands; it moves as the view follows the hero. */
+  mapOffset: { x: number; y: number } | null;
+  dark: boolean;
+  /** Cells drawn on the mini map. */
+  explored: number;
 }
 
 declare global {
@@ -18,5 +28,5 @@ declare global {
 
 export function exposeGameView(view: () => GameView): void {
   if (testSeed() === null) return;
-  Object.defineProperty(window, '__game', { get: () => Object.freeze({ ...view() }), configurable: false });
+  Object.defineProperty(window, '__game', { get: () => Object.freeze(view()), configurable: false });
 }

@@ -5,3 +5,9 @@ if (typeof globalThis.navigator === 'undefined') {
     configurable: true,
   });
 }
+
+// Pixi's shared ticker starts itself when an animated sprite plays; in Node it simply never ticks.
+if (typeof globalThis.requestAnimationFrame === 'undefined') {
+  globalThis.requestAnimationFrame = (() => 0) as typeof requestAnimationFrame;
+  globalThis.cancelAnimationFrame = (() => undefined) as typeof cancelAnimationFrame;
+}

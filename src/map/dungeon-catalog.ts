@@ -34,7 +34,7 @@ const DEFAULT_ORBS: Readonly<Record<number, boolean>> = { 1: false, 2: false, 4:
 
 /** What the catalog reads and completes of the hero: his story flags. */
 export interface CatalogHero {
-  eventF: { orb?: Record<number, boolean> };
+  eventF: { orb?: Record<number, boolean> } | null;
 }
 
 export type FloorKind = 'generated' | 'seabed' | 'bossHall' | 'shrine' | 'lastShrine' | 'threeChoice';
@@ -72,6 +72,7 @@ export class DungeonCatalog {
   /** Builds the finished map of a floor, centred on the hero's start cell. */
   async create(dungeonNo: number, floorIndex: number, centerPoint: CellPos, hero: CatalogHero): Promise<FloorMap> {
     AppDirector.getInstance().startDungeonMusic(dungeonNo);
+    hero.eventF ??= {};
     hero.eventF.orb ??= { ...DEFAULT_ORBS };
     const map = new FloorMap();
     const kind = this.floorKind(dungeonNo, floorIndex, hero.eventF.orb);

@@ -4,6 +4,8 @@ import { OCCUPANCY_OFFSET, isRoomCell } from './cells';
 import type { CellPos, Rect } from './geometry';
 import { onRingSide, rectHolds, ringOf, sameRect } from './geometry';
 import type { Direction } from './directions';
+import type { FloorObjectLayer } from './floor-object-layer';
+import { createItem, createShop, createStep } from './floor-population';
 import {
   createItemMiniMapObj,
   createMinMap,
@@ -34,14 +36,6 @@ export type Occupant = object;
 /** Tile key → image path of its floor texture. */
 export type TileList = Record<number, string>;
 
-/**
- * What the map reads of its floor object layer: where the stairs lie.
- * The layer itself is made by the tile view's `create`; until then `item` is null.
- */
-export interface StairsHolder {
-  readonly stepPosition: CellPos | null;
-}
-
 /** Side of a map cell in map-layer units. */
 export const CELL_SIZE = 48;
 
@@ -65,7 +59,8 @@ export class FloorMap {
   shopArea: Rect | [] = [];
   /** Per cell the character standing there, indexed [x][y]. */
   targetList: (Occupant | null)[][] = [];
-  item: StairsHolder | null = null;
+  /** What lies on the cells; made by the tile view's `create`, null until then. */
+  item: FloorObjectLayer | null = null;
 
   // Generator settings.
   minAreaCnt = 2;
@@ -223,5 +218,22 @@ export class FloorMap {
 
   createItemMiniMapObj(x: number, y: number, kind = 'item'): void {
     createItemMiniMapObj(this, x, y, kind);
+  }
+
+  // Floor population through the object layer; `floorNo` is the floor number shown, index + 1.
+
+  /** Lays the stairs: none in the boss hall, down or up by dungeon, at (x, y) or in the stairs room. */
+  createStep(floorNo = 1, dungeonNo = 0, x: number | null = null, y: number | null = null): void {
+    createStep(this, floorNo, dungeonNo, x, y);
+  }
+
+  /** Populates a new dungeon floor once the hero stands on it and the mini map exists. */
+  createItem(floorNo = 1, dungeonNo = 0): void {
+    createItem(this, floorNo, dungeonNo);
+  }
+
+  /** Makes a shop of nine goods in the first fitting room; `shopNo` is a town's place key. */
+  createShop(shopNo = 0): boolean {
+    return createShop(this, shopNo);
   }
 }

@@ -3,6 +3,7 @@ import { getTexture } from '../core/textures';
 import { tileKey } from './cells';
 import type { Direction } from './directions';
 import type { FloorMap } from './floor-map';
+import { FloorObjectLayer } from './floor-object-layer';
 import type { CellPos } from './geometry';
 
 /** The sprites one cell holds; at most one is set. */
@@ -97,6 +98,8 @@ export function createView(map: FloorMap, center: CellPos, centerRealP: CellPos,
     for (let y = 0; y < map.jmax; y++) map.mapchip[x].push({ kabe: null, kabeB: null, yuka: null });
   }
   fillWindow(map);
+  map.item = new FloorObjectLayer();
+  map.item.create(map);
 }
 
 function inWindow(map: FloorMap, x: number, y: number): boolean {

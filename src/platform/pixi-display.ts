@@ -46,7 +46,8 @@ export class PixiDisplay implements Display {
   }
 
   texture(url: string): Texture {
-    if (Assets.cache.has(url)) return Assets.get<Texture>(url);
+    const loaded = Assets.cache.has(url) ? Assets.get<unknown>(url) : null;
+    if (loaded instanceof Texture) return loaded;
     if (!this.missing.has(url)) {
       this.missing.add(url);
       console.warn(`picture ${url} was used before it was loaded`);

@@ -2,8 +2,15 @@ import { Container, Graphics, Text } from 'pixi.js';
 import { AppDirector, type AppRecord, type RoutedPage } from '../core/app-director';
 import { outlinedStyle } from '../core/fonts';
 import { MessageWindow } from '../core/message-window';
-import { readStoredPlace } from '../core/stored-progress';
 import { DungeonCatalog } from '../map/dungeon-catalog';
+import type { FloorMap } from '../map/floor-map';
+import type { CellPos } from '../map/geometry';
+import type { MiniMapHero } from '../map/mini-map';
+import { Character } from '../characters/character';
+import type { EventFlags } from '../characters/save-data';
+import { characterPicturePaths } from '../characters/sprites';
+import { loadTextures } from '../core/textures';
+import { CONTROLLER_PICTURES, OnScreenController } from './on-screen-controller';
 import { getPlatform } from '../platform/platform';
 import type { ScreenHost } from './screen-host';
 import { adBandHeight, fitStage } from './stage-fit';
@@ -28,6 +35,11 @@ export class HomePage implements RoutedPage {
   statusTxt: StatusTexts | null = null;
   msgwin: MessageWindow | null = null;
   dungeonCard: Container | null = null;
+  map: FloorMap | null = null;
+  hero: Character | null = null;
+  readonly controller = new OnScreenController();
+  dungeonNo = 0;
+  dark = false;
 
   constructor(private readonly host: ScreenHost) {
     AppDirector.getInstance().page = this;
@@ -40,7 +52,7 @@ export class HomePage implements RoutedPage {
     this.resize();
     this.host.attach(this.app.view);
     this.preload();
-    this.create();
+    await this.create();
   }
 
   /** After each check of the view. */
@@ -96,20 +108,85 @@ export class HomePage implements RoutedPage {
     return status;
   }
 
-  /** Builds the floor; the map, the hero and the rest join this as they are built. */
-  create(): void {
+  /** Builds the floor in its fixed order: card, map, hero, texts, message window, mini map, light, controller. */
+  async create(): Promise<void> {
     const platform = getPlatform();
-    const place = readStoredPlace(platform.store);
-    const floorNo = place.nowFloorNo + 1;
+    const hero = new Character();
+    hero.dashObj = this.controller.dashObj;
+    const data = hero.getSaveData();
+    const eventF = hero.eventF as EventFlags;
+    const floorNo = data.nowFloorNo + 1;
     const catalog = new DungeonCatalog();
-    this.showDungeonName(catalog, place.dungeonNo, floorNo);
-    AppDirector.getInstance().startDungeonMusic(place.dungeonNo);
+    this.dungeonNo = data.dungeonNo;
+    this.showDungeonName(catalog, data.dungeonNo, floorNo);
+    const pictures = loadTextures([...characterPicturePaths('hero', true), ...CONTROLLER_PICTURES]);
+    const map = await catalog.create(data.dungeonNo, data.nowFloorNo, { x: 192, y: 192 + this.adsizeH / this.scale }, hero);
+    await pictures;
+    this.map = map;
+    this.gameStage.addChild(map.mapG);
+    map.renderer = this.app?.renderer ?? null;
+
+    hero.loadFrom(data);
+    hero.create(this.heroG, 'hero', 40, 56, map);
+    hero.moveF = true;
+    this.hero = hero;
+    hero.createHPbar(this.barHolder(this.x0 + 25, this.y0 + 19));
+    hero.createGlutbar(this.barHolder(this.x0 + 25, this.y0 + 49));
+    hero.changeEquip();
+    this.gameStage.addChild(this.heroG);
     this.gameScreen.addChild(this.createStatusTxt(floorNo).container);
+    hero.setStatusTxt(this.statusTxt as StatusTexts);
+
     const msgwin = new MessageWindow();
     msgwin.create(this.x0 + 10, this.y0 + this.aH - 365, this.aW - 20, 60);
+    msgwin.hero = hero;
+    hero.msgwin = msgwin;
     this.gameScreen.addChild(msgwin.msgwin);
     this.msgwin = msgwin;
+
+    const start = map.center as CellPos;
+    const kind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, eventF.orb);
+    this.dark = catalog.isDark(data.dungeonNo, data.nowFloorNo) && kind !== 'shrine' && kind !== 'lastShrine';
+    if (kind === 'generated' || kind === 'seabed') {
+      this.createMiniMap(hero);
+      map.itemMonsterVisible(hero, []);
+    }
+    hero.moveF = false;
+
+    if (this.dark && this.app) {
+      const startRoom = map.getRoomNo(start.x, start.y);
+      if (startRoom !== null) map.createRoomMask(startRoom);
+      const centre = map.centerRealP as CellPos;
+      hero.roadMask = this.controller.createMask(this.app.renderer, this.gameStage, centre.x, centre.y, 72);
+      hero.updateRoadAndRoomMask(map);
+    }
+
+    this.controller.setMap(map);
+    this.controller.setMainChara(hero);
+    this.controller.setMonster({ list: [] });
+    this.controller.create(this.gameScreen, this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
+    this.controller.screenWaku && (this.controller.screenWaku.visible = hero.isInDanger());
     platform.clock.setTimeout(() => this.removeDungeonName(), CARD_MS);
+  }
+
+  /** The holder of one of the hero's bars: its size sets the bar's. */
+  private barHolder(x: number, y: number): Container {
+    const holder = new Container();
+    holder.position.set(x, y);
+    holder.addChild(new Graphics().rect(0, 0, 140, 0).fill(0xffffff));
+    this.gameScreen.addChild(holder);
+    return holder;
+  }
+
+  /** The mini map in the upper left, below the ad band. */
+  createMiniMap(hero: MiniMapHero): void {
+    if (!this.map) return;
+    this.map.createMinMap(1440 / 7, hero);
+    for (const layer of [this.map.minMapG, this.map.minMapObjG]) {
+      if (!layer) continue;
+      layer.y += this.adsizeH / this.scale;
+      this.gameScreen.addChild(layer);
+    }
   }
 
   private removeDungeonName(): void {
@@ -117,3 +194,4 @@ export class HomePage implements RoutedPage {
     this.dungeonCard = null;
   }
 }
+

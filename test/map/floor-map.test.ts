@@ -195,6 +195,8 @@ describe('getInOutList', () => {
   });
 
   describe('in the big-room layout without doorways', () => {
+    // The map reads only the stairs cell of its object layer.
+    const stairsAt = (stepPosition: CellPos | null): FloorMap['item'] => ({ stepPosition }) as unknown as FloorMap['item'];
     const bigRoom = (): FloorMap => {
       const map = roomMap([
         [2, 2, 6, 5],
@@ -207,7 +209,7 @@ describe('getInOutList', () => {
     it('offers a fresh copy of the stairs cell once stairs are laid', () => {
       const map = bigRoom();
       const stairs = { x: 3, y: 4 };
-      map.item = { stepPosition: stairs };
+      map.item = stairsAt(stairs);
       const list = map.getInOutList(1);
       expect(list).toEqual([{ x: 3, y: 4 }]);
       expect(list[0]).not.toBe(stairs);
@@ -215,7 +217,7 @@ describe('getInOutList', () => {
 
     it.each([
       ['no object layer yet', null],
-      ['no stairs laid', { stepPosition: null }],
+      ['no stairs laid', stairsAt(null)],
     ])('gives an empty list with %s', (_label, item) => {
       const map = bigRoom();
       map.item = item;
@@ -225,14 +227,14 @@ describe('getInOutList', () => {
     it('a big room with a doorway gives the doorway, not the stairs', () => {
       const map = bigRoom();
       map.inoutRoadList = [{ x: 1, y: 3 }];
-      map.item = { stepPosition: { x: 3, y: 4 } };
+      map.item = stairsAt({ x: 3, y: 4 });
       expect(map.getInOutList(0)).toEqual([{ x: 1, y: 3 }]);
     });
 
     it('an ordinary room without doorways never offers the stairs', () => {
       const map = roomMap();
       map.inoutRoadList = [];
-      map.item = { stepPosition: { x: 3, y: 4 } };
+      map.item = stairsAt({ x: 3, y: 4 });
       expect(map.getInOutList(0)).toEqual([]);
     });
   });

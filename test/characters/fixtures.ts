@@ -1,0 +1,52 @@
+import { Container } from 'pixi.js';
+import { Character } from '../../src/characters/character';
+import { FloorMap } from '../../src/map/floor-map';
+import type { CellPos, Rect } from '../../src/map/geometry';
+import type { Direction } from '../../src/map/directions';
+import type { FakePlatform } from '../../src/platform/fake-platform';
+import { gridFrom } from '../map/grid-fixtures';
+
+/** A small map from rows of text, its view made around `center`. */
+export function mapFrom(rows: string[], center: CellPos, rooms: Rect[] = [], tileList?: Record<number, string>): FloorMap {
+  const map = new FloorMap();
+  map.map = gridFrom(rows);
+  map.imax = rows[0].length;
+  map.jmax = rows.length;
+  map.roomList = rooms;
+  if (tileList) map.tileList = { ...tileList };
+  map.create(center, { x: 192, y: 282 });
+  return map;
+}
+
+export function heroOn(map: FloorMap): Character {
+  const hero = new Character();
+  hero.create(new Container(), 'hero', 40, 56, map);
+  return hero;
+}
+
+export function npcOn(map: FloorMap, at: CellPos, init: (c: Character) => void = () => {}): Character {
+  const c = new Character();
+  c.mainF = false;
+  c.role = 'enemy';
+  c.type = 'enemy';
+  init(c);
+  c.create(map.mapCharaG, c.filename || 'monster/Slime', 40, 56, map, at);
+  return c;
+}
+
+/** Runs display frames until `done` holds (at most `limit`), returning how many ran. */
+export function framesUntil(p: FakePlatform, done: () => boolean, limit = 500): number {
+  for (let f = 1; f <= limit; f++) {
+    p.clock.frame();
+    if (done()) return f;
+  }
+  throw new Error(`not done after ${limit} frames`);
+}
+
+/** One tap of the pad: a single step (the finger is lifted during it), run until everybody is idle. */
+export function tap(p: FakePlatform, hero: Character, map: FloorMap, dir: Direction, others: Character[] = []): void {
+  hero.checkMove(map, others, dir);
+  hero.directionList = [];
+  hero.checkMoveF = false;
+  framesUntil(p, () => !hero.moveF && others.every((o) => !o.moveF));
+}

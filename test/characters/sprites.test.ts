@@ -1,0 +1,101 @@
+import { Container, Graphics, Texture, TextureSource } from 'pixi.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Character } from '../../src/characters/character';
+import { cutFrames } from '../../src/characters/sprites';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { heroOn, mapFrom } from './fixtures';
+
+let p: FakePlatform;
+beforeEach(() => {
+  p = installFakePlatform();
+});
+
+const ROOM = ['#####', '#ooo#', '#ooo#', '#####'];
+
+describe('character sheets', () => {
+  it.each([
+    ['D', 0, 0, 0],
+    ['U', 3, 0, 3],
+    ['LD', 4, 3, 0],
+    ['RU', 7, 3, 3],
+  ])('cuts the walk cycle of %s (sprite %i) from the right half and row', (_, d, col, row) => {
+    const sheet = new Texture({ source: new TextureSource({ width: 240, height: 149 }) });
+    p.display.texture = () => sheet;
+    const frames = cutFrames('assets/img/character/monster/x.png', 40, 37.25)[d];
+    expect(frames.map((t) => t.frame.x)).toEqual([1, 0, 1, 2].map((o) => 40 * (o + col)));
+    expect(frames.every((t) => t.frame.y === 37.25 * row && t.frame.height === 37.25)).toBe(true);
+  });
+
+  it('shows the set that matches the equipment, facing as before', () => {
+    const map = mapFrom(ROOM, { x: 2, y: 2 });
+    const hero = heroOn(map);
+    hero.changeEquip();
+    hero.changeD('RU');
+    const inUse = (): string => {
+      const shown = hero.elmCharacter!.children.filter((c) => hero.elmAnimationCharacter_ken.includes(c as never));
+      if (shown.length) return 'ken';
+      return hero.elmCharacter!.children.some((c) => hero.elmAnimationCharacter.includes(c as never)) ? 'plain' : '?';
+    };
+    expect(inUse()).toBe('plain');
+    hero.equipment.basicAttack = 5;
+    hero.equipment.attack = 2;
+    hero.changeEquip();
+    expect(inUse()).toBe('ken');
+    expect(hero.status.attack).toBe(7);
+    expect(hero.elmAnimationCharacter_ken[7].visible).toBe(true);
+    hero.equipment.basicAttack = 0;
+    hero.changeEquip();
+    expect(inUse()).toBe('plain');
+    expect(hero.elmAnimationCharacter[7].visible).toBe(true);
+    expect(hero.elmAnimationCharacter.filter((s) => s.visible)).toHaveLength(1);
+  });
+
+  it('changes the animation speed of a paralysed character without playing it', () => {
+    const map = mapFrom(ROOM, { x: 2, y: 2 });
+    const hero = heroOn(map);
+    hero.stopAnimation();
+    hero.speedChange(0.2);
+    expect(hero.elmAnimationCharacter.every((s) => !s.playing && s.animationSpeed === 0.2)).toBe(true);
+    hero.startAnimation();
+    expect(hero.elmAnimationCharacter.every((s) => s.playing)).toBe(true);
+    expect(hero.stopCnt).toBe(0);
+  });
+
+  it('stands the hero on the map centre with the occupancy offset', () => {
+    const map = mapFrom(ROOM, { x: 2, y: 1 });
+    const hero = heroOn(map);
+    expect(hero.position).toEqual({ x: 2, y: 1 });
+    expect(map.map[2][1]).toBe(-998);
+    expect(map.targetList[2][1]).toBe(hero);
+    expect(hero.elmCharacter!.y).toBe(282 - 20);
+    expect(hero.ExpInfo).not.toBeNull();
+  });
+});
+
+describe('bars and the warning frame', () => {
+  it.each([
+    [10, 30, 50, true],
+    [10.9, 30, 50, true],
+    [11, 30, 50, false],
+    [11, 30, 0, true],
+    [30, 30, -1, true],
+  ])('HP %f of %i with fullness %i: warning %s', (hp, max, glut, warn) => {
+    const hero = new Character();
+    Object.assign(hero.status, { HP: hp, maxHP: max, glut });
+    hero.screenWaku = new Container();
+    hero.updateHPbar();
+    expect(hero.screenWaku.visible).toBe(warn);
+  });
+
+  it('shrinks the bars toward their left end', () => {
+    const hero = new Character();
+    const holder = new Container();
+    holder.addChild(new Graphics().rect(0, 0, 140, 0).fill(0xffffff));
+    hero.createHPbar(holder);
+    const left = hero.HPbar!.getBounds().x;
+    hero.status.HP = 5;
+    hero.updateHPbar();
+    expect(hero.HPbar!.getBounds().x).toBeCloseTo(left);
+    expect(hero.HPbar!.getBounds().width).toBeCloseTo(136 / 3);
+  });
+});
