@@ -63,6 +63,16 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     moving: page?.hero ? page.hero.moveF || page.hero.checkMoveF : false,
     mapOffset: map ? { x: map.mapG.x, y: map.mapG.y } : null,
     dark: page?.dark ?? false,
+    ...roomView(page),
+    warning: page?.controller.screenWaku?.visible ?? false,
     explored,
   };
+}
+
+function roomView(page: HomePage | null): Pick<GameView, 'inRoom' | 'doorways'> {
+  const map = page?.map;
+  const hero = page?.hero;
+  if (!map || !hero) return { inRoom: false, doorways: [] };
+  const room = map.getRoomNo(hero.position.x, hero.position.y);
+  return { inRoom: room !== null, doorways: room === null ? [] : map.getInOutList(room, hero.position) };
 }

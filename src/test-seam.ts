@@ -16,6 +16,10 @@ export interface GameView {
   /** Where the map layer stands; it moves as the view follows the hero. */
   mapOffset: { x: number; y: number } | null;
   dark: boolean;
+  inRoom: boolean;
+  /** The doorways of the hero's room. */
+  doorways: { x: number; y: number }[];
+  warning: boolean;
   /** Cells drawn on the mini map. */
   explored: number;
 }

@@ -1,0 +1,118 @@
+import { Container } from 'pixi.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { OnScreenController, padZone } from '../../src/screens/on-screen-controller';
+import { framesUntil, heroOn, mapFrom } from '../characters/fixtures';
+
+let p: FakePlatform;
+beforeEach(() => {
+  p = installFakePlatform();
+});
+
+// A device 480 x 868 at scale 1 with a band of 100: the visible area is 768 high, the pad's top at 473 + 100.
+const BAND = 100;
+const AH = 768;
+const padAt = (x: number, y: number): [number, number] => [x, BAND + AH - 295 + y];
+
+function setUp() {
+  const map = mapFrom(['#########', '#ooooooo#', '#ooooooo#', '#ooooooo#', '#########'], { x: 4, y: 2 }, [[1, 1, 7, 3]]);
+  const hero = heroOn(map);
+  const c = new OnScreenController();
+  hero.dashObj = c.dashObj;
+  c.setMap(map);
+  c.setMainChara(hero);
+  c.setMonster({ list: [] });
+  c.create(new Container(), 0, 0, 480, AH, 1, BAND);
+  return { map, hero, c };
+}
+
+describe('the pad', () => {
+  it.each([
+    [0, 0, 'LU'],
+    [100, 98, 'LU'],
+    [101, 98, 'U'],
+    [200, 0, 'RU'],
+    [150, 150, 'C'],
+    [0, 198, 'LD'],
+    [299, 295, 'RD'],
+    [300, 10, 'C'],
+    [-1, 10, 'C'],
+  ])('(%i, %i) is %s', (x, y, zone) => {
+    expect(padZone(x, y)).toBe(zone);
+  });
+
+  it('walks while held and stops when released', () => {
+    const { hero, c } = setUp();
+    c.router.down(1, ...padAt(280, 150));
+    expect(hero.directionList).toEqual(['R']);
+    framesUntil(p, () => hero.position.x === 6);
+    c.router.up(1, ...padAt(280, 150));
+    p.clock.frame(60);
+    expect(hero.position.x).toBe(6);
+    expect(c.padImages.C?.visible).toBe(true);
+  });
+
+  it('only turns the hero when the touch began on the centre', () => {
+    const { hero, c } = setUp();
+    c.router.down(1, ...padAt(150, 150));
+    c.router.move(1, ...padAt(20, 150));
+    expect(hero.direction).toBe('L');
+    expect(hero.position).toEqual({ x: 4, y: 2 });
+    expect(c.padImages.L?.visible).toBe(true);
+  });
+
+  it('slides a walk that began on a direction into the new one', () => {
+    const { hero, c } = setUp();
+    c.router.down(1, ...padAt(280, 150));
+    c.router.move(1, ...padAt(20, 150));
+    expect(hero.directionList).toEqual(['L']);
+  });
+
+  it('keeps walking when another finger lifts, and takes the left-most finger for the zone', () => {
+    const { hero, c } = setUp();
+    c.router.down(2, 400, BAND + AH - 50);
+    c.router.down(1, ...padAt(280, 150));
+    c.router.up(2, 400, BAND + AH - 50);
+    expect(hero.directionList).toEqual(['R']);
+    c.router.down(3, ...padAt(290, 20));
+    c.router.move(3, ...padAt(290, 20));
+    // Finger 1 (x 280) stays the left-most, so the zone stays "R".
+    expect(hero.directionList).toEqual(['R']);
+  });
+
+  it('ignores presses while the controller is locked', () => {
+    const { hero, c } = setUp();
+    hero.disabledControllerF = true;
+    c.router.down(1, ...padAt(280, 150));
+    expect(hero.directionList).toEqual([]);
+    c.router.down(2, 300, BAND + AH - 60);
+    expect(c.dashObj.dash).toBe(false);
+  });
+});
+
+describe('the dash button', () => {
+  it('toggles the shared switch and stays lit while on', () => {
+    const { hero, c } = setUp();
+    const at: [number, number] = [299 + 60, BAND + AH - 147.5 + 60];
+    c.router.down(1, ...at);
+    c.router.up(1, ...at);
+    expect(hero.dashObj.dash).toBe(true);
+    expect(c.buttons!.dash.lit).toBe(true);
+    c.router.down(1, ...at);
+    c.router.up(1, ...at);
+    expect(hero.dashObj.dash).toBe(false);
+    expect(c.buttons!.dash.lit).toBe(false);
+  });
+});
+
+describe('the warning frame', () => {
+  it('shows after a pad press when the hero is low', () => {
+    const { hero, c } = setUp();
+    hero.status.HP = 5;
+    c.router.down(1, ...padAt(150, 150));
+    expect(c.screenWaku!.visible).toBe(true);
+    hero.status.HP = 6;
+    c.router.up(1, ...padAt(150, 150));
+    expect(c.screenWaku!.visible).toBe(false);
+  });
+});
