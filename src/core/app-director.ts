@@ -1,6 +1,9 @@
 import { Container, type Ticker } from 'pixi.js';
+import type { MapKind } from '../map/floor-map';
+import type { CellPos } from '../map/geometry';
 import type { StageRenderer } from '../platform/display';
 import { getPlatform, type Platform } from '../platform/platform';
+import { writeRecord } from '../platform/storage';
 import {
   dungeonMusicTable,
   FIELD_MUSIC,
@@ -8,6 +11,7 @@ import {
   townMusicTable,
   type MusicEntry,
 } from './music-table';
+import { chooseRoute, DISPATCH_DELAY_MS, readRouteRecords } from './router';
 import { SOUND_FILES } from './sound-registry';
 import { readStoredPlace } from './stored-progress';
 
@@ -71,6 +75,28 @@ export class AppDirector {
   getApp(): Promise<AppRecord> {
     if (!this.appPromise) this.appPromise = this.makeApp();
     return this.appPromise;
+  }
+
+  /**
+   * Leaves the current screen: `type` is the kind of map being left (none from the title screen),
+   * `position` the hero's cell at an exit. The picture goes black at once; a second later the app
+   * reloads at the next screen, the play screens by way of "/dispatch".
+   */
+  dispatch(type: MapKind | null = null, position: CellPos | null = null): void {
+    const store = this.platform.store;
+    const { data, flags } = readRouteRecords(store);
+    const route = chooseRoute(data, flags, type);
+    this.data = data;
+    this.eventF = route.eventF;
+    if (route.eventF !== null) writeRecord(store, 'eventF', route.eventF);
+    if (position !== null) writeRecord(store, 'outPosition', { x: position.x, y: position.y });
+    const picture = this.app?.stage.children[0];
+    if (picture) picture.removeFromParent();
+    this.platform.clock.setTimeout(() => {
+      this.dispatchF = true;
+      if (route.target === '/title') this.platform.nav.reload('/title');
+      else this.platform.nav.reload('/dispatch?href=' + encodeURIComponent(route.target));
+    }, DISPATCH_DELAY_MS);
   }
 
   startDungeonMusic(dungeonNo = 0): boolean {

@@ -1,0 +1,86 @@
+import type { Character } from '../characters/character';
+import { equipmentFrom, statusFrom } from '../characters/status-record';
+import type { Direction } from '../map/directions';
+
+/** The properties of a character that a suspended floor keeps, in the order they are stored. */
+export const SNAPSHOT_PROPERTIES = [
+  'getItemF',
+  'kentatePowerUpF',
+  'checkMoveF',
+  'eventF',
+  'role',
+  'filename',
+  'monsterhouseF',
+  'stealF',
+  'nowSpeed',
+  'relativeSpeed',
+  'relativeSpeedCnt',
+  'speedCnt',
+  'hangekiF',
+  'konranF',
+  'konranCnt',
+  'haraherazuF',
+  'yarisugoshiCnt',
+  'stopF',
+  'kanashibariF',
+  'stopCnt',
+  'glutCnt',
+  'position',
+  'oldPosition',
+  'direction',
+  'status',
+  'equipment',
+  'killCnt',
+  'money',
+  'stayF',
+  'moveToP',
+  'roomClear',
+  'trapClear',
+  'powerUp',
+  'moveF',
+  'directionList',
+  'nextDirectionList',
+  'shipPosition',
+] as const;
+
+export type SnapshotProperty = (typeof SNAPSHOT_PROPERTIES)[number];
+
+/** Characters carry every stored property but the queued next moves, which only some have. */
+type CharacterProperty = Exclude<SnapshotProperty, 'nextDirectionList'>;
+
+/** What a snapshot is taken from and put back onto: a `Character`, or anything shaped like one. */
+export type SnapshotCharacter = Pick<Character, CharacterProperty> & { nextDirectionList?: Direction[] };
+
+/** One stored character: plain data, no link to the live one. */
+export type CharacterSnapshot = SnapshotCharacter;
+
+const plain = <T>(value: T): T => structuredClone(value);
+
+/** The snapshot of a character; a property it does not have stays absent. */
+export function pickSnapshot(c: SnapshotCharacter): CharacterSnapshot {
+  const source = c as Partial<Record<SnapshotProperty, unknown>>;
+  const out: Partial<Record<SnapshotProperty, unknown>> = {};
+  for (const key of SNAPSHOT_PROPERTIES) {
+    if (source[key] !== undefined) out[key] = plain(source[key]);
+  }
+  return out as CharacterSnapshot;
+}
+
+/**
+ * Copies every stored property onto the character. The status and equipment records are merged
+ * field by field into its own, so a damaged field keeps the value the character already had.
+ * The busy latches are cleared: the step or animation that set them did not survive the reload,
+ * and a character left busy would keep everyone else waiting for it.
+ */
+export function applySnapshot(c: SnapshotCharacter, snapshot: Partial<CharacterSnapshot>): void {
+  const target = c as Partial<Record<SnapshotProperty, unknown>>;
+  const stored = snapshot as Partial<Record<SnapshotProperty, unknown>>;
+  for (const key of SNAPSHOT_PROPERTIES) {
+    if (!(key in stored) || stored[key] === undefined) continue;
+    if (key === 'status') Object.assign(c.status, statusFrom(stored.status, c.status));
+    else if (key === 'equipment') Object.assign(c.equipment, equipmentFrom({ ...c.equipment, ...(stored.equipment as object) }));
+    else target[key] = plain(stored[key]);
+  }
+  c.moveF = false;
+  c.checkMoveF = false;
+}

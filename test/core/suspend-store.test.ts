@@ -1,0 +1,214 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Character } from '../../src/characters/character';
+import { defaultEventFlags } from '../../src/characters/save-data';
+import { applySnapshot, pickSnapshot, SNAPSHOT_PROPERTIES } from '../../src/core/character-snapshot';
+import { SuspendStore, type SuspendData, type SuspendHero, type SuspendRoster } from '../../src/core/suspend-store';
+import { ItemList } from '../../src/items/item-list';
+import type { FloorMap } from '../../src/map/floor-map';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { heroOn, mapFrom, npcOn } from '../characters/fixtures';
+import { gridFrom } from '../map/grid-fixtures';
+
+let p: FakePlatform;
+beforeEach(() => {
+  p = installFakePlatform();
+});
+
+// Two rooms joined by a corridor cell; a pool of water in the right room.
+const ROWS = ['#########', '#ooo#ooo#', '#ooo.ooo#', '#ooo#o~o#', '#########'];
+
+interface Floor {
+  map: FloorMap;
+  hero: SuspendHero & Character;
+  monster: Character;
+  ship: Character;
+}
+
+/** The floor as it runs: characters standing on their cells, a blocked layout cell, a mini map and objects. */
+function runningFloor(roster: (parts: { monster: Character; dead: Character; ship: Character; keeper: Character }) => SuspendRoster): Floor {
+  const map = mapFrom(ROWS, { x: 2, y: 2 }, [
+    [1, 1, 3, 3],
+    [5, 1, 7, 3],
+  ]);
+  map.inoutRoadList = [{ x: 4, y: 2 }];
+  map.goalHoleArea = [1, 1, 3, 3];
+  map.shopRoomNo = 1;
+  map.shopArea = [5, 1, 7, 3];
+  map.map[3][1] -= 1000; // a pillar of a hand-made layout: blocked, nobody listed on it
+  const base = heroOn(map);
+  base.direction = 'L';
+  base.stealF = true;
+  base.moveF = true;
+  base.status.HP = 7.5;
+  base.eventF = { ...defaultEventFlags(), eventFNo: 2 };
+  base.itemList = new ItemList();
+  const monster = npcOn(map, { x: 6, y: 1 }, (c) => {
+    c.filename = 'monster/Slime';
+    c.stayF = true;
+    c.moveToP = { x: 5, y: 3 };
+  });
+  const dead = npcOn(map, { x: 7, y: 1 }, (c) => (c.status.HP = 0));
+  const ship = npcOn(map, { x: 6, y: 3 }, (c) => {
+    c.role = 'npc';
+    c.filename = 'ship';
+  });
+  const keeper = npcOn(map, { x: 7, y: 3 }, (c) => {
+    c.role = 'npc';
+    c.filename = 'shopman';
+    c.status.HP = 0;
+  });
+  const hero = Object.assign(base, { monster: roster({ monster, dead, ship, keeper }) });
+
+  map.createMinMap(100, hero);
+  const bread = map.item!.manager.getItemByName('大きなパン');
+  hero.itemList!.add(map.item!.manager.getItemByName('大きなパン'));
+  map.item!.addItemTrap(map, 'pan', { x: 1, y: 3 }, bread, true);
+  map.item!.addItemTrap(map, 'poison', { x: 2, y: 1 }, null, false);
+  map.item!.createStep(map, 1, 1);
+  return { map, hero, monster, ship };
+}
+
+const saveAndLoad = (floor: Floor): SuspendData => {
+  new SuspendStore().allSave(floor.map, floor.hero);
+  const data = new SuspendStore().load();
+  expect(data).not.toBeNull();
+  return data!;
+};
+
+describe('the snapshot of a running floor', () => {
+  it('stores the grid by base code and leaves the live grid as it was', () => {
+    const floor = runningFloor(({ monster, dead, ship, keeper }) => ({ list: [monster, dead], npcList: [keeper, ship] }));
+    const live = floor.map.map.map((column) => [...column]);
+    const data = saveAndLoad(floor);
+    expect(data.map.map).toEqual(gridFrom(ROWS));
+    expect(floor.map.map).toEqual(live);
+    expect(live[6][3]).toBe(-1030);
+    expect(live[3][1]).toBe(-998);
+  });
+
+  it('keeps the rooms, doorways, shop and explored cells', () => {
+    const data = saveAndLoad(runningFloor(({ monster }) => ({ list: [monster], npcList: [] })));
+    expect(data.map).toMatchObject({
+      roomList: [
+        [1, 1, 3, 3],
+        [5, 1, 7, 3],
+      ],
+      inoutRoadList: [{ x: 4, y: 2 }],
+      goalHoleArea: [1, 1, 3, 3],
+      shopRoomNo: 1,
+      shopArea: [5, 1, 7, 3],
+      soukoArea: [],
+    });
+    const minMap = data.map.minMap!;
+    expect(minMap).toHaveLength(9);
+    // The hero's room and its ring are explored; the far room is not.
+    expect([minMap[2][2], minMap[4][2], minMap[6][2]]).toEqual(['done', 'done', 'none']);
+  });
+
+  it('keeps the objects with their marker state, and the stairs cell', () => {
+    const floor = runningFloor(() => ({ list: [], npcList: [] }));
+    const stepMarker = floor.map.item!.map[1][1].miniMap.obj!;
+    stepMarker.visible = true;
+    const data = saveAndLoad(floor);
+    expect(data.item.stepPosition).toEqual({ x: 1, y: 1 });
+    expect(data.item.map[1][1]).toEqual({ kind: 'step', item: {}, visible: true });
+    expect(data.item.map[1][3]).toMatchObject({ kind: 'pan', item: { name: '大きなパン' }, visible: true });
+    expect(data.item.map[2][1]).toEqual({ kind: 'poison', item: null, visible: false });
+    expect(data.item.map[5][2]).toEqual({ kind: null, item: null, visible: null });
+    expect(data.item.deleteShopItemList).toEqual([]);
+  });
+
+  it('keeps the hero and only the live monsters and NPCs, in list order', () => {
+    const floor = runningFloor(({ monster, dead, ship, keeper }) => ({ list: [dead, monster], npcList: [keeper, ship] }));
+    const data = saveAndLoad(floor);
+    expect(Object.keys(data.hero).sort()).toEqual(SNAPSHOT_PROPERTIES.filter((k) => k !== 'nextDirectionList').sort());
+    expect(data.hero).toMatchObject({ position: { x: 2, y: 2 }, direction: 'L', stealF: true, moveF: true, role: 'hero' });
+    expect(data.hero.status.HP).toBe(7.5);
+    expect(data.hero.eventF?.eventFNo).toBe(2);
+    expect(data.monster.map((m) => [m.filename, m.position, m.stayF, m.moveToP])).toEqual([['monster/Slime', { x: 6, y: 1 }, true, { x: 5, y: 3 }]]);
+    expect(data.npc.map((m) => m.filename)).toEqual(['ship']);
+    expect(data.shopMaster).toBeNull();
+    expect(data.itemList.map((i) => i.name)).toEqual(['大きなパン']);
+    expect(data.nameList).toEqual(floor.hero.itemList!.nameList);
+    expect(data.clearNameList).toEqual(floor.hero.itemList!.clearList);
+  });
+
+  it('keeps a live shopkeeper, and no names once they are ended', () => {
+    const floor = runningFloor(({ ship }) => ({ list: [], npcList: [ship] }));
+    floor.hero.shopMaster = floor.ship;
+    floor.hero.itemList!.nameList = null;
+    floor.hero.itemList!.clearList = null;
+    const data = saveAndLoad(floor);
+    expect(data.shopMaster?.filename).toBe('ship');
+    expect('nameList' in data).toBe(false);
+    expect('clearNameList' in data).toBe(false);
+  });
+
+  it('stores no mini map for a map without one', () => {
+    const floor = runningFloor(() => ({ list: [], npcList: [] }));
+    floor.map.minMap = null;
+    expect(saveAndLoad(floor).map.minMap).toBeNull();
+  });
+});
+
+describe('putting a stored character back', () => {
+  it('copies every stored property onto a new character, unlinked from the record, and frees it', () => {
+    const floor = runningFloor(({ monster }) => ({ list: [monster], npcList: [] }));
+    floor.monster.moveF = true;
+    floor.monster.status.HP = 3;
+    floor.monster.equipment.look = true;
+    floor.monster.konranCnt = 4;
+    const stored = saveAndLoad(floor).monster[0];
+    const back = new Character();
+    applySnapshot(back, stored);
+    expect(pickSnapshot(back)).toEqual({ ...stored, moveF: false, checkMoveF: false });
+    stored.position.x = 99;
+    expect(back.position.x).toBe(6);
+  });
+
+  it('keeps its own value where a stored record field is damaged', () => {
+    const back = new Character();
+    back.status.maxHP = 40;
+    applySnapshot(back, { status: { HP: 5, maxHP: 'x' } as never, equipment: { look: 1 } as never, money: 12 });
+    expect([back.status.HP, back.status.maxHP, back.equipment.look, back.money]).toEqual([5, 40, false, 12]);
+  });
+});
+
+describe('reading and deleting the snapshot', () => {
+  const saved = (): string => {
+    const floor = runningFloor(() => ({ list: [], npcList: [] }));
+    new SuspendStore().allSave(floor.map, floor.hero);
+    return p.store.getItem('tmpdata')!;
+  };
+
+  it.each<[string, (text: string) => string | null]>([
+    ['a missing', () => null],
+    ['a truncated', (t) => t.slice(0, t.length / 2)],
+    ['a non-JSON', () => 'tmp'],
+    ['a list instead of a record', () => '[]'],
+    ['a grid with text in it', (t) => t.replace('"map":[[0,', '"map":[["0",')],
+    ['a grid that is not a list of columns', (t) => t.replace(/"map":\[\[[^\]]*\]/, '"map":[3')],
+    ['a hero without a cell', (t) => t.replace('"position":{"x":2,"y":2}', '"position":null')],
+    ['no monster list', (t) => t.replace('"monster":[]', '"monster":{}')],
+  ])('%s snapshot reads as none and stays where it is', (_, damage) => {
+    const text = damage(saved());
+    p.store.values.clear();
+    p.store.setItem('data', '{"dungeonNo":2}');
+    if (text !== null) p.store.setItem('tmpdata', text);
+    expect(new SuspendStore().load()).toBeNull();
+    expect(p.store.getItem('tmpdata')).toBe(text);
+    expect(p.store.getItem('data')).toBe('{"dungeonNo":2}');
+  });
+
+  it('deletes only the snapshot, and nothing when none is stored', () => {
+    saved();
+    p.store.setItem('itemList', '[]');
+    p.store.setItem('data', '{}');
+    const others = new Map([...p.store.values].filter(([key]) => key !== 'tmpdata'));
+    expect(others.size).toBeGreaterThan(1);
+    new SuspendStore().allDelete();
+    expect(p.store.values).toEqual(others);
+    new SuspendStore().allDelete();
+    expect(p.store.values).toEqual(others);
+  });
+});
