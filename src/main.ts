@@ -2,6 +2,7 @@ import '@fontsource/m-plus-rounded-1c/400.css';
 import '@fontsource/m-plus-rounded-1c/700.css';
 import { installBrowserPlatform } from './platform/browser-platform';
 import type { LazyDialogs } from './platform/lazy-dialogs';
+import { isItemKind, isTrapKind } from './map/object-kinds';
 import { DispatchPage } from './screens/dispatch-page';
 import { HomePage } from './screens/home-page';
 import { bindPointers } from './screens/pointer-router';
@@ -65,6 +66,8 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     dark: page?.dark ?? false,
     ...roomView(page),
     warning: page?.controller.screenWaku?.visible ?? false,
+    ...floorObjects(page),
+    monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
     explored,
   };
 }
@@ -75,4 +78,16 @@ function roomView(page: HomePage | null): Pick<GameView, 'inRoom' | 'doorways'> 
   if (!map || !hero) return { inRoom: false, doorways: [] };
   const room = map.getRoomNo(hero.position.x, hero.position.y);
   return { inRoom: room !== null, doorways: room === null ? [] : map.getInOutList(room, hero.position) };
+}
+
+function floorObjects(page: HomePage | null): Pick<GameView, 'stairs' | 'items' | 'traps' | 'shop'> {
+  const layer = page?.map?.item;
+  if (!layer || !page?.map) return { stairs: null, items: 0, traps: 0, shop: false };
+  const cells = layer.map.flat();
+  return {
+    stairs: layer.stepPosition ? { ...layer.stepPosition } : null,
+    items: cells.filter((c) => isItemKind(c.kind)).length,
+    traps: cells.filter((c) => isTrapKind(c.kind)).length,
+    shop: page.map.shopRoomNo !== null,
+  };
 }

@@ -20,6 +20,13 @@ export interface GameView {
   /** The doorways of the hero's room. */
   doorways: { x: number; y: number }[];
   warning: boolean;
+  stairs: { x: number; y: number } | null;
+  /** Items and traps lying on the floor (traps are hidden). */
+  items: number;
+  traps: number;
+  shop: boolean;
+  /** Cells of the live monsters. */
+  monsters: { x: number; y: number }[];
   /** Cells drawn on the mini map. */
   explored: number;
 }

@@ -1,6 +1,8 @@
 import type { AnimatedSprite, Container, Graphics, Sprite, Text } from 'pixi.js';
 import type { MessageWindow } from '../core/message-window';
-import type { Direction } from '../map/directions';
+import type { ItemList } from '../items/item-list';
+import type { ItemRecord, SwordRecord } from '../items/item-record';
+import type { Direction, StepDirection } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { emptyMarker, type MiniMapMarker } from '../map/mini-map';
@@ -12,6 +14,12 @@ import * as sprites from './sprites';
 import * as stepping from './stepping';
 import { newEquipment, newStatus, STATUS_FIELDS, type EquipmentRecord, type StatusRecord } from './status-record';
 import * as turns from './turns';
+import * as combat from './combat';
+import * as deaths from './game-over';
+import * as heroAttack from './hero-attack';
+import type { Talker } from './hero-attack';
+import * as levels from './levels';
+import * as behaviour from './behaviour';
 
 export type Role = 'hero' | 'enemy' | 'npc';
 
@@ -24,7 +32,10 @@ export interface DashSwitch {
 export interface CharacterRoster {
   list: Character[];
   npcList: Character[];
-  manager: { dungeonNo: number; nowFloorNo: number };
+  manager: { dungeonNo: number; nowFloorNo: number; monsterConfList?: Record<string, unknown> };
+  add(map: FloorMap, player: Character, stayF?: boolean, key?: string | null, cell?: CellPos | null): Character | false;
+  addShopSecurity(map: FloorMap, player: Character): Character | false;
+  addShopCat(map: FloorMap, player: Character): Character | false;
 }
 
 /** Every creature on a map: the hero, monsters, allies, town people, the ship and the boss. */
@@ -104,7 +115,7 @@ export class Character {
   member: Character[] = [];
   monster: CharacterRoster | null = null;
   msgwin: MessageWindow | null = null;
-  itemList: unknown = null;
+  itemList: ItemList | null = null;
   statusTxt: StatusTexts | null = null;
   screenWaku: Container | null = null;
   roadMask: Sprite | null = null;
@@ -265,9 +276,87 @@ export class Character {
     stepping._checkMonsterCnt(this, map, roomNo);
   }
 
+  // Combat and levels
+
+  calcDamage(attacker: Character, map: FloorMap): 'none' | 'move' {
+    return combat.calcDamage(this, attacker, map);
+  }
+  calcArrowDamage(shooter: Character, map: FloorMap | null = null, cell: CellPos | null = null, arrow: ItemRecord | null = null): 0 | 'move' {
+    return combat.calcArrowDamage(this, shooter, map, cell, arrow);
+  }
+  getThrowDamage(thrower: Character, item: SwordRecord): number {
+    return combat.getThrowDamage(this, thrower, item);
+  }
+  damageViewAndSound(attacker: Character, damage = 0, critical = false): 'move' {
+    return combat.damageViewAndSound(this, attacker, damage, critical);
+  }
+  damageAction(attacker: Character | null, noWake = false, steps = 5): void {
+    combat.damageAction(this, attacker, noWake, steps);
+  }
+  getBasicAttackP(): number {
+    return combat.getBasicAttackP(this);
+  }
+  getArrowAttackP(): number {
+    return combat.getArrowAttackP(this);
+  }
+  getThrowAttackP(item: SwordRecord): number {
+    return combat.getThrowAttackP(this, item);
+  }
+  changeNpc2Enemy(npc: Character): void {
+    combat.changeNpc2Enemy(this, npc);
+  }
+  gameOver(map: FloorMap, drop = true): boolean {
+    return deaths.gameOver(this, map, drop);
+  }
+  gameOverAlert(map: FloorMap): void {
+    deaths.gameOverAlert(this, map);
+  }
+  closeInterstitial(): void {
+    deaths.closeInterstitial(this);
+  }
+  attack(map: FloorMap, targets: Character[], talker: Talker | null = null): boolean {
+    return heroAttack.attack(this, map, targets, talker);
+  }
+  attackAnimation(directions: StepDirection[], map: FloorMap, targets: Character[], talker: Talker | null = null): void {
+    heroAttack.attackAnimation(this, directions, map, targets, talker);
+  }
+  monsterLvUp(map: FloorMap): boolean {
+    return levels.monsterLvUp(this, map);
+  }
+  monsterLvDown(map: FloorMap): boolean {
+    return levels.monsterLvDown(this, map);
+  }
+  LvUp(): void {
+    levels.LvUp(this);
+  }
+  LvDown(): void {
+    levels.LvDown(this);
+  }
+  checkLvUp(): number {
+    return levels.checkLvUp(this);
+  }
+
+  // Monster behaviour
+
+  setMoveToP(map: FloorMap, target: Character | null = null): void {
+    behaviour.setMoveToP(this, map, target);
+  }
+
   // Turns
 
   endTurn(map: FloorMap, pickUp = true): void {
     turns.endTurn(this, map, pickUp);
+  }
+  moveEnemy(m: Character, map: FloorMap, list: Character[] = [], index: number | null = null): void {
+    turns.moveEnemy(this, m, map, list, index);
+  }
+  _moveEnemy(m: Character, map: FloorMap, list: Character[] = [], index: number | null = null): string {
+    return turns._moveEnemy(this, m, map, list, index);
+  }
+  resetRelativiSpeed(m: Character): void {
+    turns.resetRelativiSpeed(this, m);
+  }
+  endHeroTurn(map: FloorMap, holdAnimSpeed = false): void {
+    turns.endHeroTurn(this, map, holdAnimSpeed);
   }
 }

@@ -4,6 +4,7 @@ import { getTexture } from '../core/textures';
 import type { Direction } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
+import { ItemList } from '../items/item-list';
 import type { Character } from './character';
 
 /** Direction code → sprite index on the sheet. */
@@ -92,6 +93,7 @@ export function create(c: Character, container: Container, file: string, w: numb
     c.sword = attached('assets/img/sword.png', true);
     c.elmCharacter.addChild(c.sword);
     c.magicFire = attached('assets/img/magicFire.png');
+    c.itemList = new ItemList();
   }
   c.arrow = attached('assets/img/arrow.png', true);
   if (c.mainF || c.type === 'dragon' || c.type2 === 'dragon') c.fire = attached('assets/img/fire.png');

@@ -9,6 +9,7 @@ import { isItemKind } from '../map/object-kinds';
 import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
 import type { Character } from './character';
+import { monsterAction } from './behaviour';
 import { settleStep } from './turns';
 
 const CELL = 48;
@@ -52,9 +53,14 @@ export function checkMove(c: Character, map: FloorMap, targets: (Character | nul
     return 'move';
   }
   if (!c.mainF) {
-    c.updateMinMapObj(0, 0);
-    c.moveF = false;
-    c.endTurn(map);
+    if (targets.length > 0 && c.name !== 'princess') {
+      if (c.type === 'speed' && c.relativeSpeedCnt >= 2) c.relativeSpeedCnt -= 1;
+      monsterAction(c, map, targets[0], (targets[1] ?? targets[0]) as Character);
+    } else {
+      c.updateMinMapObj(0, 0);
+      c.moveF = false;
+      c.endTurn(map);
+    }
     return 'attack';
   }
   c.checkMoveF = false;

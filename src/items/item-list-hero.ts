@@ -1,4 +1,4 @@
-import type { RingFlag } from './item-record';
+import { ITEM_KINDS, type ItemRecord, type RingFlag } from './item-record';
 import type { PriceMaster } from './prices';
 
 /** The hero's equipment record as equipping writes it: the sword's and shield's values and the ring flags. */
@@ -56,4 +56,24 @@ export interface ItemListFloorLayer {
 /** What the item list needs of the current map: its object layer, once made. */
 export interface ItemListMap {
   item: ItemListFloorLayer | null;
+}
+
+/** The item record lying on an object cell, or null for the stairs, traps, exits and empty cells. */
+export function floorItemOf(cell: ItemListObjectCell): ItemRecord | null {
+  if (!(ITEM_KINDS as readonly (string | null)[]).includes(cell.kind)) return null;
+  return (cell.item as ItemRecord | null | undefined) ?? null;
+}
+
+/** The object layer as the warehouse uses it: it lays records by the drop rule and bills goods taken away. */
+export interface WarehouseFloorLayer extends ItemListFloorLayer {
+  /** Unpaid goods that left the shop; the shopkeeper bills them. */
+  deleteShopItemList: ItemRecord[];
+  /** Lays the record on the holder's cell, or the nearest free one within three. */
+  addCharaAround(map: WarehouseMap, item: ItemRecord, holder: { readonly position: { x: number; y: number } }): unknown;
+}
+
+/** A map that may have a warehouse: its rectangle [x1, y1, x2, y2], or [] for none. */
+export interface WarehouseMap extends ItemListMap {
+  soukoArea: readonly number[];
+  item: WarehouseFloorLayer | null;
 }

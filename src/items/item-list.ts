@@ -1,8 +1,11 @@
 import { displayName } from './display-name';
 import type { ClearNameList, NameList } from './item-master';
-import { ITEM_KINDS, RING_FLAGS, type ArrowRecord, type ItemKind, type ItemRecord, type ShieldRecord, type SwordRecord } from './item-record';
-import type { ItemListHero, ItemListMap, ItemListObjectCell } from './item-list-hero';
+import { RING_FLAGS, type ArrowRecord, type ItemKind, type ItemRecord, type ShieldRecord, type SwordRecord } from './item-record';
+import { floorItemOf, type ItemListHero, type ItemListMap, type WarehouseMap } from './item-list-hero';
+import { loadBelongings, loadNameList, saveBelongings, saveNameList, type LoadMaster } from './item-storage';
 import { getBuyMoney, getSaleMoney, type PriceMaster } from './prices';
+import type { SoukoList, StoredNames } from './stored-items';
+import { addSouko, createSouko, saveSouko } from './warehouse';
 
 /** The most items the hero carries; callers test it before adding. */
 export const CARRY_LIMIT = 20;
@@ -13,12 +16,6 @@ const EQUIPPED_SORT = 1000;
 const UNIDENTIFIED_SORT = 50;
 
 const EQUIPPABLE: ReadonlySet<ItemKind> = new Set(['equipAttack', 'equipDefense', 'ring', 'arrow']);
-
-/** The item record lying on an object cell, or null for the stairs, traps, exits and empty cells. */
-function floorItemOf(cell: ItemListObjectCell): ItemRecord | null {
-  if (!(ITEM_KINDS as readonly (string | null)[]).includes(cell.kind)) return null;
-  return (cell.item as ItemRecord | null | undefined) ?? null;
-}
 
 function showArrowCount(hero: ItemListHero, cnt: number): void {
   hero.arrowCnt = cnt;
@@ -39,6 +36,10 @@ export class ItemList {
   nameList: NameList | null = {};
   /** The kinds identified in this adventure; null together with `nameList`. */
   clearList: ClearNameList | null = {};
+  /** Kept for the stored form; always empty. */
+  strongboxList: ItemRecord[] = [];
+  /** The town warehouses by place key, one slot per warehouse cell. */
+  soukoList: SoukoList = {};
 
   /** Carries the item; an owned arrow stack joins the first owned stack. Returns the item's name as it came. */
   add(item: ItemRecord): string {
@@ -50,6 +51,16 @@ export class ItemList {
     else this.list.push(item);
     this.sort();
     return name;
+  }
+
+  /**
+   * Carries the item only while the carry limit allows (owned arrows joining an owned stack take no
+   * room); null, with nothing changed, when it does not. For gifts: a 21st record would pass for the
+   * item underfoot and be dropped when the status screen closes.
+   */
+  addIfRoom(item: ItemRecord): string | null {
+    const joinsStack = item.type === 'arrow' && item.shop !== true && this.getArrowNo() !== null;
+    return joinsStack || this.list.length < CARRY_LIMIT ? this.add(item) : null;
   }
 
   /** The first carried arrow stack that is not unpaid shop goods. */
@@ -188,6 +199,43 @@ export class ItemList {
 
   getBuyMoney(item: ItemRecord, master: PriceMaster): number {
     return getBuyMoney(item, master);
+  }
+
+  // Stored belongings and warehouses.
+
+  /** Restores the belongings while a play screen is built, once its catalogue `master` is made. */
+  load(master: LoadMaster): void {
+    loadBelongings(this, master);
+  }
+
+  /** Reads the adventure's names (part of `load`). */
+  loadNameList(): void {
+    loadNameList(this);
+  }
+
+  /** Makes the belongings the stored state (stairs, exits, clears, story steps). */
+  save(): void {
+    saveBelongings(this);
+  }
+
+  /** Puts the names into a snapshot record: both, or neither once they are ended. */
+  saveNameList(target: StoredNames): void {
+    saveNameList(this, target);
+  }
+
+  /** Lays out the warehouse of the place on the map's warehouse cells, or makes it empty. */
+  createSouko(placeKey = 0, map: WarehouseMap): void {
+    createSouko(this, placeKey, map);
+  }
+
+  /** Reads the map's warehouse cells back into the place's slots; `placeKey` is the town being left. */
+  saveSouko(placeKey = 0, map: WarehouseMap): void {
+    saveSouko(this, placeKey, map);
+  }
+
+  /** The warehouse box: into warehouse 0; false when it is full. `placeKey` is where the hero stands. */
+  addSouko(item: ItemRecord, map: WarehouseMap, placeKey: number): boolean {
+    return addSouko(this, item, map, placeKey);
   }
 
   /**

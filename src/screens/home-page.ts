@@ -11,6 +11,9 @@ import type { EventFlags } from '../characters/save-data';
 import { characterPicturePaths } from '../characters/sprites';
 import { loadTextures } from '../core/textures';
 import { CONTROLLER_PICTURES, OnScreenController } from './on-screen-controller';
+import { MonsterRoster } from '../characters/monster-roster';
+import type { SuspendData } from '../core/suspend-store';
+import { OBJECT_PICTURES } from '../map/object-pictures';
 import { getPlatform } from '../platform/platform';
 import type { ScreenHost } from './screen-host';
 import { adBandHeight, fitStage } from './stage-fit';
@@ -37,9 +40,12 @@ export class HomePage implements RoutedPage {
   dungeonCard: Container | null = null;
   map: FloorMap | null = null;
   hero: Character | null = null;
+  monster: MonsterRoster | null = null;
   readonly controller = new OnScreenController();
   dungeonNo = 0;
   dark = false;
+  /** The suspended floor this screen was rebuilt from, if any. */
+  snapshot: SuspendData | null = null;
 
   constructor(private readonly host: ScreenHost) {
     AppDirector.getInstance().page = this;
@@ -119,9 +125,15 @@ export class HomePage implements RoutedPage {
     const catalog = new DungeonCatalog();
     this.dungeonNo = data.dungeonNo;
     this.showDungeonName(catalog, data.dungeonNo, floorNo);
-    const pictures = loadTextures([...characterPicturePaths('hero', true), ...CONTROLLER_PICTURES]);
-    const map = await catalog.create(data.dungeonNo, data.nowFloorNo, { x: 192, y: 192 + this.adsizeH / this.scale }, hero);
+    const roster = MonsterRoster.getInstance();
+    roster.dashObj = this.controller.dashObj;
+    roster.create(floorNo, null, data.dungeonNo);
+    const pictures = Promise.all([
+      loadTextures([...characterPicturePaths('hero', true), ...CONTROLLER_PICTURES, ...OBJECT_PICTURES, ...characterPicturePaths('npc/ship', false)]),
+      roster.preload(),
+    ]);
     await pictures;
+    const map = await catalog.create(data.dungeonNo, data.nowFloorNo, { x: 192, y: 192 + this.adsizeH / this.scale }, hero);
     this.map = map;
     this.gameStage.addChild(map.mapG);
     map.renderer = this.app?.renderer ?? null;
@@ -130,6 +142,7 @@ export class HomePage implements RoutedPage {
     hero.create(this.heroG, 'hero', 40, 56, map);
     hero.moveF = true;
     this.hero = hero;
+    this.loadItems(hero, map, data.dungeonNo, data.nowFloorNo);
     hero.createHPbar(this.barHolder(this.x0 + 25, this.y0 + 19));
     hero.createGlutbar(this.barHolder(this.x0 + 25, this.y0 + 49));
     hero.changeEquip();
@@ -144,12 +157,19 @@ export class HomePage implements RoutedPage {
     this.gameScreen.addChild(msgwin.msgwin);
     this.msgwin = msgwin;
 
+    hero.monster = roster;
+    this.monster = roster;
     const start = map.center as CellPos;
+    const startRoom = map.getRoomNo(start.x, start.y);
+    if (data.dungeonNo === 8 && startRoom !== null) this.addShip(map, { x: start.x, y: map.roomList[startRoom][3] + 1 });
+
     const kind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, eventF.orb);
     this.dark = catalog.isDark(data.dungeonNo, data.nowFloorNo) && kind !== 'shrine' && kind !== 'lastShrine';
     if (kind === 'generated' || kind === 'seabed') {
       this.createMiniMap(hero);
-      map.itemMonsterVisible(hero, []);
+      this.createItem(floorNo, data.dungeonNo);
+      this.addStartMonster(5);
+      map.itemMonsterVisible(hero, roster.list);
     }
     hero.moveF = false;
 
@@ -163,10 +183,53 @@ export class HomePage implements RoutedPage {
 
     this.controller.setMap(map);
     this.controller.setMainChara(hero);
-    this.controller.setMonster({ list: [] });
+    this.controller.setMonster(roster);
     this.controller.create(this.gameScreen, this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
-    this.controller.screenWaku && (this.controller.screenWaku.visible = hero.isInDanger());
+    if (this.controller.screenWaku) this.controller.screenWaku.visible = hero.isInDanger();
+    if (hero.status.HP <= 0) hero.gameOver(map);
     platform.clock.setTimeout(() => this.removeDungeonName(), CARD_MS);
+  }
+
+  /** The floor's stairs, items, traps and shop, and the shopkeeper when there is a shop. */
+  createItem(floorNo: number, dungeonNo: number): void {
+    const map = this.map;
+    const hero = this.hero;
+    if (!map?.item || !hero || !this.monster) return;
+    map.item.manager.dungeonNo = this.monster.manager.dungeonNo;
+    map.createItem(floorNo, dungeonNo);
+    if (map.shopRoomNo !== null) this.monster.addShopMaster(map, hero);
+  }
+
+  /** The first monsters of a new floor, in rooms away from the hero. */
+  addStartMonster(count: number): void {
+    if (!this.map || !this.hero || !this.monster) return;
+    for (let i = 0; i < count; i++) this.monster.add(this.map, this.hero);
+  }
+
+  /** The ship of the seabed cave, waiting by the start room. */
+  private addShip(map: FloorMap, at: CellPos): void {
+    if (!map.inGrid(at.x, at.y) || !this.monster) return;
+    const ship = new Character();
+    Object.assign(ship, { name: '船', filename: 'ship', role: 'npc', type: 'npc', plusH: -20, mainF: false, dashObj: this.controller.dashObj });
+    ship.status.Exp = 0;
+    ship.create(map.mapCharaG, 'npc/ship', 48, 64, map, at);
+    this.monster.npcList.push(ship);
+  }
+
+  /** The carried items, and the gifts of a dungeon's first floor. */
+  private loadItems(hero: Character, map: FloorMap, dungeonNo: number, floorIndex: number): void {
+    const items = hero.itemList;
+    const manager = map.item?.manager;
+    if (!items || !manager) return;
+    items.load(manager);
+    if (floorIndex !== 0 || this.snapshot) return;
+    items.addIfRoom(manager.getItemByName('大きなパン'));
+    if (dungeonNo !== 7) return;
+    const ring = manager.getItemByName('会心リング', { equipment: { critical: true } });
+    if (items.addIfRoom(ring) === null) return;
+    items.clearName(ring.name, map);
+    const at = items.list.indexOf(ring);
+    if (at >= 0) items.equip(hero, at, map);
   }
 
   /** The holder of one of the hero's bars: its size sets the bar's. */

@@ -5,6 +5,8 @@ import { getTexture } from '../core/textures';
 import type { FloorMap } from '../map/floor-map';
 import type { StepDirection } from '../map/directions';
 import type { StageRenderer } from '../platform/display';
+import { settleAll } from '../characters/turns';
+import { getPlatform } from '../platform/platform';
 import { PointerRouter, type PointerTarget, type TouchPoint } from './pointer-router';
 
 export type PadZone = StepDirection | 'C';
@@ -69,6 +71,9 @@ export class OnScreenController {
   padImages: Partial<Record<PadZone, Sprite>> = {};
   buttons: Record<'step' | 'item' | 'arrow' | 'dash' | 'attack', ControllerButton> | null = null;
   private geometry = { x0: 0, y0: 0, aW: 480, aH: 768, scale: 1, banner: 0 };
+  /** Step in place is held, and the animation speed to return to. */
+  private stepping = false;
+  private stepAnimSpeed = 0.1;
 
   setMap(map: FloorMap): void {
     this.map = map;
@@ -170,7 +175,8 @@ export class OnScreenController {
     const hero = this.mainChara;
     if (hero && this.map) {
       if (zone !== 'C') {
-        if (!hero.clearF && !(hero.stopCnt > 0)) {
+        if (!hero.clearF && hero.stopCnt > 0) this.paralysedTurn();
+        else if (!hero.clearF) {
           hero.directionList = [zone];
           hero.checkMove(this.map, this.monster?.list ?? []);
         }
@@ -268,14 +274,95 @@ export class OnScreenController {
         b.lit = this.dashObj.dash && b === dash;
       },
     });
-    this.router.add(plain(step, { x: 2, y: 2 }));
+    this.router.add({
+      hit: (p) => inBox(step, { x: 2, y: 2 }, p),
+      press: () => this.stepInPlacePress(),
+      move: (p, touches) => {
+        if (!this.stepBoxHolds(this.leftMost(touches, p))) this.stepInPlaceRelease();
+      },
+      release: () => this.stepInPlaceRelease(),
+    });
     this.router.add(plain(item, { x: 2, y: 62 }));
     this.router.add(plain(arrow, { x: 2, y: 62 }));
     this.router.add({
       hit: (p) => inBox(dash, { x: 2, y: 32 }, p),
       press: () => this.toggleDash(),
     });
-    this.router.add(plain(attack, { x: 2, y: 32 }));
+    this.router.add({
+      hit: (p) => inBox(attack, { x: 2, y: 32 }, p),
+      press: () => this.attackPress(),
+      release: () => this.attackRelease(),
+    });
+  }
+
+  /** Whether a point lies on the step-in-place button (0 to aW - 299 across, 0 to 60 down). */
+  private stepBoxHolds(p: TouchPoint): boolean {
+    const a = this.areaPoint(p);
+    const x = a.x - PAD_W;
+    const y = a.y - this.geometry.aH + BAND;
+    return x >= 0 && x <= this.geometry.aW - PAD_W && y >= 0 && y <= 60;
+  }
+
+  private get roster(): Character[] {
+    return this.monster?.list ?? [];
+  }
+
+  /** A paralysed hero's press only ends his turn; every monster acts. */
+  private paralysedTurn(): void {
+    const hero = this.mainChara;
+    if (!hero || !this.map) return;
+    hero.msgwin?.message('かなしばり状態のため動けない');
+    hero.endTurn(this.map, false);
+    settleAll(hero, this.map, this.roster);
+  }
+
+  attackPress(): void {
+    const hero = this.mainChara;
+    if (this.locked || !hero || !this.map || !this.buttons) return;
+    this.buttons.attack.lit = true;
+    if (!hero.moveF) {
+      if (hero.stopCnt > 0) this.paralysedTurn();
+      else {
+        hero.attackF = true;
+        hero.attack(this.map, this.roster, null);
+      }
+    }
+    this.refreshWarning();
+  }
+
+  attackRelease(): void {
+    if (this.buttons) this.buttons.attack.lit = false;
+    if (this.mainChara) this.mainChara.attackF = false;
+    this.refreshWarning();
+  }
+
+  stepInPlacePress(): void {
+    const hero = this.mainChara;
+    if (this.locked || !hero || hero.moveF || !this.buttons || this.stepping) return;
+    this.stepAnimSpeed = hero.elmAnimationCharacter[0]?.animationSpeed ?? 0.1;
+    this.buttons.step.lit = true;
+    this.stepping = true;
+    hero.speedChange(0.2);
+    let frame = 0;
+    const repeat = (): void => {
+      if (!this.stepping || !this.map) return;
+      if (frame % 6 === 0) {
+        const busy = this.roster.some((m) => m.status.HP > 0 && !m.kanashibariF && m.moveF);
+        if (!busy && !hero.moveF) hero.endHeroTurn(this.map, true);
+      }
+      frame += 1;
+      getPlatform().clock.nextFrame(repeat);
+    };
+    repeat();
+  }
+
+  stepInPlaceRelease(): void {
+    const hero = this.mainChara;
+    if (!this.stepping || !hero || !this.buttons) return;
+    this.stepping = false;
+    this.buttons.step.lit = false;
+    const bySpeed: Record<number, number> = { 0.5: 0.05, 1: 0.1, 2: 0.2 };
+    hero.speedChange(bySpeed[hero.nowSpeed] ?? this.stepAnimSpeed);
   }
 
   toggleDash(): void {

@@ -234,3 +234,39 @@ describe('sounds', () => {
     for (const e of byFamily('effect')) expect(mp3Frames(fs.readFileSync(fileOf(e))).seconds, e.path).toBeLessThan(1.5);
   });
 });
+
+describe('what the game names', () => {
+  it('exists for every path its own tables give', async () => {
+    const { MONSTER_RECORDS } = await import('../../src/characters/monster-records');
+    const { characterPicturePaths } = await import('../../src/characters/sprites');
+    const { SOUND_FILES } = await import('../../src/core/sound-registry');
+    const { DungeonCatalog } = await import('../../src/map/dungeon-catalog');
+    const { defaultTileList, defaultKabeList } = await import('../../src/map/tile-view');
+    const { SEABED_TILES } = await import('../../src/map/generator/seabed');
+    const { OBJECT_PICTURES } = await import('../../src/map/object-pictures');
+    const { CONTROLLER_PICTURES } = await import('../../src/screens/on-screen-controller');
+    const catalog = new DungeonCatalog();
+    const chips = new Set(catalog.mapChipNo.flat());
+    const paths = [
+      ...MONSTER_RECORDS.flatMap((r) => characterPicturePaths(`monster/${r.key}`, false)),
+      ...characterPicturePaths('hero', true),
+      ...characterPicturePaths('npc/ship', false),
+      ...Object.values(SOUND_FILES),
+      ...[...chips].flatMap((c) => [...Object.values(defaultTileList(c)), ...defaultKabeList(c)]),
+      ...Object.values(SEABED_TILES),
+      ...OBJECT_PICTURES,
+      ...CONTROLLER_PICTURES,
+    ];
+    const missing = [...new Set(paths)].filter((p) => !fs.existsSync(path.join(root, 'public', p.replace(/^\//, ''))));
+    expect(missing).toEqual([]);
+  });
+
+  it('makes every tune of the music tables last at least its loop end', async () => {
+    const { allMusicEntries } = await import('../../src/core/music-table');
+    const { SOUND_FILES } = await import('../../src/core/sound-registry');
+    for (const entry of allMusicEntries()) {
+      const file = path.join(root, 'public', SOUND_FILES[entry.music].replace(/^\//, ''));
+      expect(mp3Frames(fs.readFileSync(file)).seconds, entry.music).toBeGreaterThanOrEqual(entry.end);
+    }
+  });
+});

@@ -3,6 +3,7 @@ import { Character } from '../../src/characters/character';
 import { expInfoTable, powerInfoTable } from '../../src/characters/level-tables';
 import { newGameSaveData } from '../../src/characters/save-data';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { rosterOf } from './fixtures';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -17,7 +18,7 @@ describe('saved progress', () => {
     hero.equipment.basicAttack = 6;
     hero.equipment.heal = true;
     Object.assign(hero, { money: 321, killCnt: 9, arrowCnt: 4, tsueCnt: 1, getItemF: true, clearF: true });
-    hero.monster = { list: [], npcList: [], manager: { dungeonNo: 3, nowFloorNo: 12 } };
+    hero.monster = rosterOf([], [], { dungeonNo: 3, nowFloorNo: 12 });
     hero.eventF!.eventFNo = 4;
     hero.saveData();
 

@@ -1,5 +1,6 @@
 import { Container } from 'pixi.js';
-import { Character } from '../../src/characters/character';
+import { Character, type CharacterRoster } from '../../src/characters/character';
+import { MONSTER_RECORDS } from '../../src/characters/monster-records';
 import { FloorMap } from '../../src/map/floor-map';
 import type { CellPos, Rect } from '../../src/map/geometry';
 import type { Direction } from '../../src/map/directions';
@@ -49,4 +50,33 @@ export function tap(p: FakePlatform, hero: Character, map: FloorMap, dir: Direct
   hero.directionList = [];
   hero.checkMoveF = false;
   framesUntil(p, () => !hero.moveF && others.every((o) => !o.moveF));
+}
+
+/** A roster that spawns nothing: only the lists the code under test reads. */
+export function rosterOf(list: Character[] = [], npcList: Character[] = [], manager = { dungeonNo: 0, nowFloorNo: 1 }): CharacterRoster {
+  return { list, npcList, manager, add: () => false, addShopSecurity: () => false, addShopCat: () => false };
+}
+
+/** A roster whose `add` stands the named record on the given cell, at the record's full strength. */
+export function recordRoster(list: Character[] = []): CharacterRoster {
+  const records = Object.fromEntries(MONSTER_RECORDS.map((r) => [r.key, r]));
+  return {
+    list,
+    npcList: [],
+    manager: { dungeonNo: 0, nowFloorNo: 1, monsterConfList: records },
+    add(map, _player, stayF = false, key = null, cell = null) {
+      const conf = key === null ? undefined : records[key];
+      if (!conf || !cell) return false;
+      const m = npcOn(map, cell, (c) => {
+        c.filename = conf.key;
+        c.stayF = stayF;
+        c.itemRate = conf.itemRate ?? null;
+        Object.assign(c.status, { HP: conf.HP, maxHP: conf.HP, Exp: conf.Exp, attack: conf.attack, defense: conf.defence });
+      });
+      list.push(m);
+      return m;
+    },
+    addShopSecurity: () => false,
+    addShopCat: () => false,
+  };
 }

@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-
 import type { FloorMap } from '../../src/map/floor-map';
 import type { Character } from '../../src/characters/character';
 import { SEABED_TILES } from '../../src/map/generator/seabed';
-import { framesUntil, heroOn, mapFrom, npcOn, tap } from './fixtures';
+import { framesUntil, heroOn, mapFrom, npcOn, rosterOf, tap } from './fixtures';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -144,7 +144,7 @@ describe('the ship', () => {
       c.type = 'npc';
     });
     const monster = withMonster ? npcOn(map, { x: 6, y: 2 }) : null;
-    hero.monster = { list: monster ? [monster] : [], npcList: [ship], manager: { dungeonNo: 8, nowFloorNo: 1 } };
+    hero.monster = rosterOf(monster ? [monster] : [], [ship], { dungeonNo: 8, nowFloorNo: 1 });
     return { map, hero, ship, monster };
   }
 

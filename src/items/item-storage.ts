@@ -1,0 +1,136 @@
+import { getPlatform } from '../platform/platform';
+import { readRecord, writeRecord, type KeyValueStore } from '../platform/storage';
+import type { ClearNameList, ItemMaster, NameList } from './item-master';
+import type { ItemRecord } from './item-record';
+import type { ItemList } from './item-list';
+import { clearListOf, isFields, readClearNameList, readItemRecords, readNameList, readSoukoList, type StoredNames } from './stored-items';
+
+/** The stored keys of the belongings; every value is JSON text. */
+export const ITEM_KEYS = {
+  itemList: 'itemList',
+  strongboxList: 'strongboxList',
+  soukoList: 'soukoList',
+  poolSouko: 'poolSouko',
+  nameList: 'nameList',
+  clearNameList: 'clearNameList',
+} as const;
+
+/** The running floor or town, while one is suspended. */
+const SNAPSHOT_KEY = 'tmpdata';
+
+/** `sort` carries this while the kind is unidentified. */
+const UNIDENTIFIED_SORT = 50;
+
+/** What loading needs of the screen's catalogue: its records, and to learn which kinds are known. */
+export type LoadMaster = Pick<ItemMaster, 'list' | 'setClearInfo'>;
+
+interface Names {
+  nameList: NameList;
+  clearList: ClearNameList;
+}
+
+/** What the belongings take from a suspended floor or town. */
+interface SnapshotItems {
+  itemList: ItemRecord[] | null;
+  names: Names | null;
+  /** The screen lays the floor objects, warehouse contents among them, back from the snapshot. */
+  holdsFloorObjects: boolean;
+}
+
+/** Names come in pairs; identified kinds that cannot be read are taken from the names themselves. */
+function namesOf(nameValue: unknown, clearValue: unknown): Names | null {
+  const nameList = readNameList(nameValue);
+  if (nameList === null) return null;
+  return { nameList, clearList: readClearNameList(clearValue) ?? clearListOf(nameList) };
+}
+
+/** The snapshot, when one is stored and readable; a broken one counts as none, so nothing is lost to it. */
+export function readSnapshot(store: KeyValueStore): SnapshotItems | null {
+  const data = readRecord<unknown>(store, SNAPSHOT_KEY);
+  if (!isFields(data)) return null;
+  return {
+    itemList: Array.isArray(data.itemList) ? readItemRecords(data.itemList) : null,
+    names: namesOf(data.nameList, data.clearNameList),
+    holdsFloorObjects: isFields(data.item) && Array.isArray(data.item.map),
+  };
+}
+
+/**
+ * The adventure's names: the snapshot's while one holds them, else the stored ones. The screen's
+ * catalogue stores usable names before this runs; should they still be unusable, the list starts
+ * empty (true names shown) rather than failing.
+ */
+export function loadNameList(items: ItemList, store: KeyValueStore = getPlatform().store, snapshot = readSnapshot(store)): void {
+  const names = snapshot?.names ?? namesOf(readRecord(store, ITEM_KEYS.nameList), readRecord(store, ITEM_KEYS.clearNameList));
+  items.nameList = names?.nameList ?? {};
+  items.clearList = names?.clearList ?? {};
+}
+
+/**
+ * Brings a stored record into this adventure: unpaid goods carried off are owned now, and a kind
+ * identified under names since ended is shown as the catalogue shows it. Boxes pass it on inside.
+ */
+function settle(item: ItemRecord, master: LoadMaster, clearList: Readonly<ClearNameList> | null): void {
+  if (item.shop) item.shop = false;
+  if (item.clear.name && clearList?.[item.name] !== true) {
+    const known = master.list.find((record) => record.name === item.name)?.clear;
+    if (known) {
+      item.clear = { ...known };
+      if (!known.name) item.sort += UNIDENTIFIED_SORT;
+    }
+  }
+  if (item.type === 'box') for (const inside of item.param.item) settle(inside, master, clearList);
+}
+
+/** Restores the belongings when a play screen is built, after its catalogue is made. */
+export function loadBelongings(items: ItemList, master: LoadMaster, store: KeyValueStore = getPlatform().store): void {
+  const snapshot = readSnapshot(store);
+  loadNameList(items, store, snapshot);
+  master.setClearInfo(items.clearList);
+
+  items.list = snapshot?.itemList ?? readItemRecords(readRecord(store, ITEM_KEYS.itemList));
+  items.sword = null;
+  items.shield = null;
+  items.arrow = null;
+  for (const item of items.list) {
+    // Worn rings need no reference: their flags live in the hero's stored equipment.
+    if (item.equip && item.type === 'equipAttack') items.sword = item;
+    if (item.equip && item.type === 'equipDefense') items.shield = item;
+    if (item.equip && item.type === 'arrow') items.arrow = item;
+    settle(item, master, items.clearList);
+  }
+
+  items.strongboxList = readItemRecords(readRecord(store, ITEM_KEYS.strongboxList));
+  items.soukoList = readSoukoList(readRecord(store, ITEM_KEYS.soukoList));
+  for (const slots of Object.values(items.soukoList)) {
+    for (const item of slots) if (item) settle(item, master, items.clearList);
+  }
+}
+
+/** Makes the belongings the stored state: on the stairs, at exits, on a clear and at story steps. */
+export function saveBelongings(items: ItemList, store: KeyValueStore = getPlatform().store): void {
+  // Deposits made from afar are in the warehouses now.
+  store.removeItem(ITEM_KEYS.poolSouko);
+  writeRecord(store, ITEM_KEYS.itemList, items.list);
+  writeRecord(store, ITEM_KEYS.strongboxList, items.strongboxList);
+  writeRecord(store, ITEM_KEYS.soukoList, items.soukoList);
+  if (items.nameList) {
+    writeRecord(store, ITEM_KEYS.nameList, items.nameList);
+    writeRecord(store, ITEM_KEYS.clearNameList, items.clearList ?? {});
+  } else {
+    // The adventure's names are ended: the next catalogue draws new ones.
+    store.removeItem(ITEM_KEYS.nameList);
+    store.removeItem(ITEM_KEYS.clearNameList);
+  }
+}
+
+/** Puts the names into a snapshot: both, or neither once they are ended. */
+export function saveNameList(items: ItemList, target: StoredNames): void {
+  if (items.nameList) {
+    target.nameList = items.nameList;
+    target.clearNameList = items.clearList ?? {};
+  } else {
+    delete target.nameList;
+    delete target.clearNameList;
+  }
+}

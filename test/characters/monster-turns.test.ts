@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Character } from '../../src/characters/character';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { framesUntil, heroOn, mapFrom, npcOn, rosterOf, tap } from './fixtures';
+
+let p: FakePlatform;
+beforeEach(() => {
+  p = installFakePlatform({ seed: 3 });
+});
+
+// Two rooms joined by a corridor: room 0 [1,1,7,5] (the hero's), room 1 [12,1,16,5].
+const ROWS = [
+  '##################',
+  '#ooooooo####ooooo#',
+  '#ooooooo####ooooo#',
+  '#ooooooo....ooooo#',
+  '#ooooooo####ooooo#',
+  '#ooooooo####ooooo#',
+  '##################',
+];
+const ROOMS: [number, number, number, number][] = [
+  [1, 1, 7, 5],
+  [12, 1, 16, 5],
+];
+
+function setUp(heroAt = { x: 2, y: 3 }) {
+  const map = mapFrom(ROWS, heroAt, ROOMS);
+  map.inoutRoadList = [
+    { x: 8, y: 3 },
+    { x: 11, y: 3 },
+  ];
+  const hero = heroOn(map);
+  return { map, hero };
+}
+
+function plan(m: Character, hero: Character, map: ReturnType<typeof setUp>['map']): string[] {
+  m.directionList = [];
+  m.setMoveToP(map, hero);
+  return m.directionList;
+}
+
+describe('monster planning', () => {
+  it.each([
+    [{ x: 5, y: 3 }, ['L']],
+    [{ x: 4, y: 1 }, ['LD']],
+    [{ x: 2, y: 5 }, ['U']],
+    [{ x: 4, y: 5 }, ['LU']],
+  ])('in the hero\'s room a monster at %j steps to the nearest cell, the first in direction order', (at, expected) => {
+    const { map, hero } = setUp();
+    const m = npcOn(map, at);
+    expect(plan(m, hero, map)).toEqual(expected);
+    expect(m.moveToP).toBeNull();
+  });
+
+  it('acts in place next to the hero, but not across a wall corner', () => {
+    const { map, hero } = setUp({ x: 7, y: 3 });
+    const m = npcOn(map, { x: 6, y: 2 });
+    expect(plan(m, hero, map)).toEqual([]);
+    // Hero in the doorway (8,3), monster diagonally inside the room at (7,2): the wall at (8,2) blocks the diagonal.
+    const b = setUp({ x: 8, y: 3 });
+    const n = npcOn(b.map, { x: 7, y: 2 });
+    expect(plan(n, b.hero, b.map)).not.toEqual([]);
+  });
+
+  it('heads from another room for its doorway, and for the hero\'s doorway when he stands in one', () => {
+    const { map, hero } = setUp();
+    const m = npcOn(map, { x: 14, y: 3 });
+    expect(plan(m, hero, map)).toEqual(['L']);
+    expect(m.moveToP).toEqual({ x: 11, y: 3 });
+  });
+
+  it('walks a corridor at random among the open steps other than back', () => {
+    const { map, hero } = setUp();
+    const m = npcOn(map, { x: 10, y: 3 });
+    m.oldPosition = { x: 11, y: 3 };
+    for (let i = 0; i < 10; i++) expect(plan(m, hero, map)).toEqual(['L']);
+  });
+
+  it('waits where it cannot see the hero and has no step', () => {
+    const { map, hero } = setUp();
+    const m = npcOn(map, { x: 14, y: 3 });
+    m.stayF = true;
+    expect(plan(m, hero, map)).toEqual(['C']);
+  });
+});
+
+describe('relative speeds', () => {
+  /** Counts how often each monster plans over `steps` steps of the hero at his current speed. */
+  function turnsOver(speeds: number[], steps: number, heroSpeed?: { points: number; cls: number; cnt: number }): number[] {
+    const map = mapFrom(['#'.repeat(30), '#' + 'o'.repeat(28) + '#', '#' + 'o'.repeat(28) + '#', '#'.repeat(30)], { x: 1, y: 1 }, [[1, 1, 28, 2]]);
+    const hero = heroOn(map);
+    if (heroSpeed) Object.assign(hero, { nowSpeed: heroSpeed.cls, speedCnt: heroSpeed.cnt }), (hero.status.speed = heroSpeed.points);
+    const counts = speeds.map(() => 0);
+    const monsters = speeds.map((s, i) => {
+      const m = npcOn(map, { x: 27, y: 1 + (i % 2) });
+      m.status.speed = s;
+      const plan = m.setMoveToP.bind(m);
+      m.setMoveToP = (mp, t) => {
+        counts[i] += 1;
+        // Keep them still and far away: only their turns are counted.
+        plan(mp, t);
+        m.directionList = ['C'];
+      };
+      return m;
+    });
+    hero.monster = rosterOf(monsters);
+    for (let i = 0; i < steps; i++) {
+      tap(p, hero, map, i % 2 === 0 ? 'R' : 'L', monsters);
+      framesUntil(p, () => monsters.every((m) => !m.moveF) && !hero.moveF, 200);
+      p.clock.frame(30);
+    }
+    return counts;
+  }
+
+  it('at normal speed lets a speed-1 monster act once per step, speed 2 twice, speed 0.5 every second step', () => {
+    expect(turnsOver([1, 2, 0.5], 4)).toEqual([4, 8, 2]);
+  });
+
+  it('hasted lets a speed-1 monster act every second action and a speed-2 monster once per action', () => {
+    expect(turnsOver([1, 2], 4, { points: 2, cls: 2, cnt: 10 })).toEqual([2, 4]);
+  });
+
+  it('slowed lets a speed-1 monster act twice per action and tells when the slowness ends', () => {
+    const counts = turnsOver([1], 2, { points: 0.5, cls: 0.5, cnt: 10 });
+    expect(counts).toEqual([4]);
+  });
+});
