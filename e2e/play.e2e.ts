@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openGame, screenshotPath, waitReady, type GamePage } from './browser';
+import { launchBrowser, openGame, screenshotPath } from './browser';
+import { DIRS, idle, padPoint, ready, step, view, walkToward } from './play-helpers';
 import { PNG } from 'pngjs';
 
 let browser: Browser;
@@ -10,67 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-type Cell = { x: number; y: number };
-const DIRS: Record<string, Cell> = { U: { x: 0, y: -1 }, RU: { x: 1, y: -1 }, R: { x: 1, y: 0 }, RD: { x: 1, y: 1 }, D: { x: 0, y: 1 }, LD: { x: -1, y: 1 }, L: { x: -1, y: 0 }, LU: { x: -1, y: -1 } };
-/** The centre of each pad zone, relative to the pad's top-left, in stage units. */
-const ZONE: Record<string, Cell> = { LU: { x: 50, y: 49 }, U: { x: 150, y: 49 }, RU: { x: 250, y: 49 }, L: { x: 50, y: 148 }, R: { x: 250, y: 148 }, LD: { x: 50, y: 246 }, D: { x: 150, y: 246 }, RD: { x: 250, y: 246 } };
-
-function padPoint(width: number, height: number, dir: string): Cell {
-  const scale = Math.min(width / 480, height / 768);
-  const band = height <= 400 ? 32 : height <= 720 ? 50 : 90;
-  const aH = (height - band) / scale;
-  return { x: ZONE[dir].x * scale, y: band + (aH - 295 + ZONE[dir].y) * scale };
-}
-
-async function view(page: Page) {
-  return page.evaluate(() => window.__game!);
-}
-
-async function idle(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game && !window.__game.moving, null, { timeout: 5000 });
-}
-
-async function ready(game: GamePage): Promise<void> {
-  await waitReady(game.page);
-  await game.page.waitForFunction(() => window.__game?.cardShown === false, null, { timeout: 8000 });
-}
-
-/** One step by touch (or mouse): press and lift on a pad zone, then wait for the step to end. */
-async function step(game: GamePage, dir: string, size: { width: number; height: number }, mouse = false): Promise<void> {
-  const at = padPoint(size.width, size.height, dir);
-  if (mouse) {
-    await game.page.mouse.move(at.x, at.y);
-    await game.page.mouse.down();
-    await game.page.mouse.up();
-  } else {
-    await game.page.touchscreen.tap(at.x, at.y);
-  }
-  await game.page.waitForTimeout(50);
-  await idle(game.page);
-}
-
-/** Steps toward a cell, trying first the moves that bring him closest. */
-async function walkToward(game: GamePage, target: Cell, size: { width: number; height: number }, limit = 40): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    const c = (await view(game.page)).cell!;
-    if (c.x === target.x && c.y === target.y) return;
-    const dist = (x: number, y: number): number => Math.max(Math.abs(target.x - x), Math.abs(target.y - y)) * 10 + Math.abs(target.x - x) + Math.abs(target.y - y);
-    const tries = Object.keys(DIRS)
-      .filter((k) => dist(c.x + DIRS[k].x, c.y + DIRS[k].y) < dist(c.x, c.y))
-      .sort((a, b) => dist(c.x + DIRS[a].x, c.y + DIRS[a].y) - dist(c.x + DIRS[b].x, c.y + DIRS[b].y));
-    let moved = false;
-    for (const dir of tries) {
-      await step(game, dir, size);
-      const after = (await view(game.page)).cell!;
-      if (after.x !== c.x || after.y !== c.y) {
-        moved = true;
-        break;
-      }
-    }
-    if (!moved) return;
-  }
-}
 
 function redPixels(png: Buffer, y: number): number {
   const img = PNG.sync.read(png);

@@ -3,6 +3,7 @@ import '@fontsource/m-plus-rounded-1c/700.css';
 import { installBrowserPlatform } from './platform/browser-platform';
 import type { LazyDialogs } from './platform/lazy-dialogs';
 import { isItemKind, isTrapKind } from './map/object-kinds';
+import { routeBetween } from './test-route';
 import { DispatchPage } from './screens/dispatch-page';
 import { HomePage } from './screens/home-page';
 import { bindPointers } from './screens/pointer-router';
@@ -66,6 +67,11 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     dark: page?.dark ?? false,
     ...roomView(page),
     warning: page?.controller.screenWaku?.visible ?? false,
+    message: page?.msgwin?.msgTxt.text ?? '',
+    level: page?.hero?.status.Lv ?? null,
+    kills: page?.hero?.killCnt ?? 0,
+    direction: page?.hero?.direction ?? null,
+    routeToStairs: page?.map && page.hero && page.map.item?.stepPosition ? routeBetween(page.map, page.hero.position, page.map.item.stepPosition) : [],
     ...floorObjects(page),
     monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
     explored,

@@ -20,6 +20,13 @@ export interface GameView {
   /** The doorways of the hero's room. */
   doorways: { x: number; y: number }[];
   warning: boolean;
+  /** What the message window shows now. */
+  message: string;
+  level: number | null;
+  kills: number;
+  direction: string | null;
+  /** The steps from the hero to the stairs. */
+  routeToStairs: string[];
   stairs: { x: number; y: number } | null;
   /** Items and traps lying on the floor (traps are hidden). */
   items: number;

@@ -125,3 +125,32 @@ describe('relative speeds', () => {
     expect(counts).toEqual([4]);
   });
 });
+
+describe('the attack turn', () => {
+  it('lets monsters next to the hero strike one at a time, in roster order, 750 ms apart', () => {
+    const map = mapFrom(['#####', '#ooo#', '#ooo#', '#ooo#', '#####'], { x: 2, y: 2 }, [[1, 1, 3, 3]]);
+    const hero = heroOn(map);
+    hero.status.HP = hero.status.maxHP = 999;
+    const monsters = [{ x: 1, y: 1 }, { x: 3, y: 1 }, { x: 3, y: 3 }].map((at) => npcOn(map, at));
+    hero.monster = rosterOf(monsters);
+    const struck: string[] = [];
+    monsters.forEach((m, i) => {
+      const bump = m.moveTo.bind(m);
+      m.moveTo = (...args) => {
+        struck.push(`${i}@${p.clock.now()}`);
+        expect(monsters.filter((o) => o.attackF)).toEqual([m]);
+        bump(...args);
+      };
+    });
+    hero.endHeroTurn(map);
+    for (let t = 0; t < 3000; t += 50) {
+      p.clock.frame(3);
+      p.clock.advance(50);
+    }
+    expect(struck.map((s) => Number(s.split('@')[0]))).toEqual([0, 1, 2]);
+    const times = struck.map((s) => Number(s.split('@')[1]));
+    expect(times[1] - times[0]).toBeGreaterThanOrEqual(750);
+    expect(times[2] - times[1]).toBeGreaterThanOrEqual(750);
+    expect(monsters.every((m) => !m.attackF && !m.moveF)).toBe(true);
+  });
+});

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { waitReady, type GamePage } from './browser';
+import { Fingers } from './touch';
+
+export type Cell = { x: number; y: number };
+export const DIRS: Record<string, Cell> = { U: { x: 0, y: -1 }, RU: { x: 1, y: -1 }, R: { x: 1, y: 0 }, RD: { x: 1, y: 1 }, D: { x: 0, y: 1 }, LD: { x: -1, y: 1 }, L: { x: -1, y: 0 }, LU: { x: -1, y: -1 } };
+/** The centre of each pad zone, relative to the pad's top-left, in stage units. */
+export const ZONE: Record<string, Cell> = { C: { x: 150, y: 148 }, LU: { x: 50, y: 49 }, U: { x: 150, y: 49 }, RU: { x: 250, y: 49 }, L: { x: 50, y: 148 }, R: { x: 250, y: 148 }, LD: { x: 50, y: 246 }, D: { x: 150, y: 246 }, RD: { x: 250, y: 246 } };
+
+export function padPoint(width: number, height: number, dir: string): Cell {
+  const scale = Math.min(width / 480, height / 768);
+  const band = height <= 400 ? 32 : height <= 720 ? 50 : 90;
+  const aH = (height - band) / scale;
+  return { x: ZONE[dir].x * scale, y: band + (aH - 295 + ZONE[dir].y) * scale };
+}
+
+export async function view(page: Page) {
+  return page.evaluate(() => window.__game!);
+}
+
+export async function idle(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game && !window.__game.moving, null, { timeout: 5000 });
+}
+
+export async function ready(game: GamePage): Promise<void> {
+  await waitReady(game.page);
+  await game.page.waitForFunction(() => window.__game?.cardShown === false, null, { timeout: 8000 });
+}
+
+/** One step by touch (or mouse): press and lift on a pad zone, then wait for the step to end. */
+export async function step(game: GamePage, dir: string, size: { width: number; height: number }, mouse = false): Promise<void> {
+  const at = padPoint(size.width, size.height, dir);
+  if (mouse) {
+    await game.page.mouse.move(at.x, at.y);
+    await game.page.mouse.down();
+    await game.page.mouse.up();
+  } else {
+    await game.page.touchscreen.tap(at.x, at.y);
+  }
+  await game.page.waitForTimeout(50);
+  await idle(game.page);
+}
+
+/** Steps toward a cell, trying first the moves that bring him closest. */
+export async function walkToward(game: GamePage, target: Cell, size: { width: number; height: number }, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    const c = (await view(game.page)).cell!;
+    if (c.x === target.x && c.y === target.y) return;
+    const dist = (x: number, y: number): number => Math.max(Math.abs(target.x - x), Math.abs(target.y - y)) * 10 + Math.abs(target.x - x) + Math.abs(target.y - y);
+    const tries = Object.keys(DIRS)
+      .filter((k) => dist(c.x + DIRS[k].x, c.y + DIRS[k].y) < dist(c.x, c.y))
+      .sort((a, b) => dist(c.x + DIRS[a].x, c.y + DIRS[a].y) - dist(c.x + DIRS[b].x, c.y + DIRS[b].y));
+    let moved = false;
+    for (const dir of tries) {
+      await step(game, dir, size);
+      const after = (await view(game.page)).cell!;
+      if (after.x !== c.x || after.y !== c.y) {
+        moved = true;
+        break;
+      }
+    }
+    if (!moved) return;
+  }
+}
+
+
+/** Where a controller button sits on the page: the stage point (relative to the visible area) times the scale. */
+export function buttonPoint(width: number, height: number, which: 'step' | 'attack' | 'dash' | 'item' | 'arrow'): Cell {
+  const scale = Math.min(width / 480, height / 768);
+  const band = height <= 400 ? 32 : height <= 720 ? 50 : 90;
+  const aW = width / scale;
+  const aH = (height - band) / scale;
+  const col = aW - 299;
+  const at: Record<typeof which, Cell> = {
+    step: { x: 299 + col / 2, y: aH - 295 + 30 },
+    item: { x: 299 + col / 4, y: aH - 295 + 62 + 56 },
+    arrow: { x: 299 + (3 * col) / 4, y: aH - 295 + 62 + 56 },
+    dash: { x: 299 + col / 4, y: aH - 147.5 + 32 + 56 },
+    attack: { x: 299 + (3 * col) / 4, y: aH - 147.5 + 32 + 56 },
+  };
+  return { x: at[which].x * scale, y: band + at[which].y * scale };
+}
+
+/** Walks the hero to the stairs by the pad, one step at a time, as far as `limit` steps. */
+export async function walkToStairs(game: GamePage, size: { width: number; height: number }, limit = 150): Promise<boolean> {
+  for (let i = 0; i < limit; i++) {
+    const v = await view(game.page);
+    if (v.stairs && v.cell && v.cell.x === v.stairs.x && v.cell.y === v.stairs.y) return true;
+    const next = v.routeToStairs[0];
+    if (!next) return false;
+    const to = { x: v.cell!.x + DIRS[next].x, y: v.cell!.y + DIRS[next].y };
+    if (v.monsters.some((m) => m.x === to.x && m.y === to.y)) await strike(game, next, size);
+    else await step(game, next, size);
+  }
+  return false;
+}
+
+/** Turns the hero (a touch from the pad's centre slid to a zone only turns him) and presses attack once. */
+export async function strike(game: GamePage, dir: string, size: { width: number; height: number }): Promise<void> {
+  const fingers = await Fingers.on(game.page);
+  const centre = padPoint(size.width, size.height, 'C');
+  const zone = padPoint(size.width, size.height, dir);
+  await fingers.down(1, centre.x, centre.y);
+  await fingers.move(1, zone.x, zone.y);
+  await fingers.up();
+  const at = buttonPoint(size.width, size.height, 'attack');
+  await fingers.down(2, at.x, at.y);
+  await fingers.up();
+  await game.page.waitForTimeout(900);
+  await idle(game.page);
+}
