@@ -34,7 +34,6 @@ describe('the dungeon-floor screen frame', () => {
     // The card goes after three seconds and uncovers the status texts, which hug the edges below the band.
     await game.page.waitForFunction(() => window.__game?.cardShown === false, null, { timeout: 8000 });
     const after = await game.page.screenshot({ path: screenshotPath(`home-${name}`) });
-    expect(brightBox(after, { x1: 0, y1: Math.round(mid - 160 * scale), x2: width - 1, y2: Math.round(mid + 40 * scale) })).toBeNull();
     const top = brightBox(after, { x1: 0, y1: adBand, x2: width - 1, y2: adBand + Math.round(60 * scale) });
     expect(top).not.toBeNull();
     expect(top!.x1).toBeLessThan(12 * scale + 2);

@@ -62,7 +62,7 @@ describe('walking the hero with the pad', () => {
       const at = padPoint(size.width, size.height, dir);
       await game.page.mouse.move(at.x, at.y);
       await game.page.mouse.down();
-      await game.page.waitForTimeout(700);
+      await game.page.waitForTimeout(1500);
       await game.page.mouse.up();
       await idle(game.page);
       const after = (await view(game.page)).cell!;

@@ -1,0 +1,26 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, it } from 'vitest';
+import { launchBrowser, openGame, waitReady } from '../browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+it('prints the time to the first drawn frame of /home, cold and warm', async () => {
+  const game = await openGame(browser, '/home', { width: 390, height: 844, touch: true, seed: 'bench' });
+  await waitReady(game.page);
+  const cold = await game.page.evaluate(() => window.__game?.startupMs);
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    await game.page.reload();
+    await waitReady(game.page);
+    times.push((await game.page.evaluate(() => window.__game?.startupMs)) ?? NaN);
+  }
+  times.sort((a, b) => a - b);
+  console.log(`[bench] /home first frame: cold ${cold?.toFixed(0)} ms; warm median ${times[2].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[4].toFixed(0)})`);
+  await game.context.close();
+});
