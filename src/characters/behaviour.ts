@@ -6,6 +6,7 @@ import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
 import type { Character } from './character';
 import { monsterBlowLands } from './combat';
+import { secondActionPending } from './turns';
 
 const CELL = 48;
 
@@ -174,13 +175,15 @@ function earlierHolder(hero: Character, m: Character): boolean {
   const list = hero.monster?.list ?? [];
   const at = list.indexOf(m);
   const before = at < 0 ? list : list.slice(0, at);
-  return before.some((o) => o !== m && o.attackF);
+  // A monster that died holding the turn holds nothing.
+  return before.some((o) => o !== m && o.attackF && o.status.HP > 0);
 }
 
 /** The action of a monster without a step: a blow on its target, or nothing. One striker at a time. */
 export function monsterAction(m: Character, map: FloorMap, target: Character | null, hero: Character): void {
   const holder = earlierHolder(hero, m);
-  if (!holder && m.status.HP > 0 && !m.attackF) {
+  // Taking (or keeping) the attack turn clears the wait's busy flag, so the checks below see it idle.
+  if (!holder && m.status.HP > 0) {
     m.attackF = true;
     m.moveF = false;
   }
@@ -191,6 +194,7 @@ export function monsterAction(m: Character, map: FloorMap, target: Character | n
       requestAnimationFrame30(() => monsterAction(m, map, target, hero));
     } else {
       m.moveF = false;
+      m.attackF = false;
     }
     return;
   }
@@ -222,7 +226,7 @@ export function monsterAction(m: Character, map: FloorMap, target: Character | n
 
 function strike(m: Character, map: FloorMap, P: CellPos, dx: number, dy: number): void {
   getPlatform().sound.play('enemy_attack');
-  if (m.elmCharacter) m.moveTo(map, m.elmCharacter, CELL * dx, CELL * dy, P, null, 4);
+  if (m.elmCharacter) m.moveTo(map, m.elmCharacter, CELL * dx, CELL * dy, P, null, 4, true);
   const x = P.x + dx;
   const y = P.y + dy;
   const victim = map.inGrid(x, y) ? (map.targetList[x][y] as Character | null) : null;
@@ -230,7 +234,9 @@ function strike(m: Character, map: FloorMap, P: CellPos, dx: number, dy: number)
 }
 
 function releaseAfterBlow(m: Character, u: number): void {
-  if (m.relativeSpeed >= 2 && u === 2) {
+  // Only a second action that is really on its way keeps the monster busy; a halted or dead
+  // monster, or one whose count was reset while it waited, is released like any other.
+  if (m.relativeSpeed >= 2 && u === 2 && !m.stopF && m.status.HP > 0 && secondActionPending(m)) {
     m.relativeSpeedCnt -= 1;
   } else {
     if (m.type === 'speed' || m.type === 'speed2') m.relativeSpeedCnt = 2;

@@ -19,6 +19,9 @@ import * as deaths from './game-over';
 import * as heroAttack from './hero-attack';
 import type { Talker } from './hero-attack';
 import * as levels from './levels';
+import * as stairs from './stairs';
+import * as traps from './traps';
+import * as underHero from './under-hero';
 import * as behaviour from './behaviour';
 
 export type Role = 'hero' | 'enemy' | 'npc';
@@ -33,6 +36,7 @@ export interface CharacterRoster {
   list: Character[];
   npcList: Character[];
   manager: { dungeonNo: number; nowFloorNo: number; monsterConfList?: Record<string, unknown> };
+  roomNo: number | null;
   add(map: FloorMap, player: Character, stayF?: boolean, key?: string | null, cell?: CellPos | null): Character | false;
   addShopSecurity(map: FloorMap, player: Character): Character | false;
   addShopCat(map: FloorMap, player: Character): Character | false;
@@ -260,8 +264,9 @@ export class Character {
   _checkMove(map: FloorMap): void {
     stepping._checkMove(this, map);
   }
-  moveTo(map: FloorMap, object: Container, dx: number, dy: number, pos: CellPos | null = null, callback: (() => void) | null = null, steps = 6): void {
-    stepping.moveTo(this, map, object, dx, dy, pos, callback, steps, true);
+  /** The slide of a step (or, with `blow`, of a blow) that ends the character's action. */
+  moveTo(map: FloorMap, object: Container, dx: number, dy: number, pos: CellPos | null = null, callback: (() => void) | null = null, steps = 6, blow = false): void {
+    stepping.moveTo(this, map, object, dx, dy, pos, callback, steps, true, blow);
   }
   moveToObj(map: FloorMap, object: Container, dx: number, dy: number, pos: CellPos | null = null, callback: (() => void) | null = null, steps = 6): void {
     stepping.moveTo(this, map, object, dx, dy, pos, callback, steps, false);
@@ -334,6 +339,31 @@ export class Character {
   }
   checkLvUp(): number {
     return levels.checkLvUp(this);
+  }
+
+  // Under the hero: pick-up, traps, stairs and exits
+
+  getItem(map: FloorMap): boolean {
+    return underHero.getItem(this, map);
+  }
+  createMonsterHouse(map: FloorMap): void {
+    traps.createMonsterHouse(this, map);
+  }
+  checkStep(map: FloorMap): void {
+    stairs.checkStep(this, map);
+  }
+  checkGoToDungeon(map: FloorMap): void {
+    stairs.checkGoToDungeon(this, map);
+  }
+  upDownBoxDone(): void {
+    stairs.upDownBoxDone(this);
+  }
+  gameCler(map: FloorMap): void {
+    stairs.gameCler(this, map);
+  }
+  /** Entering a dungeon where nothing may be brought: the bag and the equipment are emptied. */
+  setDefaultItem(): void {
+    stairs.setDefaultItem(this);
   }
 
   // Monster behaviour

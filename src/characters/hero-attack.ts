@@ -86,7 +86,7 @@ function bump(hero: Character, map: FloorMap, body: NonNullable<Character['elmCh
   hero.attackMoveF = true;
   getPlatform().sound.play('attack');
   const d = DIRECTION_STEPS[hero.direction];
-  hero.moveTo(map, body, CELL_SIZE * d.x, CELL_SIZE * d.y, hero.position, () => bumpBlow(hero, map, targets, talker), BUMP_TICKS);
+  hero.moveTo(map, body, CELL_SIZE * d.x, CELL_SIZE * d.y, hero.position, () => bumpBlow(hero, map, targets, talker), BUMP_TICKS, true);
 }
 
 /** After the bump: the faced cell is struck, unless a wall beside a diagonal facing shields it. */

@@ -151,6 +151,8 @@ function board(hero: Character, map: FloorMap, ship: Character, d: CellPos, move
     map.targetList[old.x][old.y] = null;
     map.map[old.x][old.y] += 1000;
     hero.position = { x: old.x + d.x, y: old.y + d.y };
+    // The rider stands on the cell (the ship keeps its offset there), so blows find him.
+    map.targetList[hero.position.x][hero.position.y] = hero;
     map.center = { x: hero.position.x, y: hero.position.y };
     map.reCreate();
     placeView(hero, map);
@@ -281,6 +283,7 @@ export function moveTo(
   callback: (() => void) | null,
   steps: number,
   turnSlide: boolean,
+  blow = false,
 ): void {
   if (turnSlide && c.dashObj.dash) steps = 2;
   let tick = 0;
@@ -307,7 +310,8 @@ export function moveTo(
       c.elmCharacter.visible = true;
     }
     if (turnSlide) {
-      if (!c.attackF) c.moveF = false;
+      // Only a blow stays busy while the attack button is held (or the attack turn is kept).
+      if (!(blow && c.attackF)) c.moveF = false;
       c.endTurn(map);
     }
     callback?.();

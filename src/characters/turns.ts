@@ -112,13 +112,22 @@ export function settleAll(hero: Character, map: FloorMap, list: Character[]): vo
   });
 }
 
+/** Each monster's latest turn waiting for the hero; an older one still waiting is dropped. */
+const waitingTurn = new WeakMap<Character, number>();
+
 /** A monster's turn once the hero is idle. */
 export function moveEnemy(hero: Character, m: Character, map: FloorMap, list: Character[] = [], index: number | null = null): void {
-  if (hero.moveF) {
-    requestAnimationFrame30(() => moveEnemy(hero, m, map, list, index));
-    return;
-  }
-  _moveEnemy(hero, m, map, list, index);
+  const ticket = (waitingTurn.get(m) ?? 0) + 1;
+  waitingTurn.set(m, ticket);
+  const run = (): void => {
+    if (waitingTurn.get(m) !== ticket) return;
+    if (hero.moveF) {
+      requestAnimationFrame30(run);
+      return;
+    }
+    _moveEnemy(hero, m, map, list, index);
+  };
+  run();
 }
 
 function isBossHall(hero: Character): boolean {
@@ -126,8 +135,24 @@ function isBossHall(hero: Character): boolean {
   return manager !== undefined && manager.dungeonNo === 0 && manager.nowFloorNo === 30;
 }
 
+/**
+ * Which call of `_moveEnemy` is a monster's latest. A second action still waiting when the
+ * monster's next turn has begun belongs to a finished turn and is dropped, so a monster
+ * never runs two actions at once.
+ */
+const turnOf = new WeakMap<Character, number>();
+/** Monsters whose second action is scheduled and not yet taken. */
+const secondPending = new WeakSet<Character>();
+
+/** Whether a blow's release should keep the monster busy for a second action that will come. */
+export function secondActionPending(m: Character): boolean {
+  return secondPending.has(m);
+}
+
 /** A monster's turn at once; "none" when it does not act. */
 export function _moveEnemy(hero: Character, m: Character, map: FloorMap, list: Character[] = [], index: number | null = null): string {
+  const turn = (turnOf.get(m) ?? 0) + 1;
+  turnOf.set(m, turn);
   if (isBossHall(hero) && index === 0 && m.type !== 'boss') return 'none';
   if (m.relativeSpeed === 0.5 && m.relativeSpeedCnt === 1) {
     m.relativeSpeedCnt = 2;
@@ -146,12 +171,26 @@ export function _moveEnemy(hero: Character, m: Character, map: FloorMap, list: C
     resetRelativiSpeed(hero, m);
   }
   if (m.status.HP > 0 && !m.stopF && m.relativeSpeed >= 2 && m.relativeSpeedCnt === 2) {
+    secondPending.add(m);
     const second = (): void => {
-      if (m.status.HP <= 0 || m.stopF) return;
+      if (turnOf.get(m) !== turn) {
+        secondPending.delete(m);
+        return;
+      }
+      if (m.status.HP <= 0 || m.stopF) {
+        // The second action is abandoned: the monster must not stay busy holding its turn.
+        secondPending.delete(m);
+        m.moveF = false;
+        m.attackF = false;
+        m.relativeSpeedCnt = 2;
+        return;
+      }
       if (!m.moveF) {
+        secondPending.delete(m);
         m.relativeSpeedCnt -= 1;
         _moveEnemy(hero, m, map, list, index);
       } else if (m.relativeSpeedCnt === 1 && m.relativeSpeed >= 2) {
+        secondPending.delete(m);
         _moveEnemy(hero, m, map, list, index);
       } else {
         requestAnimationFrame30(second);
@@ -180,6 +219,8 @@ function allyTarget(hero: Character, ally: Character, _map: FloorMap): Character
 
 /** The end of one action of a character. */
 export function endTurn(c: Character, map: FloorMap, pickUp: boolean): void {
+  // A tween that ends after its character died must not heal, feed or count it back to life.
+  if (c.gameOverF) return;
   if (c.relativeSpeed === 2 && c.relativeSpeedCnt === 1) c.relativeSpeedCnt = 2;
   if (map.type === 'dungeon') {
     if (c.role === 'hero') {
@@ -189,9 +230,15 @@ export function endTurn(c: Character, map: FloorMap, pickUp: boolean): void {
     if (c.mainF) heroBookkeeping(c, map, pickUp);
     countDown(c, map);
   } else if (c.mainF) {
+    if (canPickUp(c, pickUp)) c.getItem(map);
     c.updateStatusBar();
     c.attackMoveF = false;
   }
+}
+
+/** What lies underfoot is taken unless the hero is paralysed or his action was a blow or shot. */
+function canPickUp(c: Character, pickUp: boolean): boolean {
+  return !(c.stopCnt > 0) && !c.attackMoveF && pickUp;
 }
 
 function regenerate(c: Character): void {
@@ -218,7 +265,7 @@ export function hungerPeriod(hero: Character): number {
   return period;
 }
 
-function heroBookkeeping(hero: Character, map: FloorMap, _pickUp: boolean): void {
+function heroBookkeeping(hero: Character, map: FloorMap, pickUp: boolean): void {
   const roster = hero.monster;
   const manager = roster?.manager;
   if (manager?.dungeonNo === 1 && hero.position.y === 39) closeLanes(hero, map);
@@ -240,6 +287,7 @@ function heroBookkeeping(hero: Character, map: FloorMap, _pickUp: boolean): void
   } else if (hero.status.glut <= 0) {
     hero.status.HP -= 1;
   }
+  if (canPickUp(hero, pickUp)) hero.getItem(map);
   hero.attackMoveF = false;
   hero.updateStatusBar();
   hero.updateHPbar();

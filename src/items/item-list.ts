@@ -239,8 +239,10 @@ export class ItemList {
   }
 
   /**
-   * Identifies a kind: its name, the records of `list` and of the boxes in it, and the records lying
-   * on the floor (and in boxes there). Warehouses that are not laid out stay as they are; `sort` is not rerun.
+   * Identifies a kind: its name, the records of `list` and of the boxes in it, the records lying
+   * on the floor (and in boxes there), and the floor's catalogue, so records of the kind made later
+   * come identified too. Warehouses that are not laid out stay as they are (loading brings them in
+   * line); `sort` is not rerun.
    */
   clearName(trueName: string, map: ItemListMap, list: readonly ItemRecord[] = this.list): void {
     // Once the names are ended there is nothing to record; the records still learn their name.
@@ -256,6 +258,7 @@ export class ItemList {
       if (item.type === 'box') item.param.item.forEach(reveal);
     };
     list.forEach(revealWithContents);
+    map.item?.manager.list.forEach(reveal);
     for (const column of map.item?.map ?? []) {
       for (const cell of column) {
         const item = floorItemOf(cell);

@@ -67,12 +67,18 @@ export function loadNameList(items: ItemList, store: KeyValueStore = getPlatform
 }
 
 /**
- * Brings a stored record into this adventure: unpaid goods carried off are owned now, and a kind
- * identified under names since ended is shown as the catalogue shows it. Boxes pass it on inside.
+ * Brings a stored record into this adventure: unpaid goods carried off are owned now, a kind this
+ * adventure has identified is shown by its true name (a record stored before that, in a warehouse
+ * say, still carries the hidden mark), and a kind identified under names since ended is shown as
+ * the catalogue shows it. Boxes pass it on inside.
  */
 function settle(item: ItemRecord, master: LoadMaster, clearList: Readonly<ClearNameList> | null): void {
   if (item.shop) item.shop = false;
-  if (item.clear.name && clearList?.[item.name] !== true) {
+  const identified = clearList?.[item.name] === true;
+  if (!item.clear.name && identified) {
+    item.clear.name = true;
+    item.sort -= UNIDENTIFIED_SORT;
+  } else if (item.clear.name && !identified) {
     const known = master.list.find((record) => record.name === item.name)?.clear;
     if (known) {
       item.clear = { ...known };

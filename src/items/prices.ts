@@ -49,7 +49,12 @@ function gained<K extends string>(special: Readonly<Record<K, boolean>>, born: R
   return sum;
 }
 
+/** Never below 0: a sword or shield worn far below zero is worth nothing, not a debt. */
 function price(item: ItemRecord, master: PriceMaster, side: PriceSide): number {
+  return Math.max(0, rawPrice(item, master, side));
+}
+
+function rawPrice(item: ItemRecord, master: PriceMaster, side: PriceSide): number {
   if (item.type === 'money') return 0;
   if (item.type !== 'box' && side.free(item)) return 0;
   const base = item[side.base];
@@ -79,12 +84,12 @@ function price(item: ItemRecord, master: PriceMaster, side: PriceSide): number {
   }
 }
 
-/** What a shop pays for the item; a sword with a large negative +N can be worth less than nothing. */
+/** What a shop pays for the item; 0 at the least. */
 export function getSaleMoney(item: ItemRecord, master: PriceMaster): number {
   return price(item, master, SALE);
 }
 
-/** What a shop asks for the item; owned goods cost nothing, an owned box costs its unpaid contents. */
+/** What a shop asks for the item, 0 at the least; owned goods cost nothing, an owned box costs its unpaid contents. */
 export function getBuyMoney(item: ItemRecord, master: PriceMaster): number {
   return price(item, master, BUY);
 }

@@ -41,7 +41,7 @@ type MarkerStyle = 'item' | 'step' | 'trap';
 
 /** Random placement gives up after this many cells that do not fit. */
 export const PLACEMENT_DRAWS = 100;
-/** The stairs are drawn this often before the room is searched cell by cell. */
+/** The stairs draw gives up after this many misses and takes the first fitting cell. */
 const STAIRS_DRAWS = 1000;
 /** The drop rule looks this many columns and rows either side of the holder. */
 const DROP_REACH = 3;
@@ -250,38 +250,49 @@ export class FloorObjectLayer {
     return false;
   }
 
-  /** A random cell of the room, its ranges moved `shift` cells right and down, tried at most 100 times. */
+  /**
+   * A random cell of the room, its ranges moved `shift` cells right and down, tried at most 100 times.
+   * The shifted ranges are cut to the grid, so a room on the grid's last column or row draws no cell outside it.
+   */
   private drawRoomCell(map: FloorMap, roomNo: number | null, shift: number, fits: (x: number, y: number) => boolean): CellPos | null {
     const no = roomNo ?? randInt(this.random, map.roomList.length);
     const room = map.roomList[no];
     if (room === undefined) return null;
     const [x1, y1, x2, y2] = room;
+    const left = Math.max(0, x1 + shift);
+    const top = Math.max(0, y1 + shift);
+    const right = Math.min(map.imax - 1, x2 + shift);
+    const bottom = Math.min(map.jmax - 1, y2 + shift);
+    if (left > right || top > bottom) return null;
     for (let i = 0; i < PLACEMENT_DRAWS; i++) {
-      const x = randRange(this.random, x1 + shift, x2 + shift);
-      const y = randRange(this.random, y1 + shift, y2 + shift);
+      const x = randRange(this.random, left, right);
+      const y = randRange(this.random, top, bottom);
       if (fits(x, y)) return { x, y };
     }
     return null;
   }
 
   /**
-   * A free room-floor cell strictly inside the stairs room. A room too small or too full for
-   * the draw is searched cell by cell instead, its border last, so a floor still gets stairs
-   * when any free room floor is left in that room.
+   * A free room-floor cell strictly inside the stairs room, drawn at random. The fitting cells are
+   * counted first, so the draw never runs on a room where none fits: a single fitting cell is taken
+   * as it is, and with none inside the border the room's edge is searched instead, so a floor still
+   * gets stairs when any free room floor is left in that room.
    */
   private drawStairsCell(map: FloorMap): CellPos | null {
     const area = map.goalHoleArea;
     if (area === null) return null;
     const [x1, y1, x2, y2] = area;
     const fits = (x: number, y: number): boolean => this.isFreeRoomFloor(map, x, y);
-    if (x2 - x1 >= 2 && y2 - y1 >= 2) {
-      for (let i = 0; i < STAIRS_DRAWS; i++) {
-        const x = randRange(this.random, x1 + 1, x2 - 1);
-        const y = randRange(this.random, y1 + 1, y2 - 1);
-        if (fits(x, y)) return { x, y };
-      }
+    const inner = fittingCells(x1 + 1, y1 + 1, x2 - 1, y2 - 1, fits);
+    if (inner.length === 0) return fittingCells(x1, y1, x2, y2, fits)[0] ?? null;
+    if (inner.length === 1) return inner[0];
+    for (let i = 0; i < STAIRS_DRAWS; i++) {
+      const x = randRange(this.random, x1 + 1, x2 - 1);
+      const y = randRange(this.random, y1 + 1, y2 - 1);
+      if (fits(x, y)) return { x, y };
     }
-    return firstFitting(x1 + 1, y1 + 1, x2 - 1, y2 - 1, fits) ?? firstFitting(x1, y1, x2, y2, fits);
+    // Only reached after a run of misses far beyond any real room; still the stairs must come.
+    return inner[0];
   }
 
   private nearestFreeCell(map: FloorMap, at: CellPos): CellPos | null {
@@ -324,7 +335,9 @@ export class FloorObjectLayer {
   }
 }
 
-function firstFitting(x1: number, y1: number, x2: number, y2: number, fits: (x: number, y: number) => boolean): CellPos | null {
-  for (let x = x1; x <= x2; x++) for (let y = y1; y <= y2; y++) if (fits(x, y)) return { x, y };
-  return null;
+/** The fitting cells of a rectangle, column by column from the left, each column from the top. */
+function fittingCells(x1: number, y1: number, x2: number, y2: number, fits: (x: number, y: number) => boolean): CellPos[] {
+  const cells: CellPos[] = [];
+  for (let x = x1; x <= x2; x++) for (let y = y1; y <= y2; y++) if (fits(x, y)) cells.push({ x, y });
+  return cells;
 }

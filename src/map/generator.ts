@@ -16,6 +16,9 @@ import { buildPillarAndWaterways } from './generator/waterways';
  * test is thrown away and drawn again from the start; nothing is ever patched up.
  */
 export class FloorGenerator {
+  /** Tries the last floor took, the rejected ones included. */
+  attempts = 0;
+
   constructor(
     private readonly floor: FloorMap,
     private readonly rng: RandomSource,
@@ -23,8 +26,12 @@ export class FloorGenerator {
 
   /** An ordinary floor; without water it has neither a pillar room nor waterways. */
   areaMethod(withWater = true): void {
+    this.attempts = 0;
     let done = false;
-    while (!done) done = this.generateOnce(withWater);
+    while (!done) {
+      this.attempts += 1;
+      done = this.generateOnce(withWater);
+    }
   }
 
   /** A seabed-cave floor: rock is open water, corridors are channels, and no doorways. */

@@ -144,8 +144,9 @@ export function updateMinMap(map: FloorMap, hero: MiniMapHero, list: readonly Mi
   const room = inRoom ? roomOf(map, hero.position) : null;
   const objects = objectCells(map);
   if (room) {
-    for (let x = room[0] - 1; x <= room[2] + 1; x++) {
-      for (let y = room[1] - 1; y <= room[3] + 1; y++) {
+    // The room with its ring, cut to the grid: a room may touch the grid's edge.
+    for (let x = Math.max(0, room[0] - 1); x <= Math.min(map.imax - 1, room[2] + 1); x++) {
+      for (let y = Math.max(0, room[1] - 1); y <= Math.min(map.jmax - 1, room[3] + 1); y++) {
         explore(map, x, y);
         const cell = objects?.[x]?.[y];
         if (cell?.miniMap.obj && cell.kind !== 'monsterhouse' && (isUsableKind(cell.kind) || hero.trapClear)) {

@@ -1,4 +1,4 @@
-import { BlurFilter, Container, Graphics, Rectangle, Sprite } from 'pixi.js';
+import { Container, Graphics, Rectangle, Sprite } from 'pixi.js';
 import { getTexture } from '../core/textures';
 import { tileKey } from './cells';
 import type { Direction } from './directions';
@@ -107,8 +107,9 @@ function inWindow(map: FloorMap, x: number, y: number): boolean {
   return Math.abs(x - c.x) <= map.yoko && Math.abs(y - c.y) <= map.tate;
 }
 
+/** Walls are told by their tile key, so a blocked wall (-1000) draws as a wall too. */
 function wallBelowOpen(map: FloorMap, x: number, y: number): boolean {
-  return y + 1 < map.jmax && map.map[x][y + 1] !== 0;
+  return y + 1 < map.jmax && tileKey(map.map[x][y + 1]) !== 0;
 }
 
 function place(map: FloorMap, sprite: Container, x: number, y: number): void {
@@ -126,8 +127,8 @@ function take<T>(pool: T[], what: string): T {
 export function addCell(map: FloorMap, x: number, y: number): void {
   const rec = map.mapchip[x][y];
   const pools = map.mapchipList as TilePools;
-  const code = map.map[x][y];
-  if (code === 0) {
+  const key = tileKey(map.map[x][y]);
+  if (key === 0) {
     if (wallBelowOpen(map, x, y)) {
       if (rec.kabeB) return;
       rec.kabeB = take(pools.kabeB, 'kabeB');
@@ -140,7 +141,6 @@ export function addCell(map: FloorMap, x: number, y: number): void {
     return;
   }
   if (rec.yuka) return;
-  const key = tileKey(code);
   const pool = pools.yuka[key];
   if (!pool) throw new Error(`no tile for key ${key}`);
   rec.yuka = take(pool, String(key));
@@ -250,12 +250,12 @@ export function createRoomMask(map: FloorMap, roomNo: number): void {
   const w = CELL * (x2 - x1 + 1 + 3);
   const h = CELL * (y2 - y1 + 1 + 3);
   const light = new Graphics().rect(CELL, CELL, w, h).fill(0xffffff);
-  light.filters = [new BlurFilter({ strength: 48 })];
   const texture = map.renderer.generateTexture({
     target: light,
     frame: new Rectangle(0, 0, 2 * (w + CELL), 2 * (h + CELL)),
     resolution: 1,
     scaleMode: 'nearest',
+    blur: 48,
   });
   light.destroy();
   const mask = new Sprite(texture);

@@ -6,6 +6,8 @@ export interface RenderToTextureOptions {
   frame: Rectangle;
   resolution: number;
   scaleMode: 'nearest' | 'linear';
+  /** A blur of this strength over the target while it is rendered. */
+  blur?: number;
 }
 
 /** What the game needs of a renderer: draw the stage, resize, render into a texture, and its canvas. */

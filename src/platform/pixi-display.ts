@@ -1,4 +1,4 @@
-import { Assets, autoDetectRenderer, Texture, Ticker } from 'pixi.js';
+import { Assets, autoDetectRenderer, BlurFilter, Texture, Ticker } from 'pixi.js';
 import type { Display, RendererOptions, RenderToTextureOptions, StageRenderer } from './display';
 
 /** WebGL (or canvas) renderer at the device's pixel density. */
@@ -19,13 +19,15 @@ export class PixiDisplay implements Display {
       canvas: renderer.canvas,
       render: (stage) => renderer.render(stage),
       resize: (w, h) => renderer.resize(w, h),
-      generateTexture: (o: RenderToTextureOptions) =>
-        renderer.generateTexture({
+      generateTexture: (o: RenderToTextureOptions) => {
+        if (o.blur) o.target.filters = [new BlurFilter({ strength: o.blur })];
+        return renderer.generateTexture({
           target: o.target,
           frame: o.frame,
           resolution: o.resolution,
           textureSourceOptions: { scaleMode: o.scaleMode },
-        }),
+        });
+      },
     };
   }
 

@@ -1,4 +1,4 @@
-import { BlurFilter, Container, Graphics, Rectangle, Sprite, Text, Texture } from 'pixi.js';
+import { Container, Graphics, Rectangle, Sprite, Text, Texture } from 'pixi.js';
 import type { Character, DashSwitch } from '../characters/character';
 import { outlinedStyle } from '../core/fonts';
 import { getTexture } from '../core/textures';
@@ -390,12 +390,12 @@ export class OnScreenController {
   /** The corridor light of a dark floor: a blurred circle around the hero, hidden until used. */
   createMask(renderer: StageRenderer, container: Container, cx: number, cy: number, radius: number): Sprite {
     const circle = new Graphics().circle(1.5 * radius, 1.5 * radius, radius).fill(0xffffff);
-    circle.filters = [new BlurFilter({ strength: radius / 2 })];
     const texture = renderer.generateTexture({
       target: circle,
       frame: new Rectangle(0, 0, 3 * radius, 3 * radius),
       resolution: 1,
       scaleMode: 'nearest',
+      blur: radius / 2,
     });
     circle.destroy();
     const light = new Sprite(texture);

@@ -1,6 +1,7 @@
 import { Container } from 'pixi.js';
 import { Character, type CharacterRoster } from '../../src/characters/character';
 import { MONSTER_RECORDS } from '../../src/characters/monster-records';
+import { MessageWindow } from '../../src/core/message-window';
 import { FloorMap } from '../../src/map/floor-map';
 import type { CellPos, Rect } from '../../src/map/geometry';
 import type { Direction } from '../../src/map/directions';
@@ -54,7 +55,7 @@ export function tap(p: FakePlatform, hero: Character, map: FloorMap, dir: Direct
 
 /** A roster that spawns nothing: only the lists the code under test reads. */
 export function rosterOf(list: Character[] = [], npcList: Character[] = [], manager = { dungeonNo: 0, nowFloorNo: 1 }): CharacterRoster {
-  return { list, npcList, manager, add: () => false, addShopSecurity: () => false, addShopCat: () => false };
+  return { list, npcList, manager, roomNo: null, add: () => false, addShopSecurity: () => false, addShopCat: () => false };
 }
 
 /** A roster whose `add` stands the named record on the given cell, at the record's full strength. */
@@ -63,6 +64,7 @@ export function recordRoster(list: Character[] = []): CharacterRoster {
   return {
     list,
     npcList: [],
+    roomNo: null,
     manager: { dungeonNo: 0, nowFloorNo: 1, monsterConfList: records },
     add(map, _player, stayF = false, key = null, cell = null) {
       const conf = key === null ? undefined : records[key];
@@ -79,4 +81,18 @@ export function recordRoster(list: Character[] = []): CharacterRoster {
     addShopSecurity: () => false,
     addShopCat: () => false,
   };
+}
+
+/** Gives the hero a message window that knows him (so the latch can free him); returns every line queued from now on. */
+export function linesQueued(hero: Character): string[] {
+  const win = new MessageWindow();
+  win.hero = hero;
+  hero.msgwin = win;
+  const lines: string[] = [];
+  const queue = win.message.bind(win);
+  win.message = (text: string): void => {
+    lines.push(text);
+    queue(text);
+  };
+  return lines;
 }

@@ -154,3 +154,38 @@ describe('the attack turn', () => {
     expect(monsters.every((m) => !m.attackF && !m.moveF)).toBe(true);
   });
 });
+
+describe('a halted monster', () => {
+  it('gives up its pending second action without staying busy', () => {
+    const map = mapFrom(['#######', '#ooooo#', '#ooooo#', '#######'], { x: 1, y: 1 }, [[1, 1, 5, 2]]);
+    const hero = heroOn(map);
+    hero.status.HP = hero.status.maxHP = 999;
+    const m = npcOn(map, { x: 2, y: 1 });
+    m.status.speed = 2;
+    hero.monster = rosterOf([m]);
+    hero.endHeroTurn(map);
+    // The first blow lands; while its second action waits, the stairs dialog halts everybody.
+    p.clock.frame(4);
+    m.stopF = true;
+    for (let i = 0; i < 40; i++) {
+      p.clock.advance(50);
+      p.clock.frame(2);
+    }
+    expect(m.moveF).toBe(false);
+    expect(m.attackF).toBe(false);
+    expect(m.relativeSpeedCnt).toBe(2);
+  });
+});
+
+describe('a dead hero', () => {
+  it('is not healed by the end of a tween that outlives him', () => {
+    const map = mapFrom(['#####', '#ooo#', '#####'], { x: 1, y: 1 }, [[1, 1, 3, 1]]);
+    const hero = heroOn(map);
+    hero.monster = rosterOf([]);
+    hero.status.HP = 0;
+    hero.gameOver(map);
+    hero.endTurn(map);
+    expect(hero.status.HP).toBe(0);
+    expect(map.targetList[1][1]).toBeNull();
+  });
+});

@@ -41,6 +41,16 @@ describe('a step of the hero', () => {
     checkOccupancy(map, base);
   });
 
+  it('ends the step idle even while the attack button is held', () => {
+    const map = mapFrom(ROOM, { x: 2, y: 2 }, [[1, 1, 7, 3]]);
+    const hero = heroOn(map);
+    hero.attackF = true;
+    hero.checkMove(map, [], 'R');
+    hero.directionList = [];
+    framesUntil(p, () => hero.position.x === 3 && !hero.moveF, 40);
+    expect(hero.moveF).toBe(false);
+  });
+
   it('walks on while the pad is held and stops when the list is emptied', () => {
     const map = mapFrom(ROOM, { x: 1, y: 2 }, [[1, 1, 7, 3]]);
     const hero = heroOn(map);
@@ -119,10 +129,8 @@ describe('the dash', () => {
   it('stops on an item', () => {
     const map = mapFrom([...LAYOUT], { x: 1, y: 1 }, [[1, 1, 4, 3]]);
     const hero = heroOn(map);
-    (map as unknown as { item: unknown }).item = {
-      stepPosition: null,
-      map: Array.from({ length: 10 }, (_, x) => Array.from({ length: 6 }, (_, y) => ({ kind: x === 3 && y === 1 ? 'pan' : null }))),
-    };
+    const layer = map.item!;
+    layer.addItemTrap(map, 'pan', { x: 3, y: 1 }, layer.manager.getItemByName('大きなパン'), true);
     hero.dashObj = { dash: true };
     hero.directionList = ['R'];
     hero.checkMove(map, []);
@@ -154,7 +162,8 @@ describe('the ship', () => {
     expect(hero.ship).toBe(ship);
     expect(hero.position).toEqual({ x: 4, y: 4 });
     expect(hero.status.speed).toBe(1);
-    expect(map.targetList[4][4]).toBe(ship);
+    // The rider is the occupant of the ship's cell, which keeps the ship's one offset.
+    expect(map.targetList[4][4]).toBe(hero);
     expect(map.map[4][4]).toBe(-1030);
     expect(map.map[4][3]).toBe(2);
 

@@ -159,7 +159,10 @@ describe('prices', () => {
     ['gold', () => make('ゴールド', { n: 500 }), 0, 0],
     ['an owned sword at +2', () => make('ブロンズソード', { n: 2 }), 240, 0],
     ['an unpaid sword at +2', () => make('ブロンズソード', { n: 2, shop: true }), 0, 600],
-    ['a sword far below zero is worth less than nothing', () => make('木刀', { n: -20 }), -80, 0],
+    ['a sword far below zero is worth nothing, not a debt', () => make('木刀', { n: -20 }), 0, 0],
+    ['the same, unpaid, costs nothing either', () => make('木刀', { n: -20, shop: true }), 0, 0],
+    ['a shield far below zero', () => make('木の盾', { n: -20 }), 0, 0],
+    ['a sword just above the floor keeps its price', () => make('木刀', { n: -9 }), 8, 0],
     ['a sword that gained a special by merging', () => make('ブロンズソード', { special: ['shot'] }), 450, 0],
     ['the same, unpaid', () => make('ブロンズソード', { special: ['shot'], shop: true }), 0, 1500],
     ['a sword born with the special', () => make('必中ソード'), 5000, 0],
@@ -175,6 +178,8 @@ describe('prices', () => {
     ['an owned box holding an owned sword', () => box(false, make('ブロンズソード')), 850, 0],
     ['an owned box holding unpaid goods costs the goods', () => box(false, make('回復薬', { shop: true })), 650, 50],
     ['an unpaid box holding an owned sword pays the sword only', () => box(true, make('ブロンズソード')), 200, 1300],
+    ['a box holding a sword worn far below zero loses nothing by it', () => box(false, make('木刀', { n: -20 })), 650, 0],
+    ['an unpaid box holding unpaid goods worn far below zero', () => box(true, make('木刀', { n: -20, shop: true })), 0, 1300],
     ['owned bread', () => make('パン'), 25, 0],
     ['unpaid bread', () => make('パン', { shop: true }), 0, 100],
   ];
@@ -233,6 +238,14 @@ describe('the carried list', () => {
     expect(list.list).toHaveLength(stacks.length + 1);
     expect(list.list).toContain(stack);
     expect(stacks.map((s) => s.type === 'arrow' && s.param.cnt)).toEqual(carried.map((spec) => spec.n));
+  });
+
+  it('merges into the owned stack that is the first carried item', () => {
+    const owned = make('矢', { n: 7 });
+    const list = carrying(owned, make('矢', { n: 5, shop: true }));
+    expect(list.getArrowNo()).toBe(0);
+    list.add(make('矢', { n: 3 }));
+    expect([list.list.length, owned.type === 'arrow' && owned.param.cnt]).toEqual([2, 10]);
   });
 
   it('finds no owned arrow stack among unpaid ones', () => {
@@ -390,6 +403,18 @@ describe('identification', () => {
     expect([otherKind.clear.name, otherKind.sort]).toEqual([false, 353]);
     expect([list.nameList?.['どくよけリング'], list.clearList]).toEqual(['どくよけリング', { どくよけリング: true }]);
     expect(list.getItemName(carried)).toBe('どくよけリング');
+  });
+
+  it('identifies the kind in the floor\'s catalogue, so records made afterwards come identified', () => {
+    const list = carrying();
+    const catalogueRing = (): ItemRecord => master.list[CATALOGUE.findIndex((row) => row.name === 'どくよけリング')];
+    expect([catalogueRing().clear.name, catalogueRing().sort]).toEqual([false, 351]);
+    list.clearName('どくよけリング', fakeMap());
+    expect([catalogueRing().clear, catalogueRing().sort]).toEqual([{ name: true, param: false }, 301]);
+    const later = master.getItemByName('どくよけリング');
+    expect([later.clear.name, later.sort, list.getItemName(later)]).toEqual([true, 301, 'どくよけリング']);
+    // Other kinds stay as they were.
+    expect(master.getItemByName('透視リング').clear.name).toBe(false);
   });
 
   it('lowers the sort of the item underfoot once, though it is both carried and on the floor', () => {

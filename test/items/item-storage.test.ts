@@ -135,6 +135,27 @@ describe('save and load', () => {
     expect(loaded().list[0].clear).toEqual({ name: true, param: true });
   });
 
+  it('shows by its true name a record stored unidentified of a kind this adventure identified', () => {
+    const start = loaded();
+    // The ring was identified after these records were put away (a warehouse is not walked then).
+    start.nameList = { ...(start.nameList as NameList), 透視リング: '透視リング' };
+    start.clearList = { ...start.clearList, 透視リング: true };
+    const hidden = (): ItemRecord => make('透視リング', { clear: { name: false, param: false }, sort: catalogueSort('透視リング') + 50 });
+    start.list = [hidden(), boxOf(hidden())];
+    start.soukoList = { 0: [null, hidden()] };
+    start.save();
+
+    const master = new ItemMaster();
+    const back = new ItemList();
+    back.load(master);
+    const box = back.list[1];
+    const rings = [back.list[0], box.type === 'box' ? box.param.item[0] : null, back.soukoList[0][1]];
+    for (const item of rings) expect([item?.clear, item?.sort]).toEqual([{ name: true, param: false }, catalogueSort('透視リング')]);
+    expect(back.getItemName(back.list[0])).toBe('透視リング');
+    // The catalogue knows it too, so rings drawn on this screen come identified.
+    expect(master.getItemByName('透視リング')).toMatchObject({ clear: { name: true }, sort: catalogueSort('透視リング') });
+  });
+
   it('removes the names once they are ended, so the next catalogue draws new ones', () => {
     const ended = loaded();
     ended.nameList = { ...(ended.nameList as NameList), 透視リング: '自分でつけた名前' };

@@ -95,6 +95,7 @@ function withMiniMap(map: FloorMap): FloorMap {
 describe('the drop rule', () => {
   it.each<[string, string[], CellPos, CellPos | null]>([
     ['the holder\'s own cell when free', ['ooo', 'ooo', 'ooo'], { x: 1, y: 1 }, { x: 1, y: 1 }],
+    ['the holder\'s own cell in column 0 and row 0', ['ooo', 'ooo'], { x: 0, y: 0 }, { x: 0, y: 0 }],
     ['left first of the four neighbours', ['ooo', 'oxo', 'ooo'], { x: 1, y: 1 }, { x: 0, y: 1 }],
     ['upper before lower', ['xox', 'xxx', 'xox'], { x: 1, y: 1 }, { x: 1, y: 0 }],
     ['diagonal ties by the column-by-column walk', ['#xo', 'xxx', 'oxo'], { x: 1, y: 1 }, { x: 0, y: 2 }],
@@ -119,6 +120,14 @@ describe('the drop rule', () => {
     expect(cell.item).toBe(thing);
     expect([cell.kind, picture(cell), cell.obj?.visible]).toEqual(['pan', 'pan.png', true]);
     expect(cell.obj?.position).toMatchObject(map.getRealP(expected.x, expected.y));
+  });
+
+  it('lays a record by its kind, whatever its sort (a worn one carries -1000)', () => {
+    const map = fromRows(['ooo']);
+    const sword = { type: 'equipAttack', name: 'ブロンズソード', sort: 104 - 1000, equip: true, param: {} } as unknown as ItemRecord;
+    layerOf(map).addCharaAround(map, sword, { position: { x: 0, y: 0 } });
+    const cell = layerOf(map).map[0][0];
+    expect([cell.kind, picture(cell), cell.item]).toEqual(['equipAttack', 'sword.png', sword]);
   });
 
   describe('with a shop on the map', () => {
@@ -171,13 +180,13 @@ describe('a spent arrow', () => {
     expect(cell.item).toMatchObject({ type: 'arrow', param: { cnt: 1 } });
   });
 
-  it('is unpaid when the shot arrow was unpaid and the map has a shop', () => {
+  it.each([0, 3])('is unpaid when the shot arrow was unpaid and the map has a shop (room %i)', (shopRoomNo) => {
     const map = fromRows(['ooo']);
     const shot = item('pan', true);
     // Both arrows aim at the left neighbour; the second, taken, sends the shop's arrow back right.
     layerOf(map).addArrowPositionAround(map, { x: 1, y: 0 }, shot);
     expect((layerOf(map).map[0][0].item as ItemRecord).shop).toBeUndefined();
-    map.shopRoomNo = 3;
+    map.shopRoomNo = shopRoomNo;
     layerOf(map).addArrowPositionAround(map, { x: 1, y: 0 }, shot);
     expect((layerOf(map).map[1][0].item as ItemRecord).shop).toBe(true);
   });
@@ -218,6 +227,29 @@ describe('random placement', () => {
     expect(next).toHaveBeenCalledTimes(1 + 2 * Math.min(misses + 1, 100));
     const cell = layerOf(map).map[3][3];
     expect(laid ? [cell.kind, picture(cell)] : cell.kind).toEqual(laid ? ['stop', 'kanashibari.png'] : null);
+  });
+
+  describe('in a room on the grid\'s last column and row', () => {
+    // Room [3, 2, 7, 5] fills the 8 by 6 grid to its right and bottom edges: its shifted ring lies outside.
+    const edgeRoom = (): FloorMap => roomsMap(8, 6, [[3, 2, 7, 5]], [{ x: 2, y: 3 }]);
+
+    it('lays traps and the monster-house marker inside the grid', () => {
+      const map = edgeRoom();
+      const layer = layerOf(map);
+      for (let i = 0; i < 30; i++) layer.addRandomTrap(map, 0);
+      layer.addMonsterHouse(map);
+      const laid = laidCells(map);
+      expect(laid.length).toBeGreaterThan(5);
+      for (const c of laid) expect(c.x >= 4 && c.x <= 7 && c.y >= 3 && c.y <= 5, `${c.kind} at ${c.x},${c.y}`).toBe(true);
+    });
+
+    it('draws the shifted range cut to the grid, so the last draw of the range is the corner cell', () => {
+      const map = edgeRoom();
+      const script = new ScriptedRandom([pick(7, 4, 7), pick(5, 3, 5)]);
+      vi.spyOn(platform.random, 'next').mockImplementation(() => script.next());
+      layerOf(map).addMonsterHouse(map, 0);
+      expect(layerOf(map).map[7][5].kind).toBe('monsterhouse');
+    });
   });
 
   it('lays no item in a room without free room floor', () => {
@@ -277,6 +309,29 @@ describe('the stairs', () => {
     const map = stairsMap();
     map.createStep(3, 0, 0, 0);
     expect([map.stepCell, layerOf(map).map[0][0].kind]).toEqual([{ x: 0, y: 0 }, 'step']);
+  });
+
+  it('take the one free cell inside the border without drawing', () => {
+    const map = roomsMap(9, 9, [[2, 2, 6, 6]], []);
+    map.goalHoleArea = [2, 2, 6, 6];
+    for (let x = 3; x <= 5; x++) for (let y = 3; y <= 5; y++) if (x !== 5 || y !== 4) map.map[x][y] = -30;
+    const next = vi.spyOn(platform.random, 'next');
+    map.createStep(1, 0);
+    expect([map.stepCell, layerOf(map).map[5][4].kind, next.mock.calls.length]).toEqual([{ x: 5, y: 4 }, 'step', 0]);
+  });
+
+  it('stop drawing after a long run of misses and take the first fitting cell', () => {
+    const map = roomsMap(9, 9, [[2, 2, 6, 6]], []);
+    map.goalHoleArea = [2, 2, 6, 6];
+    map.map[3][3] = -30;
+    // Every draw lands on the water at (3, 3); a draw without a bound would never end.
+    let draws = 0;
+    vi.spyOn(platform.random, 'next').mockImplementation(() => {
+      if (++draws > 100_000) throw new Error('the stairs draw does not stop');
+      return 0;
+    });
+    map.createStep(1, 0);
+    expect(map.stepCell).toEqual({ x: 3, y: 4 });
   });
 
   it('go to the room\'s edge when nothing inside is free, and nowhere when nothing is', () => {

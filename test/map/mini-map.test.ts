@@ -101,6 +101,27 @@ describe('the mini map', () => {
     expect(m.miniMap.obj?.visible).toBe(true);
   });
 
+  it('explores a room that touches the grid\'s edges, and shows the markers in its corner cells', () => {
+    // Room [0, 0, 3, 2] reaches column 0 and row 0; its doorway is (4, 1).
+    const map = new FloorMap();
+    map.map = gridFrom(['oooo#', 'oooo.', 'oooo#', '#####']);
+    map.imax = 5;
+    map.jmax = 4;
+    map.roomList = [[0, 0, 3, 2]];
+    map.inoutRoadList = [{ x: 4, y: 1 }];
+    map.create({ x: 1, y: 1 }, { x: 0, y: 0 });
+    const cells: MiniMapObjectCell[][] = Array.from({ length: 5 }, () => Array.from({ length: 4 }, () => ({ kind: null, obj: null, miniMap: emptyMarker() })));
+    map.item = { stepPosition: null, map: cells } as unknown as FloorMap['item'];
+    const h = hero(1, 1);
+    stand(map, h);
+    map.createMinMap(100, h);
+    cells[0][0].kind = 'pan';
+    map.createItemMiniMapObj(0, 0, 'item');
+    map.updateMinMap(h, []);
+    expect(explored(map)).toEqual(['0,0', '0,1', '0,2', '1,0', '1,1', '1,2', '2,0', '2,1', '2,2', '3,0', '3,1', '3,2', '4,1']);
+    expect(cells[0][0].miniMap.obj?.visible).toBe(true);
+  });
+
   it('draws exactly the stored explored cells of a restored floor, dropping walls and water', () => {
     const map = setUp();
     const grid = Array.from({ length: 11 }, () => new Array<'done' | 'none'>(5).fill('none'));

@@ -121,4 +121,19 @@ describe('the tile view', () => {
     expect(map.targetList.flat().every((t) => t === null)).toBe(true);
     expect(map.mapObjG.children).toHaveLength(0);
   });
+
+  it('draws a blocked wall (-1000) as a wall on create, add and redraw', () => {
+    const map = new FloorMap();
+    map.map = gridFrom(['#####', '#ooo#', '#####']);
+    map.imax = 5;
+    map.jmax = 3;
+    map.map[2][0] = -1000;
+    map.create({ x: 2, y: 1 }, { x: 0, y: 0 });
+    expect(shown(map, 2, 0)).toEqual(['kabeB']);
+    map.reCreate();
+    expect(shown(map, 2, 0)).toEqual(['kabeB']);
+    map.delete(2, 0);
+    map.add(2, 0);
+    expect(shown(map, 2, 0)).toEqual(['kabeB']);
+  });
 });

@@ -1,0 +1,88 @@
+import { Container } from 'pixi.js';
+import { it } from 'vitest';
+import { Character } from '../src/characters/character';
+import { MonsterRoster } from '../src/characters/monster-roster';
+import { STEP_DIRECTIONS, DIRECTION_STEPS } from '../src/map/directions';
+import { FloorMap } from '../src/map/floor-map';
+import { FloorGenerator } from '../src/map/generator';
+import { installFakePlatform } from '../src/platform/fake-platform';
+import { SeededRandom } from '../src/platform/random';
+import { ms, summary, timed } from './figures';
+
+const SEEDS = 1000;
+
+it('floors: time per accepted floor and attempts', () => {
+  installFakePlatform();
+  for (const seabed of [false, true]) {
+    const times: number[] = [];
+    let attempts = 0;
+    for (let seed = 0; seed < SEEDS; seed++) {
+      const map = new FloorMap();
+      const gen = new FloorGenerator(map, new SeededRandom(seed));
+      times.push(timed(() => (seabed ? gen.kaiteiCave() : gen.areaMethod())));
+      attempts += gen.attempts;
+    }
+    const s = summary(times);
+    console.log(`[bench] ${seabed ? 'seabed' : 'ordinary'} floor over ${SEEDS} seeds: median ${ms(s.median)}, p95 ${ms(s.p95)}, ${(attempts / SEEDS).toFixed(2)} attempts per floor`);
+  }
+});
+
+function builtFloor(seed: number): { map: FloorMap; hero: Character } {
+  installFakePlatform({ seed });
+  const map = new FloorMap();
+  new FloorGenerator(map, new SeededRandom(seed)).areaMethod();
+  const [x1, y1] = map.roomList[0];
+  map.create({ x: x1 + 1, y: y1 + 1 }, { x: 192, y: 282 }, '01');
+  const hero = new Character();
+  hero.create(new Container(), 'hero', 40, 56, map);
+  return { map, hero };
+}
+
+it('view: one update and populating a floor', () => {
+  const { map } = builtFloor(7);
+  const times: number[] = [];
+  const rng = new SeededRandom(3);
+  for (let i = 0; i < 20000; i++) {
+    const dir = STEP_DIRECTIONS[Math.floor(rng.next() * 8)];
+    const d = DIRECTION_STEPS[dir];
+    const c = map.center!;
+    if (!map.inGrid(c.x + d.x, c.y + d.y)) continue;
+    map.center = { x: c.x + d.x, y: c.y + d.y };
+    times.push(timed(() => map.update(dir)));
+  }
+  const s = summary(times);
+  console.log(`[bench] view update: median ${ms(s.median)}, p95 ${ms(s.p95)}`);
+  const fill: number[] = [];
+  for (let seed = 0; seed < 200; seed++) {
+    const f = builtFloor(seed);
+    fill.push(timed(() => f.map.createItem(3, 0)));
+  }
+  const p = summary(fill);
+  console.log(`[bench] populating a floor (stairs, items, traps, shop): median ${ms(p.median)}, p95 ${ms(p.p95)}`);
+});
+
+it('turns: a hero step, and one action settled against 20 monsters', () => {
+  const steps: number[] = [];
+  const settles: number[] = [];
+  for (let seed = 0; seed < 50; seed++) {
+    const { map, hero } = builtFloor(seed);
+    const roster = MonsterRoster.getInstance();
+    roster.create(10, null, 0);
+    hero.monster = roster;
+    for (let i = 0; i < 20; i++) roster.add(map, hero);
+    // A step's own logic: occupancy, the view window, the mini-map dot, the start of its tween.
+    const free = STEP_DIRECTIONS.find((dir) => {
+      const d = DIRECTION_STEPS[dir];
+      return map.map[hero.position.x + d.x]?.[hero.position.y + d.y] > 0;
+    });
+    if (free) steps.push(timed(() => hero.checkMove(map, [], free)));
+    hero.directionList = [];
+    hero.moveF = false;
+    // Passing a turn: end of action, then every monster plans and starts its move.
+    settles.push(timed(() => hero.endHeroTurn(map)));
+  }
+  const a = summary(steps);
+  const b = summary(settles);
+  console.log(`[bench] hero step logic: median ${ms(a.median)}, p95 ${ms(a.p95)}`);
+  console.log(`[bench] one action settled against 20 monsters: median ${ms(b.median)}, p95 ${ms(b.p95)}`);
+});

@@ -1,0 +1,284 @@
+import { Container } from 'pixi.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Character } from '../../src/characters/character';
+import { defaultEventFlags, readEventFlags, readSaveData, type EventFlags } from '../../src/characters/save-data';
+import {
+  BOSS_BEATEN,
+  CANCEL,
+  DUNGEON_CLEARED,
+  GO_ON,
+  GO_ON_AND_SUSPEND,
+  GO_OUT,
+  INTO_DUNGEON,
+  INTO_DUNGEON_AND_SUSPEND,
+  NO_ITEMS_INSIDE,
+  NOT_YET,
+  OK,
+  STAIRS_QUESTION,
+  checkGoToDungeon,
+  gameCler,
+  upDownBoxDone,
+} from '../../src/characters/stairs';
+import { getItem } from '../../src/characters/under-hero';
+import type { AlertOptions } from '../../src/platform/dialogs';
+import type { ItemRecord } from '../../src/items/item-record';
+import type { FloorMap } from '../../src/map/floor-map';
+import type { CellPos } from '../../src/map/geometry';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { readRecord } from '../../src/platform/storage';
+import { framesUntil, heroOn, mapFrom, npcOn, rosterOf } from './fixtures';
+
+let p: FakePlatform;
+beforeEach(() => {
+  p = installFakePlatform({ seed: 11 });
+});
+
+const ROOM = ['########', '#oooooo#', '#oooooo#', '#oooooo#', '########'];
+
+interface Scene {
+  map: FloorMap;
+  hero: Character;
+  monsters: Character[];
+  manager: { dungeonNo: number; nowFloorNo: number };
+}
+
+/** The hero at `at` with two monsters beside him; the roster's manager says where he is. */
+function scene(rows: string[], at: CellPos, manager: Scene['manager'], flags: Partial<EventFlags> = {}): Scene {
+  const map = mapFrom(rows, at, [[1, 1, rows[0].length - 2, rows.length - 2]]);
+  map.minMapObjG = new Container();
+  const hero = heroOn(map);
+  const monsters = [npcOn(map, { x: at.x + 1, y: at.y }), npcOn(map, { x: at.x + 2, y: at.y })];
+  hero.monster = rosterOf(monsters, [], manager);
+  hero.eventF = { ...defaultEventFlags(), ...flags };
+  return { map, hero, monsters, manager };
+}
+
+function dialog(): AlertOptions {
+  return p.dialogs.top!.options as AlertOptions;
+}
+
+const buttons = (): string[] => dialog().buttons.map((b) => b.text);
+
+function record(map: FloorMap, name: string, param: Record<string, unknown> = {}): ItemRecord {
+  return map.item!.manager.getItemByName(name, param);
+}
+
+const plusN = (item: ItemRecord): number | undefined =>
+  item.type === 'equipAttack' ? item.param.equipment.attack : item.type === 'equipDefense' ? item.param.equipment.defense : item.type === 'tsue' ? item.param.cnt : undefined;
+
+/** Lets the dialog's answer run, then the router's second. */
+async function answer(text: string): Promise<void> {
+  p.dialogs.tap(text);
+  await Promise.resolve();
+}
+
+describe('the stairs', () => {
+  function onStairs(nowFloorNo = 3): Scene {
+    const s = scene(ROOM, { x: 2, y: 2 }, { dungeonNo: 0, nowFloorNo });
+    s.map.item!.createStep(s.map, 2, 2);
+    return s;
+  }
+
+  it('stop the walk, halt everyone, lock the controller and ask, not to be closed by a tap outside', () => {
+    const { map, hero, monsters } = onStairs();
+    hero.directionList = ['R'];
+    getItem(hero, map);
+    expect(hero.directionList).toEqual([]);
+    expect([hero.stopF, ...monsters.map((m) => m.stopF), hero.disabledControllerF]).toEqual([true, true, true, true]);
+    expect(dialog().message).toBe(STAIRS_QUESTION);
+    expect(buttons()).toEqual([GO_ON, GO_ON_AND_SUSPEND, CANCEL]);
+    expect(p.dialogs.tapOutside()).toBe(false);
+  });
+
+  it('wait until no live, unparalysed monster is moving before they ask', () => {
+    const { map, hero, monsters } = onStairs();
+    const [moving, paralysed] = monsters;
+    const dead = npcOn(map, { x: 5, y: 3 }, (c) => (c.status.HP = 0));
+    monsters.push(dead);
+    paralysed.stopAnimation();
+    for (const m of monsters) m.moveF = true;
+    getItem(hero, map);
+    p.clock.frame(10);
+    expect(p.dialogs.top).toBeUndefined();
+    moving.moveF = false;
+    framesUntil(p, () => p.dialogs.top !== undefined, 2);
+  });
+
+  it.each([
+    { answer: GO_ON, floor: 3, breakF: false, reload: '/dispatch?href=%2Fhome' },
+    { answer: GO_ON, floor: 4, breakF: false, reload: '/dispatch?href=%2Ftown' },
+    { answer: GO_ON_AND_SUSPEND, floor: 3, breakF: true, reload: '/title' },
+  ])('"$answer" on floor $floor stores the floor left as the next index, the bag, and reloads at $reload a second later', async ({ answer: text, floor, breakF, reload }) => {
+    const { map, hero } = onStairs(floor);
+    hero.itemList!.add(record(map, '強化BOX', { cnt: 1, item: [record(map, 'ブロンズソード')] }));
+    getItem(hero, map);
+    await answer(text);
+    expect(readSaveData(p.store)).toMatchObject({ dungeonNo: 0, nowFloorNo: floor });
+    expect(readEventFlags(p.store).breakF).toBe(breakF);
+    const stored = readRecord<ItemRecord[]>(p.store, 'itemList')!;
+    expect(stored[0].type === 'box' && plusN(stored[0].param.item[0])).toBe(1);
+    expect(p.sound.calls).toContainEqual({ op: 'play', name: 'step' });
+    p.clock.advance(999);
+    expect(p.nav.reloads).toEqual([]);
+    p.clock.advance(1);
+    expect(p.nav.reloads).toEqual([reload]);
+  });
+
+  it('"キャンセル" unlocks the controller and ends the halt of all but the paralysed, storing nothing', async () => {
+    const { map, hero, monsters } = onStairs();
+    const [free, paralysed] = monsters;
+    paralysed.stopAnimation();
+    getItem(hero, map);
+    await answer(CANCEL);
+    expect([hero.disabledControllerF, hero.stopF, free.stopF, paralysed.stopF]).toEqual([false, false, false, true]);
+    p.clock.advance(2000);
+    expect([p.store.getItem('data'), p.nav.reloads]).toEqual([null, []]);
+  });
+});
+
+describe('growth and decay boxes', () => {
+  it.each([
+    { box: '強化BOX', step: 1, staff: 3 },
+    { box: '弱化BOX', step: -1, staff: 1 },
+  ])('$box moves the +N of swords and shields and the charges of staffs by $step, nothing else', ({ box, step, staff }) => {
+    const { map, hero } = scene(ROOM, { x: 2, y: 2 }, { dungeonNo: 0, nowFloorNo: 1 });
+    const carried = record(map, box, { cnt: 0, item: [record(map, 'ブロンズソード'), record(map, '木の盾'), record(map, '魔法の杖', { cnt: 2 }), record(map, 'パン')] });
+    hero.itemList!.add(carried);
+    const inside = carried.type === 'box' ? carried.param.item : [];
+    const onFloor = record(map, box, { cnt: 0, item: [record(map, 'ブロンズソード')] });
+    map.item!.addItemTrap(map, 'box', { x: 4, y: 2 }, onFloor);
+    upDownBoxDone(hero);
+    expect(inside.map(plusN)).toEqual([step, step, staff, undefined]);
+    expect(inside[3].param).toEqual(record(map, 'パン').param);
+    expect(onFloor.type === 'box' && plusN(onFloor.param.item[0])).toBe(0);
+  });
+
+  it('a decay box never takes a staff below no charges', () => {
+    const { map, hero } = scene(ROOM, { x: 2, y: 2 }, { dungeonNo: 0, nowFloorNo: 1 });
+    const box = record(map, '弱化BOX', { cnt: 0, item: [record(map, '魔法の杖', { cnt: 0 })] });
+    hero.itemList!.add(box);
+    upDownBoxDone(hero);
+    expect(box.type === 'box' && plusN(box.param.item[0])).toBe(0);
+  });
+});
+
+describe('town exits', () => {
+  /** A town of 18 rows with its warehouse at (2, 2)-(3, 2); the hero on an exit at `at`. */
+  function atExit(exit: { floorNo: number | null; dungeonNo: number }, flags: Partial<EventFlags>, placeKey = 7, at: CellPos = { x: 2, y: 8 }, type: FloorMap['type'] = 'town'): Scene {
+    const rows = Array.from({ length: 18 }, () => 'oooooo');
+    const s = scene(rows, at, { dungeonNo: 0, nowFloorNo: placeKey }, flags);
+    s.map.type = type;
+    s.map.soukoArea = [2, 2, 3, 2];
+    s.map.item!.createGoToDungeon(s.map, at.x, at.y, exit.floorNo, exit.dungeonNo);
+    return s;
+  }
+  const MAIN = { floorNo: null, dungeonNo: 0 };
+
+  it.each([
+    { when: 'stage 2', exit: MAIN, flags: { eventFNo: 2 }, place: 7, at: { x: 2, y: 8 }, offer: [INTO_DUNGEON, INTO_DUNGEON_AND_SUSPEND, CANCEL] },
+    { when: 'stage 4, another dungeon', exit: { floorNo: 0, dungeonNo: 3 }, flags: { eventFNo: 4, rootType: 'field' as const }, place: 7, at: { x: 2, y: 8 }, offer: [INTO_DUNGEON, INTO_DUNGEON_AND_SUSPEND, CANCEL] },
+    { when: 'stage 4, reached over the field', exit: MAIN, flags: { eventFNo: 4, rootType: 'field' as const }, place: 7, at: { x: 2, y: 8 }, offer: [GO_OUT, CANCEL] },
+    { when: 'stage 4, reached from the dungeon', exit: MAIN, flags: { eventFNo: 4, rootType: 'dungeon' as const }, place: 7, at: { x: 2, y: 8 }, offer: [INTO_DUNGEON, INTO_DUNGEON_AND_SUSPEND, CANCEL] },
+    { when: 'stage 4, first town, west gate', exit: MAIN, flags: { eventFNo: 4 }, place: 0, at: { x: 0, y: 15 }, offer: [GO_OUT, CANCEL] },
+    { when: 'stage 4, first town, west gate below', exit: MAIN, flags: { eventFNo: 4 }, place: 0, at: { x: 0, y: 16 }, offer: [GO_OUT, CANCEL] },
+    { when: 'stage 4, first town, another exit', exit: MAIN, flags: { eventFNo: 4 }, place: 0, at: { x: 2, y: 8 }, offer: [GO_OUT, INTO_DUNGEON, INTO_DUNGEON_AND_SUSPEND, CANCEL] },
+  ])('offer at $when: $offer', ({ exit, flags, place, at, offer }) => {
+    const { map, hero } = atExit(exit, flags, place, at);
+    getItem(hero, map);
+    expect(buttons()).toEqual(offer);
+    expect(dialog().message).toBe(exit.dungeonNo === 3 ? STAIRS_QUESTION + NO_ITEMS_INSIDE : STAIRS_QUESTION);
+    expect(p.dialogs.tapOutside()).toBe(false);
+  });
+
+  it('at stage 3 only tell the hero to see the king; "OK" ends the halts', async () => {
+    const { map, hero, monsters } = atExit({ floorNo: 0, dungeonNo: 2 }, { eventFNo: 3 });
+    getItem(hero, map);
+    expect(dialog()).toMatchObject({ message: NOT_YET + NO_ITEMS_INSIDE, buttons: [{ text: OK }] });
+    await answer(OK);
+    expect([hero.stopF, ...monsters.map((m) => m.stopF)]).toEqual([false, false, false]);
+    p.clock.advance(2000);
+    expect(p.nav.reloads).toEqual([]);
+  });
+
+  it('"ダンジョンに進む" into a side dungeon empties the bag, forgets the names, starts at level 1 and keeps the warehouse of the town left', async () => {
+    const { map, hero } = atExit({ floorNo: 0, dungeonNo: 3 }, { eventFNo: 4, rootType: 'field' }, 7);
+    Object.assign(hero.status, { Lv: 5, Exp: 200, HP: 30, maxHP: 40, attack: 9 });
+    const sword = record(map, 'ブロンズソード');
+    hero.itemList!.add(sword);
+    hero.itemList!.equip(hero, 0, map);
+    const stored = record(map, '木の盾');
+    map.item!.addItemTrap(map, 'equipDefense', { x: 3, y: 2 }, stored);
+    getItem(hero, map);
+    await answer(INTO_DUNGEON);
+    expect([hero.itemList!.list, hero.itemList!.sword, hero.equipment.basicAttack]).toEqual([[], null, 0]);
+    expect([p.store.getItem('nameList'), p.store.getItem('clearNameList'), readRecord(p.store, 'itemList')]).toEqual([null, null, []]);
+    expect(readSaveData(p.store)).toMatchObject({ dungeonNo: 3, nowFloorNo: 0, hero: { status: { Lv: 1, Exp: 0, HP: 15, maxHP: 15 } } });
+    expect(readRecord<Record<string, unknown[]>>(p.store, 'soukoList')!['7']).toEqual([null, stored]);
+    expect(readEventFlags(p.store)).toMatchObject({ rootType: 'dungeon', breakF: false });
+    expect(readRecord(p.store, 'outPosition')).toEqual({ x: 2, y: 8 });
+    expect(p.sound.calls).toContainEqual({ op: 'play', name: 'step' });
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+  });
+
+  it.each([
+    { choice: INTO_DUNGEON_AND_SUSPEND, exit: MAIN, rootType: 'dungeon', breakF: true, reload: '/title' },
+    { choice: GO_OUT, exit: MAIN, rootType: 'field', breakF: false, reload: '/dispatch?href=%2Ftown' },
+    { choice: INTO_DUNGEON, exit: { floorNo: 4, dungeonNo: 0 }, rootType: 'dungeon', breakF: false, reload: '/dispatch?href=%2Fhome' },
+  ])('"$choice" stores rootType $rootType and reloads at $reload', async ({ choice, exit, rootType, breakF, reload }) => {
+    const { map, hero } = atExit(exit, { eventFNo: 4 }, 0);
+    hero.itemList!.add(record(map, 'パン'));
+    getItem(hero, map);
+    await answer(choice);
+    expect(readEventFlags(p.store)).toMatchObject({ rootType, breakF });
+    expect(readRecord<unknown[]>(p.store, 'itemList')).toHaveLength(1);
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual([reload]);
+  });
+
+  it('"キャンセル" ends the halt of all but the paralysed', async () => {
+    const { map, hero, monsters } = atExit(MAIN, { eventFNo: 2 });
+    monsters[1].stopAnimation();
+    getItem(hero, map);
+    await answer(CANCEL);
+    expect([hero.stopF, monsters[0].stopF, monsters[1].stopF]).toEqual([false, false, true]);
+  });
+
+  it('on the field lead on at once, without dialog or sound, into the town the exit names', () => {
+    const { map, hero } = atExit({ floorNo: 16, dungeonNo: 0 }, { eventFNo: 4, rootType: 'field' }, 7, { x: 2, y: 8 }, 'field');
+    checkGoToDungeon(hero, map);
+    expect(p.dialogs.shown).toEqual([]);
+    expect(p.sound.calls).not.toContainEqual({ op: 'play', name: 'step' });
+    expect(readSaveData(p.store).nowFloorNo).toBe(16);
+    expect(readRecord(p.store, 'outPosition')).toEqual({ x: 2, y: 8 });
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+});
+
+describe('the clear', () => {
+  it.each([
+    { stage: 1, message: BOSS_BEATEN, after: 2 },
+    { stage: 2, message: DUNGEON_CLEARED, after: 2 },
+    { stage: 5, message: DUNGEON_CLEARED, after: 5 },
+  ])('at stage $stage says "$message"; "OK" leaves the stage at $after and sends a level-1 hero home', async ({ stage, message, after }) => {
+    const { map, hero } = scene(ROOM, { x: 2, y: 2 }, { dungeonNo: 0, nowFloorNo: 30 }, { eventFNo: stage, adRestartF: true });
+    Object.assign(hero.status, { Lv: 20, Exp: 7000, HP: 80, maxHP: 90, glut: 50, maxGlut: 120, power: 9, maxPower: 12 });
+    hero.money = 1234;
+    const sword = record(map, 'ブロンズソード');
+    hero.itemList!.add(sword);
+    hero.itemList!.equip(hero, 0, map);
+    gameCler(hero, map);
+    expect(dialog()).toMatchObject({ message, buttons: [{ text: OK }] });
+    expect(p.dialogs.tapOutside()).toBe(false);
+    await answer(OK);
+    expect(readEventFlags(p.store)).toMatchObject({ eventFNo: after, adRestartF: false });
+    const saved = readSaveData(p.store);
+    expect(saved).toMatchObject({ dungeonNo: 0, nowFloorNo: 30, hero: { money: 1234 } });
+    expect(saved.hero.status).toMatchObject({ Lv: 1, Exp: 0, HP: 15, maxHP: 15, glut: 100, maxGlut: 100, power: 8, maxPower: 8 });
+    expect([hero.itemList!.list, sword.equip]).toEqual([[sword], false]);
+    expect(p.store.getItem('nameList')).toBeNull();
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+});

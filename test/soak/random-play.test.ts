@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { playFloor } from './random-play';
+
+describe('random play (short)', () => {
+  it.each([
+    [1, 0, 0],
+    [2, 0, 8],
+    [3, 8, 2],
+    [4, 2, 4],
+  ])('keeps every character sound on seed %i (dungeon %i, floor index %i)', async (seed, dungeon, floor) => {
+    const result = await playFloor(seed, 150, dungeon, floor);
+    expect(result.problems).toEqual([]);
+    expect(result.actions).toBeGreaterThan(10);
+  });
+});

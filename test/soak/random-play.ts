@@ -1,0 +1,139 @@
+import { baseCode } from '../../src/map/cells';
+import { STEP_DIRECTIONS } from '../../src/map/directions';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { randInt, SeededRandom } from '../../src/platform/random';
+import { HomePage } from '../../src/screens/home-page';
+import { routeBetween } from '../../src/test-route';
+
+const WIDTH = 390;
+const HEIGHT = 844;
+const FRAME_MS = 1000 / 60;
+/** A character busy for this long of clock time while no input is pending has hung. */
+const HANG_MS = 10000;
+
+export interface SoakResult {
+  actions: number;
+  problems: string[];
+}
+
+/** Page coordinates of the controller's parts on the soak's phone-sized screen. */
+function layout() {
+  const scale = Math.min(WIDTH / 480, HEIGHT / 768);
+  const band = 90;
+  const aW = WIDTH / scale;
+  const aH = (HEIGHT - band) / scale;
+  const page = (x: number, y: number) => ({ x: x * scale, y: band + y * scale });
+  const zones: Record<string, { x: number; y: number }> = {
+    LU: page(50, aH - 295 + 49), U: page(150, aH - 295 + 49), RU: page(250, aH - 295 + 49),
+    L: page(50, aH - 295 + 148), C: page(150, aH - 295 + 148), R: page(250, aH - 295 + 148),
+    LD: page(50, aH - 295 + 246), D: page(150, aH - 295 + 246), RD: page(250, aH - 295 + 246),
+  };
+  const col = aW - 299;
+  return {
+    zones,
+    step: page(299 + col / 2, aH - 295 + 30),
+    attack: page(299 + (3 * col) / 4, aH - 147.5 + 88),
+    dash: page(299 + col / 4, aH - 147.5 + 88),
+  };
+}
+
+function tick(p: FakePlatform, frames: number): void {
+  for (let i = 0; i < frames; i++) {
+    p.clock.frame();
+    p.clock.advance(FRAME_MS);
+  }
+}
+
+/** Everything that must hold between actions. */
+function check(page: HomePage, problems: string[], at: string): void {
+  const map = page.map!;
+  const hero = page.hero!;
+  for (let x = 0; x < map.imax; x++) {
+    for (let y = 0; y < map.jmax; y++) {
+      const code = map.map[x][y];
+      const occupied = map.targetList[x][y] !== null;
+      const offset = (baseCode(code) - code) / 1000;
+      if (occupied !== offset >= 1) problems.push(`${at}: cell ${x},${y} code ${code} with occupant ${occupied}`);
+    }
+  }
+  for (const c of [hero, ...(page.monster?.list ?? [])]) {
+    if (c.status.HP < 0 || c.status.HP > c.status.maxHP + 1e-9) problems.push(`${at}: ${c.name} HP ${c.status.HP} of ${c.status.maxHP}`);
+    if (c.status.HP > 0 && map.targetList[c.position.x][c.position.y] !== c && !(c === hero && hero.ship)) {
+      const there = map.targetList[c.position.x][c.position.y] as { name?: string; position?: unknown } | null;
+      problems.push(`${at}: ${c.name} at ${c.position.x},${c.position.y} is not its cell's occupant (${there?.name} ${JSON.stringify(there?.position)}, code ${map.map[c.position.x][c.position.y]})`);
+    }
+  }
+}
+
+function busy(page: HomePage): boolean {
+  const hero = page.hero!;
+  return hero.moveF || (page.monster?.list ?? []).some((m) => m.status.HP > 0 && m.moveF);
+}
+
+/** Plays one seeded floor by touch for up to `actions` actions. */
+export async function playFloor(seed: number, actions: number, dungeonNo = 0, floorIndex = 0): Promise<SoakResult> {
+  const p = installFakePlatform({ seed });
+  p.store.setItem('data', JSON.stringify({ dungeonNo, nowFloorNo: floorIndex, hero: { status: { HP: 1500, maxHP: 1500, glut: 100 }, equipment: { basicAttack: 12 } } }));
+  const page = new HomePage({ width: () => WIDTH, height: () => HEIGHT, attach() {}, detach() {} });
+  await page.enter();
+  return playFloorOn(p, page, seed, actions);
+}
+
+/** Plays a built floor; `watch` runs on every few frames and stops the run when it returns false. */
+export async function playFloorOn(
+  p: FakePlatform,
+  page: HomePage,
+  seed: number,
+  actions: number,
+  watch: (at: string) => boolean = () => true,
+): Promise<SoakResult> {
+  const router = page.controller.router;
+  const bot = new SeededRandom(seed * 31 + 7);
+  const at = layout();
+  const problems: string[] = [];
+  tick(p, 200);
+  let done = 0;
+  for (; done < actions && problems.length === 0; done++) {
+    if (p.dialogs.open.length > 0 || page.hero!.gameOverF) break;
+    const roll = randInt(bot, 10);
+    const hero = page.hero!;
+    if (roll < 5) {
+      const dir = STEP_DIRECTIONS[randInt(bot, 8)];
+      router.down(1, at.zones[dir].x, at.zones[dir].y);
+      tick(p, 2 + randInt(bot, 30));
+      router.up(1, at.zones[dir].x, at.zones[dir].y);
+    } else if (roll < 7 && page.map?.item?.stepPosition) {
+      const route = routeBetween(page.map, hero.position, page.map.item.stepPosition);
+      const dir = route[0];
+      if (dir) {
+        router.down(1, at.zones[dir].x, at.zones[dir].y);
+        tick(p, 2);
+        router.up(1, at.zones[dir].x, at.zones[dir].y);
+      }
+    } else if (roll < 9) {
+      router.down(2, at.attack.x, at.attack.y);
+      tick(p, 2 + randInt(bot, 40));
+      router.up(2, at.attack.x, at.attack.y);
+    } else {
+      const where = randInt(bot, 4) === 0 ? at.dash : at.step;
+      router.down(3, where.x, where.y);
+      tick(p, 1 + randInt(bot, 20));
+      router.up(3, where.x, where.y);
+    }
+    let waited = 0;
+    while (busy(page) && waited < HANG_MS) {
+      tick(p, 6);
+      waited += 6 * FRAME_MS;
+      if (!watch(`action ${done}`)) return { actions: done, problems: ['stopped by the watch'] };
+    }
+    if (busy(page)) {
+      const who = [page.hero!, ...(page.monster?.list ?? [])]
+        .filter((c) => c.moveF)
+        .map((c) => `${c.name} ${JSON.stringify({ at: c.position, hero: page.hero!.position, attackF: c.attackF, rs: c.relativeSpeed, rc: c.relativeSpeedCnt, stopF: c.stopF, dl: c.directionList, fire: c.fireF, arrow: c.arrowF, tsue: c.tsueF, hp: c.status.HP, speed: c.status.speed })}`);
+      problems.push(`seed ${seed} action ${done}: busy for ${HANG_MS} ms with no input pending (${who.join(', ')})`);
+      break;
+    }
+    check(page, problems, `seed ${seed} action ${done}`);
+  }
+  return { actions: done, problems };
+}
