@@ -109,3 +109,19 @@ export async function strike(game: GamePage, dir: string, size: { width: number;
   await game.page.waitForTimeout(900);
   await idle(game.page);
 }
+
+/** Where the stop button sits on the page. */
+export function stopPoint(width: number, height: number): Cell {
+  const scale = Math.min(width / 480, height / 768);
+  const band = height <= 400 ? 32 : height <= 720 ? 50 : 90;
+  const aW = width / scale;
+  return { x: (aW - 74 + 24) * scale, y: band + (40 + 24) * scale };
+}
+
+/** Taps a button of the open dialog by its text, once the dialog is up. */
+export async function answer(page: Page, text: string): Promise<void> {
+  const button = page.locator('ion-alert button').filter({ hasText: new RegExp(`^${text}$`) });
+  await button.waitFor({ state: 'visible', timeout: 10000 });
+  await page.waitForTimeout(300);
+  await button.tap();
+}

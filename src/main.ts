@@ -70,6 +70,7 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     message: page?.msgwin?.msgTxt.text ?? '',
     level: page?.hero?.status.Lv ?? null,
     kills: page?.hero?.killCnt ?? 0,
+    bag: page?.hero?.itemList?.list.map((i) => i.name) ?? [],
     direction: page?.hero?.direction ?? null,
     routeToStairs: page?.map && page.hero && page.map.item?.stepPosition ? routeBetween(page.map, page.hero.position, page.map.item.stepPosition) : [],
     ...floorObjects(page),

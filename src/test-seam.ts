@@ -24,6 +24,8 @@ export interface GameView {
   message: string;
   level: number | null;
   kills: number;
+  /** The catalogue names of the carried items. */
+  bag: string[];
   direction: string | null;
   /** The steps from the hero to the stairs. */
   routeToStairs: string[];

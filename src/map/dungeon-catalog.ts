@@ -1,10 +1,12 @@
 import { AppDirector } from '../core/app-director';
+import { SHOP_MUSIC_KEY } from '../core/music-table';
+import type { SuspendData, SuspendMapPart } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import { getPlatform } from '../platform/platform';
 import { randRange } from '../platform/random';
 import { FloorMap } from './floor-map';
 import { FloorGenerator } from './generator';
-import type { CellPos } from './geometry';
+import { rectHolds, type CellPos } from './geometry';
 import { viewTexturePaths } from './tile-view';
 
 /** The nine dungeons: shown names by dungeon number. */
@@ -31,6 +33,29 @@ const MAIN_CHIPS: readonly string[] = [
 const MAIN_DARK: readonly boolean[] = [...new Array<boolean>(7).fill(false), ...new Array<boolean>(23).fill(true)];
 
 const DEFAULT_ORBS: Readonly<Record<number, boolean>> = { 1: false, 2: false, 4: false, 5: false, 6: false, 7: false, 8: false };
+
+/** A snapshot fits the floor its builder made when the grids agree in size and its hero stands on it. */
+function fitsMap(map: FloorMap, snapshot: SuspendData): boolean {
+  const grid = snapshot.map.map;
+  const { x, y } = snapshot.hero.position;
+  const fits = grid.length === map.imax && grid.every((column) => column.length === map.jmax) && x >= 0 && x < map.imax && y >= 0 && y < map.jmax;
+  if (!fits) console.warn('the suspended floor does not fit this floor; a new one is built');
+  return fits;
+}
+
+/** The grid and lists of a suspended floor over what the builder made; sizes and pictures stay. */
+function restoreMapPart(map: FloorMap, part: SuspendMapPart): void {
+  map.map = part.map.map((column) => [...column]);
+  map.soukoArea = part.soukoArea;
+  map.shopArea = part.shopArea;
+  map.areaList = part.areaList;
+  map.roomList = part.roomList;
+  map.miniRoomList = part.miniRoomList;
+  map.inoutRoadList = part.inoutRoadList;
+  map.goalHoleArea = part.goalHoleArea;
+  map.shopRoomNo = part.shopRoomNo;
+  map.minMap = part.minMap;
+}
 
 /** What the catalog reads and completes of the hero: his story flags. */
 export interface CatalogHero {
@@ -69,14 +94,20 @@ export class DungeonCatalog {
     return dungeonNo === 8 ? 'seabed' : 'generated';
   }
 
-  /** Builds the finished map of a floor, centred on the hero's start cell. */
-  async create(dungeonNo: number, floorIndex: number, centerPoint: CellPos, hero: CatalogHero): Promise<FloorMap> {
+  /** Builds the finished map of a floor, centred on the hero's start cell; a snapshot puts back a suspended one. */
+  async create(dungeonNo: number, floorIndex: number, centerPoint: CellPos, hero: CatalogHero, snapshot: SuspendData | null = null): Promise<FloorMap> {
     AppDirector.getInstance().startDungeonMusic(dungeonNo);
     hero.eventF ??= {};
     hero.eventF.orb ??= { ...DEFAULT_ORBS };
     const map = new FloorMap();
     const kind = this.floorKind(dungeonNo, floorIndex, hero.eventF.orb);
-    const start = this.build(map, kind);
+    let start = this.build(map, kind);
+    if (snapshot && fitsMap(map, snapshot)) {
+      start = { x: snapshot.hero.position.x, y: snapshot.hero.position.y };
+      restoreMapPart(map, snapshot.map);
+      const shop = map.shopRoomNo === null ? undefined : map.roomList[map.shopRoomNo];
+      if (shop && rectHolds(shop, start.x, start.y)) AppDirector.getInstance().startTownMusic(SHOP_MUSIC_KEY);
+    }
     const chip = this.chipOf(dungeonNo, floorIndex);
     await loadTextures(viewTexturePaths(map, chip));
     map.create(start, centerPoint, chip);

@@ -12,7 +12,9 @@ import { characterPicturePaths } from '../characters/sprites';
 import { loadTextures } from '../core/textures';
 import { CONTROLLER_PICTURES, OnScreenController } from './on-screen-controller';
 import { MonsterRoster } from '../characters/monster-roster';
-import type { SuspendData } from '../core/suspend-store';
+import { SuspendStore, type SuspendData } from '../core/suspend-store';
+import { applySnapshot } from '../core/character-snapshot';
+import { MONSTER_HOUSE_MUSIC_KEY, THIEF_MUSIC_KEY } from '../core/music-table';
 import { OBJECT_PICTURES } from '../map/object-pictures';
 import { getPlatform } from '../platform/platform';
 import type { ScreenHost } from './screen-host';
@@ -117,6 +119,8 @@ export class HomePage implements RoutedPage {
   /** Builds the floor in its fixed order: card, map, hero, texts, message window, mini map, light, controller. */
   async create(): Promise<void> {
     const platform = getPlatform();
+    const snapshot = new SuspendStore().load();
+    this.snapshot = snapshot;
     const hero = new Character();
     hero.dashObj = this.controller.dashObj;
     const data = hero.getSaveData();
@@ -130,10 +134,10 @@ export class HomePage implements RoutedPage {
     roster.create(floorNo, null, data.dungeonNo);
     const pictures = Promise.all([
       loadTextures([...characterPicturePaths('hero', true), ...CONTROLLER_PICTURES, ...OBJECT_PICTURES, ...characterPicturePaths('npc/ship', false)]),
-      roster.preload(),
+      roster.preload(snapshot ? [...snapshot.monster, ...(snapshot.shopMaster ? [snapshot.shopMaster] : [])].map((m) => m.filename) : []),
     ]);
     await pictures;
-    const map = await catalog.create(data.dungeonNo, data.nowFloorNo, { x: 192, y: 192 + this.adsizeH / this.scale }, hero);
+    const map = await catalog.create(data.dungeonNo, data.nowFloorNo, { x: 192, y: 192 + this.adsizeH / this.scale }, hero, snapshot);
     this.map = map;
     this.gameStage.addChild(map.mapG);
     map.renderer = this.app?.renderer ?? null;
@@ -143,6 +147,7 @@ export class HomePage implements RoutedPage {
     hero.moveF = true;
     this.hero = hero;
     this.loadItems(hero, map, data.dungeonNo, data.nowFloorNo);
+    if (snapshot) this.restoreHero(hero, snapshot);
     hero.createHPbar(this.barHolder(this.x0 + 25, this.y0 + 19));
     hero.createGlutbar(this.barHolder(this.x0 + 25, this.y0 + 49));
     hero.changeEquip();
@@ -161,14 +166,25 @@ export class HomePage implements RoutedPage {
     this.monster = roster;
     const start = map.center as CellPos;
     const startRoom = map.getRoomNo(start.x, start.y);
-    if (data.dungeonNo === 8 && startRoom !== null) this.addShip(map, { x: start.x, y: map.roomList[startRoom][3] + 1 });
+    if (data.dungeonNo === 8) {
+      const stored = snapshot?.npc.find((n) => n.filename === 'ship')?.position;
+      if (startRoom === null) {
+        // Suspended at sea: the hero boards the ship on his own cell.
+        this.addShip(map, { ...start });
+        hero.directionList = ['C'];
+        hero._checkMove(map);
+      } else {
+        this.addShip(map, stored ?? { x: start.x, y: map.roomList[startRoom][3] + 1 });
+      }
+    }
 
     const kind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, eventF.orb);
     this.dark = catalog.isDark(data.dungeonNo, data.nowFloorNo) && kind !== 'shrine' && kind !== 'lastShrine';
     if (kind === 'generated' || kind === 'seabed') {
       this.createMiniMap(hero);
       this.createItem(floorNo, data.dungeonNo);
-      this.addStartMonster(5);
+      if (snapshot) this.restoreMonsters(snapshot);
+      else this.addStartMonster(5);
       map.itemMonsterVisible(hero, roster.list);
     }
     hero.moveF = false;
@@ -187,7 +203,33 @@ export class HomePage implements RoutedPage {
     this.controller.create(this.gameScreen, this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
     if (this.controller.screenWaku) this.controller.screenWaku.visible = hero.isInDanger();
     if (hero.status.HP <= 0) hero.gameOver(map);
-    platform.clock.setTimeout(() => this.removeDungeonName(), CARD_MS);
+    platform.clock.setTimeout(() => {
+      this.removeDungeonName();
+      new SuspendStore().allDelete();
+    }, CARD_MS);
+  }
+
+  /** The hero as he was suspended: every stored property, his facing, and the tune of his state. */
+  private restoreHero(hero: Character, snapshot: SuspendData): void {
+    applySnapshot(hero, snapshot.hero);
+    hero.changeD(hero.direction);
+    if (hero.monsterhouseF) AppDirector.getInstance().startTownMusic(MONSTER_HOUSE_MUSIC_KEY);
+    else if (hero.stealF) AppDirector.getInstance().startTownMusic(THIEF_MUSIC_KEY);
+  }
+
+  /** The suspended floor's monsters and allies, each on its stored cell with all it had. */
+  private restoreMonsters(snapshot: SuspendData): void {
+    const map = this.map;
+    const hero = this.hero;
+    const roster = this.monster;
+    if (!map || !hero || !roster) return;
+    for (const stored of snapshot.monster) {
+      const m = roster.add(map, hero, stored.stayF, stored.filename, stored.position);
+      if (!m) continue;
+      applySnapshot(m, stored);
+      m.changeD(m.direction);
+      if (m.role === 'hero') hero.member.push(m);
+    }
   }
 
   /** The floor's stairs, items, traps and shop, and the shopkeeper when there is a shop. */
@@ -196,8 +238,31 @@ export class HomePage implements RoutedPage {
     const hero = this.hero;
     if (!map?.item || !hero || !this.monster) return;
     map.item.manager.dungeonNo = this.monster.manager.dungeonNo;
-    map.createItem(floorNo, dungeonNo);
-    if (map.shopRoomNo !== null) this.monster.addShopMaster(map, hero);
+    const snapshot = this.snapshot;
+    if (!snapshot) {
+      map.createItem(floorNo, dungeonNo);
+      if (map.shopRoomNo !== null) this.monster.addShopMaster(map, hero);
+      return;
+    }
+    const layer = map.item;
+    snapshot.item.map.forEach((column, x) =>
+      column.forEach((cell, y) => {
+        if (!cell.kind || cell.kind === 'step' || !map.inGrid(x, y)) return;
+        layer.addItemTrap(map, cell.kind, { x, y }, cell.item, cell.visible === true);
+      }),
+    );
+    const stairs = snapshot.item.stepPosition;
+    if (stairs) {
+      map.createStep(floorNo, dungeonNo, stairs.x, stairs.y);
+      const marker = layer.map[stairs.x]?.[stairs.y]?.miniMap.obj;
+      if (marker) marker.visible = snapshot.item.map[stairs.x]?.[stairs.y]?.visible === true;
+    }
+    layer.deleteShopItemList.push(...snapshot.item.deleteShopItemList);
+    const keeper = snapshot.shopMaster;
+    if (keeper) {
+      this.monster.addShopMaster(map, hero, keeper.position);
+      if (hero.shopMaster) applySnapshot(hero.shopMaster, keeper);
+    }
   }
 
   /** The first monsters of a new floor, in rooms away from the hero. */

@@ -6,6 +6,8 @@ import type { FloorMap } from '../map/floor-map';
 import type { StepDirection } from '../map/directions';
 import type { StageRenderer } from '../platform/display';
 import { settleAll } from '../characters/turns';
+import { AppDirector } from '../core/app-director';
+import { SuspendStore } from '../core/suspend-store';
 import { getPlatform } from '../platform/platform';
 import { PointerRouter, type PointerTarget, type TouchPoint } from './pointer-router';
 
@@ -74,6 +76,42 @@ export class OnScreenController {
   /** Step in place is held, and the animation speed to return to. */
   private stepping = false;
   private stepAnimSpeed = 0.1;
+
+  constructor() {
+    getPlatform().visibility.onChange((hidden) => this.visibilityChanged(hidden));
+  }
+
+  /** Sent to the background: the running floor is kept; brought back: the keeping is undone. */
+  visibilityChanged(hidden: boolean): void {
+    if (this.stopF) return;
+    if (hidden && !AppDirector.getInstance().dispatchF && this.map && this.mainChara) {
+      new SuspendStore().allSave(this.map, this.mainChara);
+    } else {
+      new SuspendStore().allDelete();
+    }
+  }
+
+  /** The stop button's question; "はい" keeps the running floor and goes to the title screen. */
+  async checkStop(): Promise<void> {
+    const answer = await getPlatform().dialogs.alert({
+      header: '確認',
+      message: '中断してタイトル画面に戻ります。よろしいですか？',
+      buttons: [{ text: 'はい' }, { text: 'いいえ', role: 'cancel' }],
+      backdropDismiss: false,
+    });
+    if (answer.button !== 'はい' || !this.map || !this.mainChara) return;
+    this.stopF = true;
+    new SuspendStore().allSave(this.map, this.mainChara);
+    getPlatform().nav.reload('/title');
+  }
+
+  stopPress(): void {
+    const hero = this.mainChara;
+    if (this.locked || !hero) return;
+    const list = this.roster;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].status.HP <= 0) list.splice(i, 1);
+    if (!hero.moveF && !list.some((m) => m.moveF)) void this.checkStop();
+  }
 
   setMap(map: FloorMap): void {
     this.map = map;
@@ -383,7 +421,7 @@ export class OnScreenController {
         const y = a.y - 40;
         return x >= 0 && y >= 0 && x <= Math.max(stop.width, 64) && y <= Math.max(stop.height, 64);
       },
-      press: () => {},
+      press: () => this.stopPress(),
     });
   }
 

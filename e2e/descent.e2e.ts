@@ -1,0 +1,71 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openGame, screenshotPath } from './browser';
+import { answer, ready, stopPoint, view, walkToStairs } from './play-helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const size = { width: 390, height: 844 };
+
+describe('the descent', () => {
+  it('takes the stairs, keeps the belongings, and rebuilds a suspended floor', async () => {
+    const game = await openGame(browser, '/home', { ...size, touch: true, seed: 'descent-1' });
+    const page = game.page;
+    await ready(game);
+    const first = await view(page);
+    expect(first.floorNo).toBe(1);
+    expect(first.bag).toContain('大きなパン');
+
+    // Floor 1: to the stairs, and on.
+    expect(await walkToStairs(game, size)).toBe(true);
+    const bag = (await view(page)).bag;
+    await page.locator('ion-alert').waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: screenshotPath('descent-stairs-dialog') });
+    await answer(page, '進む');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('descent-black-second') });
+    await page.waitForURL(/\/dispatch\?href=%2Fhome/, { timeout: 5000 });
+    await page.waitForURL(/\/home$/, { timeout: 10000 });
+    await ready(game);
+    const second = await view(page);
+    expect(second.floorNo).toBe(2);
+    expect(second.bag).toEqual(bag);
+    await page.screenshot({ path: screenshotPath('descent-floor-2') });
+
+    // The stop button keeps the running floor; the next start rebuilds it.
+    const stop = stopPoint(size.width, size.height);
+    await page.touchscreen.tap(stop.x, stop.y);
+    const before = await page.evaluate(() => performance.timeOrigin);
+    await answer(page, 'はい');
+    await page.waitForFunction((t) => performance.timeOrigin !== t && window.__game?.ready === true, before, { timeout: 15000 });
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await ready(game);
+    const rebuilt = await view(page);
+    expect(rebuilt.floorNo).toBe(2);
+    expect(rebuilt.cell).toEqual(second.cell);
+    expect(rebuilt.stairs).toEqual(second.stairs);
+    expect(rebuilt.monsters).toEqual(second.monsters);
+    expect(rebuilt.explored).toBe(second.explored);
+    expect(rebuilt.bag).toEqual(bag);
+    await page.screenshot({ path: screenshotPath('descent-rebuilt') });
+
+    // On and suspend: the progress is kept and the next start opens floor 3.
+    expect(await walkToStairs(game, size)).toBe(true);
+    const beforeBreak = await page.evaluate(() => performance.timeOrigin);
+    await answer(page, '進んで中断する');
+    await page.waitForFunction((t) => performance.timeOrigin !== t && window.__game?.ready === true, beforeBreak, { timeout: 15000 });
+    expect((await view(page)).floorNo).toBe(3);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('eventF') ?? '{}'));
+    expect(stored.breakF).toBe(true);
+    expect(game.errors).toEqual([]);
+    expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  }, 180000);
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { baseCode } from '../../src/map/cells';
+import { installFakePlatform } from '../../src/platform/fake-platform';
+import { MemoryStore } from '../../src/platform/storage';
+import { HomePage } from '../../src/screens/home-page';
+
+const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
+
+let platform: ReturnType<typeof installFakePlatform>;
+
+async function enter(store: MemoryStore, seed: number): Promise<HomePage> {
+  platform = installFakePlatform({ seed, store });
+  const page = new HomePage(host);
+  await page.enter();
+  return page;
+}
+
+/** What a rebuilt floor must give back: grid, objects, the hero, the monsters and the explored cells. */
+function picture(page: HomePage) {
+  const map = page.map!;
+  return {
+    grid: map.map.map((c) => c.map(baseCode)),
+    rooms: map.roomList,
+    objects: map.item!.map.flatMap((c, x) => c.map((cell, y) => (cell.kind ? `${x},${y}:${cell.kind}` : null))).filter(Boolean),
+    stairs: map.item!.stepPosition,
+    hero: { position: page.hero!.position, HP: page.hero!.status.HP, glut: page.hero!.status.glut, items: page.hero!.itemList!.list.map((i) => i.name) },
+    monsters: page.monster!.list.filter((m) => m.status.HP > 0).map((m) => `${m.filename}@${m.position.x},${m.position.y}:${m.status.HP}`),
+    explored: map.minMap!.flat().filter((c) => c !== null).length,
+    occupants: map.targetList.flatMap((c, x) => c.map((t, y) => (t ? `${x},${y}` : null))).filter(Boolean).sort(),
+  };
+}
+
+describe('a suspended floor', () => {
+  it('is rebuilt from its snapshot: the same grid, objects, hero, monsters and explored cells', async () => {
+    const store = new MemoryStore();
+    const first = await enter(store, 21);
+    // Wound a monster and the hero so that their values must come back too.
+    first.monster!.list[0].status.HP -= 1;
+    first.hero!.status.HP = 7;
+    first.controller.visibilityChanged(true);
+    const before = picture(first);
+    expect(store.getItem('tmpdata')).not.toBeNull();
+
+    const again = await enter(store, 999);
+    expect(picture(again)).toEqual(before);
+    // The snapshot goes with the floor-name card.
+    expect(store.getItem('tmpdata')).not.toBeNull();
+    platform.clock.advance(3000);
+    expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  it('builds a fresh floor when the snapshot is damaged, keeping the other records', async () => {
+    const store = new MemoryStore();
+    store.setItem('tmpdata', '{"map":{"map":[[1,2],[3');
+    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 2 }));
+    const page = await enter(store, 5);
+    expect(page.map!.imax).toBe(60);
+    expect(page.monster!.list).toHaveLength(5);
+    expect(store.getItem('data')).toContain('"nowFloorNo":2');
+  });
+
+  it('gives the first-floor gift only to a fresh floor', async () => {
+    const store = new MemoryStore();
+    const first = await enter(store, 8);
+    expect(first.hero!.itemList!.list.map((i) => i.name)).toContain('大きなパン');
+    first.hero!.itemList!.list.length = 0;
+    first.controller.visibilityChanged(true);
+    const again = await enter(store, 8);
+    expect(again.hero!.itemList!.list).toHaveLength(0);
+  });
+});
