@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; the tests fail outright without one. */
 function chromiumPath(): string {
@@ -13,6 +13,21 @@ function chromiumPath(): string {
   } catch {
     throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
   }
+}
+
+/** One browser for the test file: launched before its tests, closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not up yet');
+    return browser;
+  };
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -1,21 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openGame, screenshotPath } from './browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openGame, screenshotPath } from './browser';
 import { answer, ready, stopPoint, view, walkToStairs } from './play-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const size = { width: 390, height: 844 };
 
 describe('the descent', () => {
   it('takes the stairs, keeps the belongings, and rebuilds a suspended floor', async () => {
-    const game = await openGame(browser, '/home', { ...size, touch: true, seed: 'descent-1' });
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'descent-1' });
     const page = game.page;
     await ready(game);
     const first = await view(page);

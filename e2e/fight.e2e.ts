@@ -1,16 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openGame, screenshotPath } from './browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openGame, screenshotPath } from './browser';
 import { buttonPoint, DIRS, padPoint, ready, view } from './play-helpers';
 import { Fingers } from './touch';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const size = { width: 390, height: 844 };
 
@@ -18,7 +11,7 @@ describe('a fight', () => {
   it('monsters come for the hero, strike him, and fall to his sword', async () => {
     // A strong hero one point short of level 2, so the first kill raises him.
     const hero = { status: { Lv: 1, Exp: 9, HP: 300, maxHP: 300 }, equipment: { basicAttack: 60 } };
-    const game = await openGame(browser, '/home', { ...size, touch: true, seed: 'fight-1', store: { data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 0, hero }) } });
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'fight-1', store: { data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 0, hero }) } });
     await ready(game);
     const page = game.page;
     const fingers = await Fingers.on(page);

@@ -1,15 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openGame, screenshotPath, waitReady } from './browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openGame, screenshotPath, waitReady } from './browser';
 import { brightBox } from './pixels';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const band = (h: number): number => (h <= 400 ? 32 : h <= 720 ? 50 : 90);
 
@@ -18,7 +11,7 @@ describe('the dungeon-floor screen frame', () => {
     { name: 'phone', width: 390, height: 844, touch: true },
     { name: 'desktop', width: 1280, height: 800, touch: false },
   ])('fits the stage below the ad band on a $name ($width x $height)', async ({ name, width, height, touch }) => {
-    const game = await openGame(browser, '/home', { width, height, touch });
+    const game = await openGame(browser(), '/home', { width, height, touch });
     await waitReady(game.page);
     const shot = await game.page.screenshot({ path: screenshotPath(`home-card-${name}`) });
     const adBand = band(height);
@@ -48,7 +41,7 @@ describe('the dungeon-floor screen frame', () => {
   });
 
   it('still draws when the stored progress record is corrupt', async () => {
-    const game = await openGame(browser, '/home', { width: 390, height: 844, store: { data: '{"dungeonNo": 0, "nowFl' } });
+    const game = await openGame(browser(), '/home', { width: 390, height: 844, store: { data: '{"dungeonNo": 0, "nowFl' } });
     await waitReady(game.page);
     const view = await game.page.evaluate(() => window.__game);
     expect(view?.floorNo).toBe(1);
@@ -57,7 +50,7 @@ describe('the dungeon-floor screen frame', () => {
   });
 
   it('opens the dungeon floor from the root address', async () => {
-    const game = await openGame(browser, '/', { width: 390, height: 844 });
+    const game = await openGame(browser(), '/', { width: 390, height: 844 });
     await waitReady(game.page);
     expect(new URL(game.page.url()).pathname).toBe('/home');
     await game.context.close();

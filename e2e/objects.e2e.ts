@@ -1,15 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openGame, screenshotPath } from './browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openGame, screenshotPath } from './browser';
 import { ready, view, walkToStairs } from './play-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const size = { width: 390, height: 844 };
 // A hero no monster of the first floors can trouble while the test walks him about.
@@ -20,7 +13,7 @@ describe('a populated floor', () => {
     ['up stairs, items and a shop', 'shop-12', 0, 3],
     ['down stairs', 'objects-2', 2, 1],
   ])('shows its %s, with the traps hidden', async (name, seed, dungeonNo, nowFloorNo) => {
-    const game = await openGame(browser, '/home', {
+    const game = await openGame(browser(), '/home', {
       ...size,
       touch: true,
       seed,

@@ -1,16 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openGame, screenshotPath } from './browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openGame, screenshotPath } from './browser';
 import { DIRS, idle, padPoint, ready, step, view, walkToward } from './play-helpers';
 import { PNG } from 'pngjs';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 function redPixels(png: Buffer, y: number): number {
   const img = PNG.sync.read(png);
@@ -25,7 +18,7 @@ function redPixels(png: Buffer, y: number): number {
 describe('walking the hero with the pad', () => {
   it('walks by touch in several directions, and the view follows', async () => {
     const size = { width: 390, height: 844 };
-    const game = await openGame(browser, '/home', { ...size, touch: true, seed: 'walk-1' });
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'walk-1' });
     await ready(game);
     const start = await view(game.page);
     await game.page.screenshot({ path: screenshotPath('walk-start') });
@@ -54,7 +47,7 @@ describe('walking the hero with the pad', () => {
 
   it('walks with a mouse on a desktop, on and on while the button is held', async () => {
     const size = { width: 1280, height: 800 };
-    const game = await openGame(browser, '/home', { ...size, seed: 'walk-2' });
+    const game = await openGame(browser(), '/home', { ...size, seed: 'walk-2' });
     await ready(game);
     let best = 0;
     for (const dir of ['L', 'U', 'R', 'D', 'LU', 'RU', 'RD', 'LD']) {
@@ -80,7 +73,7 @@ describe('walking the hero with the pad', () => {
 
   it('lights the room on a dark floor and shows the corridor light outside it', async () => {
     const size = { width: 390, height: 844 };
-    const game = await openGame(browser, '/home', {
+    const game = await openGame(browser(), '/home', {
       ...size,
       touch: true,
       seed: 'dark-1',
@@ -103,7 +96,7 @@ describe('walking the hero with the pad', () => {
 
   it('frames the play area in red while the hero is low', async () => {
     const size = { width: 390, height: 844 };
-    const game = await openGame(browser, '/home', {
+    const game = await openGame(browser(), '/home', {
       ...size,
       touch: true,
       seed: 'low-1',
@@ -125,7 +118,7 @@ describe('generated floors on screen', () => {
     ['seabed cave', 'floor-c', { dungeonNo: 8, nowFloorNo: 2 }],
     ['dragon nest', 'floor-d', { dungeonNo: 2, nowFloorNo: 5 }],
   ])('draws the %s with its mini map', async (name, seed, data) => {
-    const game = await openGame(browser, '/home', { width: 390, height: 844, touch: true, seed, store: { data: JSON.stringify(data) } });
+    const game = await openGame(browser(), '/home', { width: 390, height: 844, touch: true, seed, store: { data: JSON.stringify(data) } });
     await ready(game);
     const v = await view(game.page);
     expect(v.dungeonNo).toBe(data.dungeonNo);

@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, it } from 'vitest';
-import { launchBrowser, openGame, waitReady } from '../browser';
+import { it } from 'vitest';
+import { useBrowser, openGame, waitReady } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 it('prints the time to the first drawn frame of /home, cold and warm', async () => {
-  const game = await openGame(browser, '/home', { width: 390, height: 844, touch: true, seed: 'bench' });
+  const game = await openGame(browser(), '/home', { width: 390, height: 844, touch: true, seed: 'bench' });
   await waitReady(game.page);
   const cold = await game.page.evaluate(() => window.__game?.startupMs);
   const times: number[] = [];
