@@ -44,6 +44,8 @@ export class AppDirector {
   readonly dungeonMusic: MusicEntry[] = dungeonMusicTable();
 
   dispatchF = false;
+  /** A screen change has been asked for (its timer may not have fired yet). */
+  leavingF = false;
   page: RoutedPage | null = null;
   data: unknown = null;
   eventF: unknown = null;
@@ -83,6 +85,7 @@ export class AppDirector {
    * reloads at the next screen, the play screens by way of "/dispatch".
    */
   dispatch(type: MapKind | null = null, position: CellPos | null = null): void {
+    this.leavingF = true;
     const store = this.platform.store;
     const { data, flags } = readRouteRecords(store);
     const route = chooseRoute(data, flags, type);

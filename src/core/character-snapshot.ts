@@ -83,4 +83,7 @@ export function applySnapshot(c: SnapshotCharacter, snapshot: Partial<CharacterS
   }
   c.moveF = false;
   c.checkMoveF = false;
+  // Nor did a halt or a pending step: a snapshot taken at the stairs or mid-step must not lock play.
+  c.stopF = c.kanashibariF;
+  c.directionList = [];
 }

@@ -1,3 +1,4 @@
+import { CARRY_LIMIT } from '../items/item-list';
 import type { ClearNameList, NameList } from '../items/item-master';
 import type { ItemRecord } from '../items/item-record';
 import { baseCode } from '../map/cells';
@@ -109,6 +110,8 @@ export class SuspendStore {
 
   /** Writes the snapshot of the map and its hero, replacing any earlier one. */
   allSave(map: SuspendMap, hero: SuspendHero): void {
+    // A fallen hero's floor is not worth coming back to: the stored progress restarts it.
+    if (hero.status.HP <= 0) return;
     const record: SuspendData = {
       map: this.saveMap(map),
       item: this.saveItem(map),
@@ -177,7 +180,8 @@ export class SuspendStore {
   saveHero(hero: SuspendHero): Pick<SuspendData, 'hero' | 'shopMaster' | 'itemList' | 'nameList' | 'clearNameList'> {
     return {
       hero: pickSnapshot(hero),
-      itemList: structuredClone([...(hero.itemList?.list ?? [])]),
+      // The item underfoot the status screen shows as a 21st row is not carried.
+      itemList: structuredClone((hero.itemList?.list ?? []).slice(0, CARRY_LIMIT)),
       shopMaster: hero.shopMaster ? pickSnapshot(hero.shopMaster) : null,
       ...this.saveNameList(hero.itemList),
     };

@@ -72,8 +72,9 @@ export function loadNameList(items: ItemList, store: KeyValueStore = getPlatform
  * say, still carries the hidden mark), and a kind identified under names since ended is shown as
  * the catalogue shows it. Boxes pass it on inside.
  */
-function settle(item: ItemRecord, master: LoadMaster, clearList: Readonly<ClearNameList> | null): void {
-  if (item.shop) item.shop = false;
+function settle(item: ItemRecord, master: LoadMaster, clearList: Readonly<ClearNameList> | null, keepUnpaid = false): void {
+  // Goods carried off to another floor are owned there; on the same floor resumed they are still the shop's.
+  if (item.shop && !keepUnpaid) item.shop = false;
   const identified = clearList?.[item.name] === true;
   if (!item.clear.name && identified) {
     item.clear.name = true;
@@ -85,7 +86,7 @@ function settle(item: ItemRecord, master: LoadMaster, clearList: Readonly<ClearN
       if (!known.name) item.sort += UNIDENTIFIED_SORT;
     }
   }
-  if (item.type === 'box') for (const inside of item.param.item) settle(inside, master, clearList);
+  if (item.type === 'box') for (const inside of item.param.item) settle(inside, master, clearList, keepUnpaid);
 }
 
 /** Restores the belongings when a play screen is built, after its catalogue is made. */
@@ -103,7 +104,7 @@ export function loadBelongings(items: ItemList, master: LoadMaster, store: KeyVa
     if (item.equip && item.type === 'equipAttack') items.sword = item;
     if (item.equip && item.type === 'equipDefense') items.shield = item;
     if (item.equip && item.type === 'arrow') items.arrow = item;
-    settle(item, master, items.clearList);
+    settle(item, master, items.clearList, snapshot !== null);
   }
 
   items.strongboxList = readItemRecords(readRecord(store, ITEM_KEYS.strongboxList));

@@ -7,7 +7,11 @@ export class DispatchPage {
   enter(): void {
     const href = this.nav.query('href');
     // Only our own screens: an outside address in the query must not steer the app elsewhere.
-    if (isScreenRoute(href)) this.nav.reload(href);
-    else console.warn('dispatch: not a screen route', href);
+    if (isScreenRoute(href)) {
+      this.nav.reload(href);
+    } else {
+      console.warn('dispatch: not a screen route', href);
+      this.nav.reload('/title');
+    }
   }
 }

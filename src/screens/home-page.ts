@@ -8,6 +8,7 @@ import type { CellPos } from '../map/geometry';
 import type { MiniMapHero } from '../map/mini-map';
 import { Character } from '../characters/character';
 import type { EventFlags } from '../characters/save-data';
+import type { ItemRecord } from '../items/item-record';
 import { characterPicturePaths } from '../characters/sprites';
 import { loadTextures } from '../core/textures';
 import { CONTROLLER_PICTURES, OnScreenController } from './on-screen-controller';
@@ -288,10 +289,16 @@ export class HomePage implements RoutedPage {
     if (!items || !manager) return;
     items.load(manager);
     if (floorIndex !== 0 || this.snapshot) return;
-    items.addIfRoom(manager.getItemByName('大きなパン'));
+    // A full bag cannot take a gift: it is laid at the hero's feet instead.
+    const give = (item: ItemRecord): boolean => {
+      if (items.addIfRoom(item) !== null) return true;
+      map.item?.addCharaAround(map, item, hero);
+      return false;
+    };
+    give(manager.getItemByName('大きなパン'));
     if (dungeonNo !== 7) return;
     const ring = manager.getItemByName('会心リング', { equipment: { critical: true } });
-    if (items.addIfRoom(ring) === null) return;
+    if (!give(ring)) return;
     items.clearName(ring.name, map);
     const at = items.list.indexOf(ring);
     if (at >= 0) items.equip(hero, at, map);

@@ -84,7 +84,9 @@ export class OnScreenController {
   /** Sent to the background: the running floor is kept; brought back: the keeping is undone. */
   visibilityChanged(hidden: boolean): void {
     if (this.stopF) return;
-    if (hidden && !AppDirector.getInstance().dispatchF && this.map && this.mainChara) {
+    // Once a screen change is under way the floor being left must not be kept.
+    const director = AppDirector.getInstance();
+    if (hidden && !director.dispatchF && !director.leavingF && this.map && this.mainChara) {
       new SuspendStore().allSave(this.map, this.mainChara);
     } else {
       new SuspendStore().allDelete();

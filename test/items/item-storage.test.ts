@@ -103,7 +103,7 @@ describe('save and load', () => {
     expect(back.clearList).toEqual({});
   });
 
-  it('turns unpaid goods into owned ones wherever they were stored', () => {
+  it('turns unpaid goods into owned ones on a new floor, not on a resumed one', () => {
     const unpaid = (name: string): ItemRecord => make(name, { shop: true });
     write(ITEM_KEYS.itemList, [unpaid('アイアンソード'), boxOf(unpaid('回復薬'))]);
     write(ITEM_KEYS.soukoList, { 7: [unpaid('パン')] });
@@ -111,9 +111,10 @@ describe('save and load', () => {
     const all = [...back.list, ...(back.list[1].type === 'box' ? back.list[1].param.item : []), ...back.soukoList[7]];
     expect(all.map((item) => item?.shop === true)).toEqual([false, false, false, false]);
 
+    // A floor resumed from its snapshot is the same floor: its unpaid goods still belong to the shop.
     write('tmpdata', { itemList: [unpaid('矢')] });
     back = loaded();
-    expect(back.list[0].shop).toBe(false);
+    expect(back.list[0].shop).toBe(true);
   });
 
   it('shows a kind identified under names since ended as this adventure shows it', () => {

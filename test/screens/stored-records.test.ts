@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { AppDirector } from '../../src/core/app-director';
+import { installFakePlatform } from '../../src/platform/fake-platform';
+import { FakeNavigation } from '../../src/platform/navigation';
+import { MemoryStore } from '../../src/platform/storage';
+import { DispatchPage } from '../../src/screens/dispatch-page';
+import { HomePage } from '../../src/screens/home-page';
+
+const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
+const KEYS = ['data', 'eventF', 'tmpdata', 'ranking', 'outPosition', 'itemList', 'strongboxList', 'soukoList', 'poolSouko', 'nameList', 'clearNameList'];
+const SOUND: Record<string, string> = {
+  data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 1 }),
+  eventF: JSON.stringify({ eventFNo: 2, orb: {} }),
+  ranking: '[]',
+  outPosition: JSON.stringify({ x: 3, y: 4 }),
+  itemList: '[]',
+  strongboxList: '[]',
+  soukoList: '{}',
+  poolSouko: '[]',
+};
+
+async function enter(store: MemoryStore, seed = 3): Promise<HomePage> {
+  installFakePlatform({ seed, store });
+  const page = new HomePage(host);
+  await page.enter();
+  return page;
+}
+
+describe('bad stored records', () => {
+  const cases = KEYS.flatMap((key) =>
+    (
+      [
+        ['missing', null],
+        ['truncated', '{"a":[1,2'],
+        ['not JSON', 'garbage!'],
+        ['of the wrong shape', key === 'ranking' || key.endsWith('List') ? '{"x":1}' : '[3,"x",null]'],
+      ] as const
+    ).map(([what, text]) => [key, what, text] as const),
+  );
+
+  it.each(cases)('%s %s: the floor still builds and no other record is touched', async (key, _what, text) => {
+    const store = new MemoryStore();
+    for (const [k, v] of Object.entries(SOUND)) if (k !== key) store.setItem(k, v);
+    if (text !== null) store.setItem(key, text);
+    const before = new Map(store.values);
+    const page = await enter(store);
+    expect(page.map).not.toBeNull();
+    expect(page.hero!.status.HP).toBeGreaterThan(0);
+    for (const [k, v] of before) {
+      // The carried items and the names are written back by the floor itself; nothing is removed.
+      if (['nameList', 'clearNameList'].includes(k)) continue;
+      expect(store.getItem(k), k).toBe(v);
+    }
+  });
+});
+
+describe('the dispatch screen', () => {
+  it.each([
+    ['/home', '/home'],
+    ['/town', '/town'],
+    ['/title', '/title'],
+    ['https://example.invalid/', '/title'],
+    ['/dispatch', '/title'],
+    [null, '/title'],
+  ])('given href %s reloads at %s', (href, target) => {
+    const nav = new FakeNavigation('/dispatch', href === null ? {} : { href });
+    new DispatchPage(nav).enter();
+    expect(nav.reloads).toEqual([target]);
+  });
+});
+
+describe('keeping a floor in the background', () => {
+  it('keeps nothing once a screen change has been asked for', async () => {
+    const store = new MemoryStore();
+    const page = await enter(store);
+    AppDirector.getInstance().dispatch('dungeon');
+    page.controller.visibilityChanged(true);
+    expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  it('keeps nothing of a fallen hero', async () => {
+    const store = new MemoryStore();
+    const page = await enter(store);
+    page.hero!.status.HP = 0;
+    page.controller.visibilityChanged(true);
+    expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  it('leaves the item shown underfoot out, and brings nobody back halted or mid-step', async () => {
+    const store = new MemoryStore();
+    const page = await enter(store);
+    const items = page.hero!.itemList!;
+    const manager = page.map!.item!.manager;
+    while (items.list.length < 21) items.list.push(manager.getItemByName('大きなパン'));
+    page.hero!.stopF = true;
+    page.hero!.directionList = ['R'];
+    page.monster!.list[0].stopF = true;
+    page.monster!.list[0].moveF = true;
+    page.controller.visibilityChanged(true);
+    expect(JSON.parse(store.getItem('tmpdata')!).itemList).toHaveLength(20);
+    const again = await enter(store, 9);
+    expect(again.hero!.itemList!.list).toHaveLength(20);
+    expect([again.hero!.stopF, again.hero!.directionList]).toEqual([false, []]);
+    expect([again.monster!.list[0].stopF, again.monster!.list[0].moveF]).toEqual([false, false]);
+  });
+
+  it("lays the first-floor gift at the hero's feet when the bag is full", async () => {
+    const store = new MemoryStore();
+    // Fill the bag through a first visit, then come back to a fresh first floor with it full.
+    const first = await enter(store, 4);
+    const items = first.hero!.itemList!;
+    items.list = Array.from({ length: 20 }, () => first.map!.item!.manager.getItemByName('回復薬'));
+    items.save();
+    const again = await enter(store, 4);
+    expect(again.hero!.itemList!.list).toHaveLength(20);
+    expect(again.hero!.itemList!.list.some((i) => i.name === '大きなパン')).toBe(false);
+    const hero = again.hero!.position;
+    const near = again.map!.item!.map.flatMap((c, x) => c.map((cell, y) => ({ cell, x, y })))
+      .filter(({ cell, x, y }) => Math.abs(x - hero.x) <= 1 && Math.abs(y - hero.y) <= 1 && cell.kind === 'pan');
+    expect(near.length).toBeGreaterThan(0);
+  });
+});
