@@ -86,3 +86,29 @@ it('turns: a hero step, and one action settled against 20 monsters', () => {
   console.log(`[bench] hero step logic: median ${ms(a.median)}, p95 ${ms(a.p95)}`);
   console.log(`[bench] one action settled against 20 monsters: median ${ms(b.median)}, p95 ${ms(b.p95)}`);
 });
+
+it('screens: building a floor screen from the stored records, fresh and from a snapshot', async () => {
+  const { HomePage } = await import('../src/screens/home-page');
+  const { MemoryStore } = await import('../src/platform/storage');
+  const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
+  const fresh: number[] = [];
+  const restored: number[] = [];
+  for (let seed = 0; seed < 30; seed++) {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: seed % 20 }));
+    installFakePlatform({ seed, store });
+    let page = new HomePage(host);
+    let t = performance.now();
+    await page.enter();
+    fresh.push(performance.now() - t);
+    page.controller.visibilityChanged(true);
+    installFakePlatform({ seed: seed + 1, store });
+    page = new HomePage(host);
+    t = performance.now();
+    await page.enter();
+    restored.push(performance.now() - t);
+  }
+  const a = summary(fresh);
+  const b = summary(restored);
+  console.log(`[bench] floor screen from stored records: new floor median ${ms(a.median)} (p95 ${ms(a.p95)}), from a snapshot median ${ms(b.median)} (p95 ${ms(b.p95)})`);
+});

@@ -29,6 +29,7 @@ describe('the descent', () => {
     await ready(game);
     const second = await view(page);
     expect(second.floorNo).toBe(2);
+    console.log(`[figure] from the reload to the first frame of floor 2: ${second.startupMs?.toFixed(0)} ms`);
     expect(second.bag).toEqual(bag);
     await page.screenshot({ path: screenshotPath('descent-floor-2') });
 

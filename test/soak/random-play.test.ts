@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playFloor } from './random-play';
+import { playDescent, playFloor } from './random-play';
 
 describe('random play (short)', () => {
   it.each([
@@ -11,5 +11,13 @@ describe('random play (short)', () => {
     const result = await playFloor(seed, 150, dungeon, floor);
     expect(result.problems).toEqual([]);
     expect(result.actions).toBeGreaterThan(10);
+  });
+});
+
+describe('random play down the stairs (short)', () => {
+  it('keeps the bag through floor changes and a suspend and resume', async () => {
+    const result = await playDescent(11, 4, 120);
+    expect(result.problems).toEqual([]);
+    expect(result.floors).toBeGreaterThanOrEqual(2);
   });
 });

@@ -1,6 +1,7 @@
 import { baseCode } from '../../src/map/cells';
 import { STEP_DIRECTIONS } from '../../src/map/directions';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { MemoryStore } from '../../src/platform/storage';
 import { randInt, SeededRandom } from '../../src/platform/random';
 import { HomePage } from '../../src/screens/home-page';
 import { routeBetween } from '../../src/test-route';
@@ -86,6 +87,8 @@ export async function playFloorOn(
   seed: number,
   actions: number,
   watch: (at: string) => boolean = () => true,
+  /** Out of ten actions, how many head for the stairs. */
+  toStairs = 2,
 ): Promise<SoakResult> {
   const router = page.controller.router;
   const bot = new SeededRandom(seed * 31 + 7);
@@ -97,7 +100,7 @@ export async function playFloorOn(
     if (p.dialogs.open.length > 0 || page.hero!.gameOverF) break;
     const roll = randInt(bot, 10);
     const hero = page.hero!;
-    if (roll < 5) {
+    if (roll < 7 - toStairs) {
       const dir = STEP_DIRECTIONS[randInt(bot, 8)];
       router.down(1, at.zones[dir].x, at.zones[dir].y);
       tick(p, 2 + randInt(bot, 30));
@@ -136,4 +139,74 @@ export async function playFloorOn(
     check(page, problems, `seed ${seed} action ${done}`);
   }
   return { actions: done, problems };
+}
+
+/** The carried items as stored text: what must survive a floor change or a suspend and resume. */
+function bagOf(page: HomePage): string {
+  return JSON.stringify((page.hero?.itemList?.list ?? []).map((i) => [i.name, i.type === 'arrow' ? i.param.cnt : 0]));
+}
+
+async function build(store: MemoryStore, seed: number): Promise<{ p: FakePlatform; page: HomePage }> {
+  const p = installFakePlatform({ seed, store });
+  const page = new HomePage({ width: () => WIDTH, height: () => HEIGHT, attach() {}, detach() {} });
+  await page.enter();
+  return { p, page };
+}
+
+/**
+ * Plays one adventure down the floors: the stairs dialog is answered (mostly "進む"), the screen
+ * is rebuilt from the stored records after each stairs as a reload would, and now and then the
+ * app goes to the background and is resumed from its snapshot. Checks that nothing carried is
+ * lost or doubled on the way.
+ */
+export async function playDescent(seed: number, floors: number, actionsPerFloor: number, dungeonNo = 0): Promise<SoakResult & { floors: number }> {
+  const store = new MemoryStore();
+  store.setItem('data', JSON.stringify({ dungeonNo, nowFloorNo: 0, hero: { status: { HP: 30000, maxHP: 30000, glut: 200, maxGlut: 200 }, equipment: { basicAttack: 60 } } }));
+  const bot = new SeededRandom(seed * 7 + 1);
+  const problems: string[] = [];
+  let actions = 0;
+  let floorsDone = 0;
+  let expectedBag: string | null = null;
+  for (let visit = 0; floorsDone < floors && visit < floors * 4 && problems.length === 0; visit++) {
+    const { p, page } = await build(store, seed * 1000 + visit);
+    if (expectedBag !== null && bagOf(page) !== expectedBag) {
+      problems.push(`seed ${seed} visit ${visit}: the bag changed across the reload: ${expectedBag} became ${bagOf(page)}`);
+      break;
+    }
+    // The gift of a first floor is the one thing a reload may add.
+    const result = await playFloorOn(p, page, seed * 100 + visit, actionsPerFloor, () => true, 4);
+    actions += result.actions;
+    problems.push(...result.problems);
+    if (problems.length > 0 || page.hero!.gameOverF) break;
+    const dialog = p.dialogs.top;
+    const buttons = (dialog?.options as { buttons?: { text: string }[] } | undefined)?.buttons?.map((b) => b.text) ?? [];
+    if (buttons.includes('進む')) {
+      if (randInt(bot, 6) === 0) {
+        p.dialogs.tap('キャンセル');
+        tick(p, 10);
+        expectedBag = null;
+        continue;
+      }
+      expectedBag = bagOf(page);
+      p.dialogs.tap('進む');
+      await Promise.resolve();
+      tick(p, 70);
+      if (!p.nav.reloads.some((r) => /^\/dispatch\?href=%2F(home|town)$/.test(r))) {
+        problems.push(`seed ${seed} visit ${visit}: the stairs did not lead on (${p.nav.reloads.join(', ')})`);
+        break;
+      }
+      floorsDone += 1;
+    } else if (!dialog) {
+      // Out of actions on this floor: to the background and back, resumed from the snapshot.
+      expectedBag = bagOf(page);
+      page.controller.visibilityChanged(true);
+      if (store.getItem('tmpdata') === null) {
+        problems.push(`seed ${seed} visit ${visit}: nothing was kept in the background`);
+        break;
+      }
+    } else {
+      break;
+    }
+  }
+  return { actions, problems, floors: floorsDone };
 }
