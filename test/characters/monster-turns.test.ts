@@ -124,6 +124,13 @@ describe('relative speeds', () => {
     const counts = turnsOver([1], 2, { points: 0.5, cls: 0.5, cnt: 10 });
     expect(counts).toEqual([4]);
   });
+
+  it.each([
+    ['normal', undefined, [12, 24, 6]],
+    ['hasted for the whole run', { points: 2, cls: 2, cnt: 10 }, [6, 12, 3]],
+  ] as const)('over twelve actions, %s, speeds 1, 2 and 0.5 act %j times', (_, speed, expected) => {
+    expect(turnsOver([1, 2, 0.5], 12, speed)).toEqual(expected);
+  });
 });
 
 describe('the attack turn', () => {
@@ -187,5 +194,33 @@ describe('a dead hero', () => {
     hero.endTurn(map);
     expect(hero.status.HP).toBe(0);
     expect(map.targetList[1][1]).toBeNull();
+  });
+});
+
+describe('fast monsters next to the hero', () => {
+  it.each([
+    ['speed', 1],
+    ['speed2', 2],
+  ])('a "%s" monster strikes %i times per hero action', (kind, blows) => {
+    const map = mapFrom(['#####', '#ooo#', '#####'], { x: 1, y: 1 }, [[1, 1, 3, 1]]);
+    const hero = heroOn(map);
+    hero.status.HP = hero.status.maxHP = 999;
+    const m = npcOn(map, { x: 2, y: 1 });
+    m.type = kind;
+    m.status.speed = 2;
+    hero.monster = rosterOf([m]);
+    let bumps = 0;
+    const bump = m.moveTo.bind(m);
+    m.moveTo = (...args) => {
+      bumps += 1;
+      bump(...args);
+    };
+    hero.endHeroTurn(map);
+    for (let t = 0; t < 60; t++) {
+      p.clock.frame(3);
+      p.clock.advance(50);
+    }
+    expect(bumps).toBe(blows);
+    expect(m.moveF).toBe(false);
   });
 });
