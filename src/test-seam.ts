@@ -1,4 +1,7 @@
+import { isItemKind, isTrapKind } from './map/object-kinds';
 import { testSeed } from './platform/browser-platform';
+import type { HomePage } from './screens/home-page';
+import { routeBetween } from './test-route';
 
 /** A read-only view of the game for browser tests; it exists only when a test seed is set. */
 export interface GameView {
@@ -46,7 +49,57 @@ declare global {
   }
 }
 
-export function exposeGameView(view: () => GameView): void {
+/** Shows the running screen to a browser test as a frozen `window.__game`; nothing without a test seed. */
+export function exposeGameView(route: string, state: { ready: boolean; startupMs: number | null }, page: () => HomePage | null): void {
   if (testSeed() === null) return;
-  Object.defineProperty(window, '__game', { get: () => Object.freeze(view()), configurable: false });
+  Object.defineProperty(window, '__game', { get: () => Object.freeze(viewOf(route, state, page())), configurable: false });
 }
+
+function viewOf(route: string, state: { ready: boolean; startupMs: number | null }, page: HomePage | null): GameView {
+  const map = page?.map ?? null;
+  const explored = map?.minMap?.flat().filter((c) => c !== null && typeof c === 'object').length ?? 0;
+  return {
+    route,
+    ...state,
+    floorNo: page?.statusTxt ? Number.parseInt(page.statusTxt.texts.nowFloorNo.text, 10) : null,
+    dungeonNo: page ? page.dungeonNo : null,
+    cardShown: page?.dungeonCard != null,
+    cell: page?.hero ? { ...page.hero.position } : null,
+    hp: page?.hero ? page.hero.status.HP : null,
+    moving: page?.hero ? page.hero.moveF || page.hero.checkMoveF : false,
+    mapOffset: map ? { x: map.mapG.x, y: map.mapG.y } : null,
+    dark: page?.dark ?? false,
+    ...roomView(page),
+    warning: page?.controller.screenWaku?.visible ?? false,
+    message: page?.msgwin?.msgTxt.text ?? '',
+    level: page?.hero?.status.Lv ?? null,
+    kills: page?.hero?.killCnt ?? 0,
+    bag: page?.hero?.itemList?.list.map((i) => i.name) ?? [],
+    direction: page?.hero?.direction ?? null,
+    routeToStairs: page?.map && page.hero && page.map.item?.stepPosition ? routeBetween(page.map, page.hero.position, page.map.item.stepPosition) : [],
+    ...floorObjects(page),
+    monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
+    explored,
+  };
+}
+
+function roomView(page: HomePage | null): Pick<GameView, 'inRoom' | 'doorways'> {
+  const map = page?.map;
+  const hero = page?.hero;
+  if (!map || !hero) return { inRoom: false, doorways: [] };
+  const room = map.getRoomNo(hero.position.x, hero.position.y);
+  return { inRoom: room !== null, doorways: room === null ? [] : map.getInOutList(room, hero.position) };
+}
+
+function floorObjects(page: HomePage | null): Pick<GameView, 'stairs' | 'items' | 'traps' | 'shop'> {
+  const layer = page?.map?.item;
+  if (!layer || !page?.map) return { stairs: null, items: 0, traps: 0, shop: false };
+  const cells = layer.map.flat();
+  return {
+    stairs: layer.stepPosition ? { ...layer.stepPosition } : null,
+    items: cells.filter((c) => isItemKind(c.kind)).length,
+    traps: cells.filter((c) => isTrapKind(c.kind)).length,
+    shop: page.map.shopRoomNo !== null,
+  };
+}
+

@@ -20,12 +20,15 @@ export function testSeed(): string | null {
   }
 }
 
-export function installBrowserPlatform(): Platform {
+/** The browser's platform; its dialogs can be warmed up once the first frame is drawn. */
+export type BrowserPlatform = Platform & { dialogs: LazyDialogs };
+
+export function installBrowserPlatform(): BrowserPlatform {
   const seed = testSeed();
   // Each page load of a test gets its own stream, reproducible from the seed and the route.
   const random: RandomSource =
     seed === null ? new BrowserRandom() : new SeededRandom(seedFromText(`${seed}:${window.location.pathname}`));
-  return installPlatform({
+  const platform: BrowserPlatform = {
     clock: new BrowserClock(),
     random,
     store: new BrowserStore(),
@@ -35,5 +38,7 @@ export function installBrowserPlatform(): Platform {
     visibility: new BrowserVisibility(),
     display: new PixiDisplay(),
     settings: settingsFromEnv(import.meta.env as Record<string, string | boolean | undefined>),
-  });
+  };
+  installPlatform(platform);
+  return platform;
 }
