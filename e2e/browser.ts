@@ -91,6 +91,8 @@ export async function openGame(browser: Browser, path: string, options: OpenOpti
   const badAssets: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
+    // A picture or sound that is served but cannot be decoded is as missing as a 404.
+    if (msg.type() === 'warning' && /could not be loaded|before it was loaded/.test(msg.text())) badAssets.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   page.on('requestfailed', (req) => {

@@ -39,7 +39,8 @@ export class PixiDisplay implements Display {
     const wanted = [...new Set(urls)].filter((u) => !Assets.cache.has(u) && !this.missing.has(u));
     await Promise.all(
       wanted.map((u) =>
-        Assets.load<Texture>(u).catch((err: unknown) => {
+        // The image loader does not claim GIFs by their ending; name it, and key the result by the address.
+        Assets.load<Texture>(u.endsWith('.gif') ? { alias: u, src: u, parser: 'texture' } : u).catch((err: unknown) => {
           this.missing.add(u);
           console.warn(`picture ${u} could not be loaded`, err);
         }),
