@@ -95,7 +95,14 @@ export class DungeonCatalog {
   }
 
   /** Builds the finished map of a floor, centred on the hero's start cell; a snapshot puts back a suspended one. */
-  async create(dungeonNo: number, floorIndex: number, centerPoint: CellPos, hero: CatalogHero, snapshot: SuspendData | null = null): Promise<FloorMap> {
+  async create(
+    dungeonNo: number,
+    floorIndex: number,
+    centerPoint: CellPos,
+    hero: CatalogHero,
+    snapshot: SuspendData | null = null,
+    window: { yoko: number; tate: number } | null = null,
+  ): Promise<FloorMap> {
     AppDirector.getInstance().startDungeonMusic(dungeonNo);
     hero.eventF ??= {};
     hero.eventF.orb ??= { ...DEFAULT_ORBS };
@@ -110,6 +117,10 @@ export class DungeonCatalog {
     }
     const chip = this.chipOf(dungeonNo, floorIndex);
     await loadTextures(viewTexturePaths(map, chip));
+    if (window) {
+      map.yoko = window.yoko;
+      map.tate = window.tate;
+    }
     map.create(start, centerPoint, chip);
     map.createMapObj();
     return map;

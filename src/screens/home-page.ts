@@ -138,7 +138,8 @@ export class HomePage implements RoutedPage {
       roster.preload(snapshot ? [...snapshot.monster, ...(snapshot.shopMaster ? [snapshot.shopMaster] : [])].map((m) => m.filename) : []),
     ]);
     await pictures;
-    const map = await catalog.create(data.dungeonNo, data.nowFloorNo, { x: 192, y: 192 + this.adsizeH / this.scale }, hero, snapshot);
+    const centre = { x: 192, y: 192 + this.adsizeH / this.scale };
+    const map = await catalog.create(data.dungeonNo, data.nowFloorNo, centre, hero, snapshot, this.viewWindow(centre));
     this.map = map;
     this.gameStage.addChild(map.mapG);
     map.renderer = this.app?.renderer ?? null;
@@ -311,6 +312,19 @@ export class HomePage implements RoutedPage {
     holder.addChild(new Graphics().rect(0, 0, 140, 0).fill(0xffffff));
     this.gameScreen.addChild(holder);
     return holder;
+  }
+
+  /**
+   * Cells either side of the hero that hold tiles: 6 across and 7 down on a phone, more where a
+   * wider or taller screen shows more of the map, so no floor is left black at the edges.
+   */
+  viewWindow(centre: CellPos): { yoko: number; tate: number } {
+    const cell = 48 * 1.25;
+    const heroX = centre.x * 1.25;
+    const heroY = centre.y * 1.25;
+    const across = Math.max(heroX - this.x0, this.x0 + this.aW - heroX) / cell;
+    const down = Math.max(heroY - this.y0, this.y0 + this.aH - 295 - heroY) / cell;
+    return { yoko: Math.max(6, Math.ceil(across) + 1), tate: Math.max(7, Math.ceil(down) + 1) };
   }
 
   /** The mini map in the upper left, below the ad band. */

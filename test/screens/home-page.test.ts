@@ -112,3 +112,16 @@ describe('the dungeon-floor screen', () => {
     expect(page.app!.stage.children).not.toContain(page.gameScreen);
   });
 });
+
+describe('the view window', () => {
+  it.each([
+    [390, 844, 6, 7],
+    [1280, 800, 12, 7],
+    [1920, 1080, 13, 7],
+  ])('on a %i x %i screen holds tiles %i cells across and %i down from the hero', async (w, h, yoko, tate) => {
+    installFakePlatform();
+    const page = new HomePage(host(w, h));
+    await page.enter();
+    expect([page.map!.yoko, page.map!.tate]).toEqual([yoko, tate]);
+  });
+});
