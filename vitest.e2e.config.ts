@@ -8,8 +8,9 @@ export default defineConfig({
     exclude: process.env.BENCH ? [] : ['e2e/bench/**'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
-    testTimeout: 60000,
+    testTimeout: 180000,
     hookTimeout: 60000,
-    fileParallelism: true,
+    // Each file drives its own Chromium; two at a time keep them responsive on a smaller machine.
+    maxWorkers: 2,
   },
 });

@@ -55,7 +55,17 @@ describe('walking the hero with the pad', () => {
       const at = padPoint(size.width, size.height, dir);
       await game.page.mouse.move(at.x, at.y);
       await game.page.mouse.down();
-      await game.page.waitForTimeout(1500);
+      // Held until he has walked two cells (or a few seconds have gone by).
+      await game.page
+        .waitForFunction(
+          (b) => {
+            const c = window.__game?.cell;
+            return !!c && Math.max(Math.abs(c.x - b.x), Math.abs(c.y - b.y)) >= 2;
+          },
+          before,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
       await game.page.mouse.up();
       await idle(game.page);
       const after = (await view(game.page)).cell!;
