@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath } from './browser';
-import { ready, view, walkToStairs } from './play-helpers';
+import { answer, ready, view, walkAlong, walkToStairs } from './play-helpers';
 
 const browser = useBrowser();
 
@@ -29,6 +29,17 @@ describe('a populated floor', () => {
     if (!reached) console.log('[objects]', JSON.stringify(await view(game.page)));
     expect(reached).toBe(true);
     await game.page.screenshot({ path: screenshotPath(`objects-${name.replace(/[ ,]+/g, '-')}-stairs`) });
+    if (v.shop) {
+      // The stairs dialog is open: back out of it, then go and look at the shop.
+      await answer(game.page, 'キャンセル');
+      const atShop = await walkAlong(game, size, 'shop');
+      if (!atShop) {
+        const w = await view(game.page);
+        console.log('[shop]', JSON.stringify({ cell: w.cell, door: w.shopDoor, route: w.routeToShop, monsters: w.monsters, message: w.message, moving: w.moving }));
+      }
+      expect(atShop).toBe(true);
+      await game.page.screenshot({ path: screenshotPath('objects-shop') });
+    }
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
     await game.context.close();

@@ -83,10 +83,22 @@ export function buttonPoint(width: number, height: number, which: 'step' | 'atta
 
 /** Walks the hero to the stairs by the pad, one step at a time, as far as `limit` steps. */
 export async function walkToStairs(game: GamePage, size: { width: number; height: number }, limit = 150): Promise<boolean> {
+  return walkAlong(game, size, 'stairs', limit);
+}
+
+/** Walks the hero by the pad along one of the routes the test view offers, fighting what stands in the way. */
+export async function walkAlong(game: GamePage, size: { width: number; height: number }, goalName: 'stairs' | 'shop', limit = 150): Promise<boolean> {
   for (let i = 0; i < limit; i++) {
     const v = await view(game.page);
-    if (v.stairs && v.cell && v.cell.x === v.stairs.x && v.cell.y === v.stairs.y) return true;
-    const next = v.routeToStairs[0];
+    const goal = goalName === 'stairs' ? v.stairs : v.shopDoor;
+    if (goal && v.cell && v.cell.x === goal.x && v.cell.y === goal.y) return true;
+    // Passing over the stairs on the way elsewhere: decline their dialog.
+    if (goalName !== 'stairs' && (await dialogStaysOpen(game.page))) {
+      await answer(game.page, 'キャンセル');
+      await game.page.waitForTimeout(500);
+      continue;
+    }
+    const next = (goalName === 'stairs' ? v.routeToStairs : v.routeToShop)[0];
     if (!next) return false;
     const to = { x: v.cell!.x + DIRS[next].x, y: v.cell!.y + DIRS[next].y };
     if (v.monsters.some((m) => m.x === to.x && m.y === to.y)) await strike(game, next, size);
@@ -124,4 +136,15 @@ export async function answer(page: Page, text: string): Promise<void> {
   await button.waitFor({ state: 'visible', timeout: 10000 });
   await page.waitForTimeout(300);
   await button.tap();
+}
+
+/** Whether a dialog is up (one that is closing goes away within a moment). */
+async function dialogStaysOpen(page: Page): Promise<boolean> {
+  const dialog = page.locator('ion-alert');
+  if ((await dialog.count()) === 0) return false;
+  return dialog
+    .first()
+    .waitFor({ state: 'detached', timeout: 1500 })
+    .then(() => false)
+    .catch(() => true);
 }

@@ -32,6 +32,9 @@ export interface GameView {
   direction: string | null;
   /** The steps from the hero to the stairs. */
   routeToStairs: string[];
+  /** The first doorway of the shop room, and the steps to it. */
+  shopDoor: { x: number; y: number } | null;
+  routeToShop: string[];
   stairs: { x: number; y: number } | null;
   /** Items and traps lying on the floor (traps are hidden). */
   items: number;
@@ -77,6 +80,7 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     bag: page?.hero?.itemList?.list.map((i) => i.name) ?? [],
     direction: page?.hero?.direction ?? null,
     routeToStairs: page?.map && page.hero && page.map.item?.stepPosition ? routeBetween(page.map, page.hero.position, page.map.item.stepPosition) : [],
+    ...shopView(page),
     ...floorObjects(page),
     monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
     explored,
@@ -103,3 +107,11 @@ function floorObjects(page: HomePage | null): Pick<GameView, 'stairs' | 'items' 
   };
 }
 
+
+function shopView(page: HomePage | null): Pick<GameView, 'shopDoor' | 'routeToShop'> {
+  const map = page?.map;
+  const hero = page?.hero;
+  if (!map || !hero || map.shopRoomNo === null) return { shopDoor: null, routeToShop: [] };
+  const door = map.getInOutList(map.shopRoomNo)[0] ?? null;
+  return { shopDoor: door, routeToShop: door ? routeBetween(map, hero.position, door) : [] };
+}

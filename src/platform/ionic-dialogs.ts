@@ -37,7 +37,9 @@ function setUp(): void {
 
 function toResult(detail: { data?: unknown; role?: string }, buttons: { text: string; role?: string }[]): DialogResult {
   const data = detail.data as { values?: unknown; button?: string } | undefined;
-  const tapped = data?.button ?? null;
+  // The kit closes a "cancel" button itself without calling its handler: name it by its role.
+  const byRole = detail.role && detail.role !== 'backdrop' ? buttons.find((b) => b.role === detail.role)?.text : undefined;
+  const tapped = data?.button ?? byRole ?? null;
   if (tapped === null) return { button: null, role: detail.role ?? 'backdrop', values: data?.values };
   const role = buttons.find((b) => b.text === tapped)?.role;
   return { button: tapped, role, values: data?.values };
