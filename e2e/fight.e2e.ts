@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath } from './browser';
-import { buttonPoint, DIRS, padPoint, ready, view } from './play-helpers';
+import { buttonPoint, DIRS, ready, strike, view } from './play-helpers';
 import { Fingers } from './touch';
 
 const browser = useBrowser();
@@ -41,17 +41,10 @@ describe('a fight', () => {
       const m = (await adjacent()) ?? foe!;
       const dir = Object.keys(DIRS).find((k) => DIRS[k].x === Math.sign(m.x - v.cell!.x) && DIRS[k].y === Math.sign(m.y - v.cell!.y));
       if (!dir) break;
-      const centre = padPoint(size.width, size.height, 'C');
-      const zone = padPoint(size.width, size.height, dir);
-      await fingers.down(1, centre.x, centre.y);
-      await fingers.move(1, zone.x, zone.y);
-      await fingers.up();
-      const attackAt = buttonPoint(size.width, size.height, 'attack');
-      await fingers.down(2, attackAt.x, attackAt.y);
-      await page.waitForTimeout(120);
-      await page.screenshot({ path: screenshotPath(`fight-blow-${blow}`) });
-      await fingers.up();
-      await page.waitForTimeout(900);
+      await strike(game, dir, size, async () => {
+        await page.waitForTimeout(120);
+        await page.screenshot({ path: screenshotPath(`fight-blow-${blow}`) });
+      });
     }
     const after = await view(page);
     expect(after.kills).toBeGreaterThanOrEqual(1);

@@ -108,7 +108,13 @@ export async function walkAlong(game: GamePage, size: { width: number; height: n
 }
 
 /** Turns the hero (a touch from the pad's centre slid to a zone only turns him) and presses attack once. */
-export async function strike(game: GamePage, dir: string, size: { width: number; height: number }): Promise<void> {
+export async function strike(
+  game: GamePage,
+  dir: string,
+  size: { width: number; height: number },
+  /** Runs while the attack button is held, e.g. to take a screenshot of the blow. */
+  whileHeld: () => Promise<void> = async () => {},
+): Promise<void> {
   const fingers = await Fingers.on(game.page);
   const centre = padPoint(size.width, size.height, 'C');
   const zone = padPoint(size.width, size.height, dir);
@@ -117,6 +123,7 @@ export async function strike(game: GamePage, dir: string, size: { width: number;
   await fingers.up();
   const at = buttonPoint(size.width, size.height, 'attack');
   await fingers.down(2, at.x, at.y);
+  await whileHeld();
   await fingers.up();
   await game.page.waitForTimeout(900);
   await idle(game.page);

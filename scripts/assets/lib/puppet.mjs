@@ -5,6 +5,7 @@
 // one part stands in front of another, so the same model reads in every
 // facing, and a face shows only while it looks at the viewer.
 import { shade, tint, outlineOf } from './color.mjs';
+import { boundsOf } from './raster.mjs';
 
 /** Facing codes in sheet order, with their ground direction (x right, y toward the viewer). */
 const FACINGS = {
@@ -272,16 +273,7 @@ export class Stage {
   }
 
   polygon(scr, worldPts, color, opts) {
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (const [x, y] of scr) {
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
-    }
+    const [x0, y0, x1, y1] = boundsOf(scr);
     let plane = null;
     let flatDepth = opts.depth ?? 0;
     if (worldPts) {

@@ -75,9 +75,8 @@ function capsuleMask(w, h, x0, y0, x1, y1, t) {
   });
 }
 
-/** Even-odd polygon fill. */
-function polyMask(w, h, pts) {
-  const m = new Mask(w, h);
+/** The box [x0, y0, x1, y1] around a list of points. */
+export function boundsOf(pts) {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -88,6 +87,13 @@ function polyMask(w, h, pts) {
     x1 = Math.max(x1, x);
     y1 = Math.max(y1, y);
   }
+  return [x0, y0, x1, y1];
+}
+
+/** Even-odd polygon fill. */
+function polyMask(w, h, pts) {
+  const m = new Mask(w, h);
+  const [x0, y0, x1, y1] = boundsOf(pts);
   return m.fill(x0, y0, x1, y1, (x, y) => {
     let inside = false;
     for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
