@@ -1,4 +1,5 @@
 import { BrowserClock } from './clock';
+import { FetchHttpClient } from './http';
 import { LazyDialogs } from './lazy-dialogs';
 import { BrowserNavigation } from './navigation';
 import { PixiDisplay } from './pixi-display';
@@ -28,8 +29,9 @@ export function installBrowserPlatform(): BrowserPlatform {
   // Each page load of a test gets its own stream, reproducible from the seed and the route.
   const random: RandomSource =
     seed === null ? new BrowserRandom() : new SeededRandom(seedFromText(`${seed}:${window.location.pathname}`));
+  const clock = new BrowserClock();
   const platform: BrowserPlatform = {
-    clock: new BrowserClock(),
+    clock,
     random,
     store: new BrowserStore(),
     sound: new PixiSoundPlayer(),
@@ -37,6 +39,7 @@ export function installBrowserPlatform(): BrowserPlatform {
     nav: new BrowserNavigation(),
     visibility: new BrowserVisibility(),
     display: new PixiDisplay(),
+    http: new FetchHttpClient(clock),
     settings: settingsFromEnv(import.meta.env as Record<string, string | boolean | undefined>),
   };
   installPlatform(platform);

@@ -1,6 +1,7 @@
 import { FakeClock } from './clock';
 import { FakeDisplay } from './display';
 import { FakeDialogs } from './fake-dialogs';
+import { FakeHttpClient } from './http';
 import { FakeNavigation } from './navigation';
 import { installPlatform, type Platform } from './platform';
 import { SeededRandom } from './random';
@@ -18,6 +19,7 @@ export interface FakePlatform extends Platform {
   nav: FakeNavigation;
   visibility: FakeVisibility;
   display: FakeDisplay;
+  http: FakeHttpClient;
 }
 
 /** Makes and installs a fresh set of fakes, as if the app had just been loaded. */
@@ -31,6 +33,7 @@ export function installFakePlatform(options: { seed?: number; path?: string; sto
     nav: new FakeNavigation(options.path ?? '/home'),
     visibility: new FakeVisibility(),
     display: new FakeDisplay(),
+    http: new FakeHttpClient(),
     settings: settingsFromEnv({}),
   };
   installPlatform(platform);

@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Dialogs } from './dialogs';
 import type { Display } from './display';
+import type { HttpClient } from './http';
 import type { Navigation } from './navigation';
 import type { RandomSource } from './random';
 import type { Settings } from './settings';
@@ -18,6 +19,7 @@ export interface Platform {
   nav: Navigation;
   visibility: Visibility;
   display: Display;
+  http: HttpClient;
   settings: Settings;
 }
 

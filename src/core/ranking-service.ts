@@ -1,0 +1,223 @@
+import { readEventFlags, readSaveData } from '../characters/save-data';
+import { statusFrom, type StatusRecord } from '../characters/status-record';
+import { ItemList } from '../items/item-list';
+import { ItemMaster } from '../items/item-master';
+import { getSaleMoney } from '../items/prices';
+import type { Dialogs } from '../platform/dialogs';
+import type { HttpClient, HttpOutcome } from '../platform/http';
+import { getPlatform, type Platform } from '../platform/platform';
+import { readRecord, writeRecord, type KeyValueStore } from '../platform/storage';
+import {
+  groupByDungeon,
+  newRankingEntry,
+  NO_EQUIPMENT,
+  RANKING_KEY,
+  RANKING_LIMIT,
+  readEntry,
+  sortEntries,
+  type RankingEntry,
+  type RankingLists,
+} from './ranking-entry';
+import { mergeRows } from './ranking-merge';
+import { isRetiredReply, rankingUrl, RANKING_PATHS, RANKING_TIMEOUT_MS, readListReply, registParams, replyStatus, type RankingPath } from './ranking-protocol';
+import { SuspendStore } from './suspend-store';
+
+/** What an entry reads of the hero: his figures at the end, his belongings and where he stands. */
+export interface RankingHero {
+  status: Pick<StatusRecord, 'Lv' | 'Exp' | 'maxHP' | 'maxPower' | 'power' | 'maxGlut'>;
+  money: number;
+  clearF: boolean;
+  eventF: { clearF: boolean } | null;
+  itemList: Pick<ItemList, 'list' | 'sword' | 'shield' | 'getItemName'> | null;
+  monster: { manager: { dungeonNo: number; nowFloorNo: number } } | null;
+}
+
+/** The score of every floor gone down, and of a cleared adventure. */
+const FLOOR_POINTS = 500;
+const CLEAR_POINTS = 1000000;
+
+export const RANKING_ERROR = 'エラー';
+export const ERROR_MESSAGE = 'エラーが発生しました';
+export const LIST_OFFLINE_MESSAGE = 'オンラインランキングの表示にはインターネット接続が必要です。';
+export const REGIST_OFFLINE_MESSAGE = '世界ランキングの表示にはインターネット接続が必要です。';
+export const UPDATE_MESSAGE = '最新版がリリースされました。引き続きお楽しみいただくには最新版にアップデートしていただく必要があります。';
+
+/**
+ * The player's local ranking (key "ranking"), its merge with the ranking server's lists, the
+ * registration of the player's entries there, and the version gate. The server's address and
+ * access key come from the settings; neither is ever logged or shown.
+ */
+export class RankingService {
+  http: HttpClient | null = null;
+  dialogs: Dialogs | null = null;
+  readonly urlRoot: string;
+  private readonly accesskey: string;
+  /** The entry being built by `save`. */
+  ranking: RankingEntry = newRankingEntry();
+
+  private readonly store: KeyValueStore;
+  /** Only the newest merge may change the lists: an older one still waiting for a reply drops it. */
+  private chain = 0;
+  /** Each merged dungeon's own entries, all of them, for storing: the shown list is cut to 50. */
+  private kept = new Map<number, RankingEntry[]>();
+
+  constructor(platform: Platform = getPlatform()) {
+    this.store = platform.store;
+    this.urlRoot = platform.settings.rankingBaseUrl;
+    this.accesskey = platform.settings.rankingAccessKey;
+  }
+
+  /** Gives the service what it needs to talk to the server and to show its notices. */
+  connect(http: HttpClient, dialogs: Dialogs): this {
+    this.http = http;
+    this.dialogs = dialogs;
+    return this;
+  }
+
+  // The version gate
+
+  /** Asks the server whether this version may still be used; only its explicit refusal retires it. */
+  async updateCheck(allowed: () => void, retired: () => void): Promise<void> {
+    const outcome = await this.request(RANKING_PATHS.check);
+    if (isRetiredReply(outcome)) {
+      void this.gotoUpdate();
+      retired();
+    } else {
+      allowed();
+    }
+  }
+
+  async gotoUpdate(): Promise<void> {
+    await this.dialogs?.alert({ message: UPDATE_MESSAGE, buttons: [{ text: 'OK' }], backdropDismiss: false });
+  }
+
+  // The local ranking
+
+  /**
+   * Enters one adventure: with the hero at a clear, a game over or a return with an orb; without
+   * one, the adventure left stored when a new one starts (figures from the stored progress).
+   */
+  save(hero: RankingHero | null = null, master: ItemMaster | null = null): void {
+    const items = master ?? new ItemMaster();
+    const entry = newRankingEntry();
+    const who = hero ?? this.storedHero(items);
+    if (hero) {
+      entry.dungeonNo = hero.monster?.manager.dungeonNo ?? 0;
+      entry.floorNo = hero.monster?.manager.nowFloorNo ?? 1;
+    } else {
+      const data = readSaveData(this.store);
+      entry.breakF = true;
+      entry.dungeonNo = data.dungeonNo;
+      entry.floorNo = data.nowFloorNo + 1;
+    }
+    entry.Lv = who.status.Lv;
+    entry.Exp = who.status.Exp;
+    entry.maxHP = who.status.maxHP;
+    entry.maxPower = who.status.maxPower;
+    entry.power = who.status.power;
+    entry.maxGlut = who.status.maxGlut;
+    const list = who.itemList;
+    entry.sword = list?.sword ? list.getItemName(list.sword) : NO_EQUIPMENT;
+    entry.shield = list?.shield ? list.getItemName(list.shield) : NO_EQUIPMENT;
+    const sales = (list?.list ?? []).reduce((sum, item) => sum + getSaleMoney(item, items), 0);
+    entry.point = FLOOR_POINTS * (entry.floorNo - 1) + who.money + sales;
+    if (who.clearF || who.eventF?.clearF) {
+      entry.point += CLEAR_POINTS;
+      entry.clearF = true;
+    }
+    this.ranking = entry;
+
+    const groups = groupByDungeon([...this.storedEntries(), entry]);
+    for (const group of groups.values()) group.splice(RANKING_LIMIT);
+    this.writeLocal(groups.values());
+  }
+
+  /** The stored local ranking by dungeon, each list sorted. */
+  load(): RankingLists {
+    return groupByDungeon(this.storedEntries());
+  }
+
+  sort(list: RankingEntry[]): RankingEntry[] {
+    return sortEntries(list);
+  }
+
+  /** The hero of a stopped adventure, as the stored progress and any suspended floor hold him. */
+  private storedHero(master: ItemMaster): RankingHero {
+    const data = readSaveData(this.store);
+    const itemList = new ItemList();
+    itemList.load(master);
+    const suspended = new SuspendStore(this.store).load()?.hero;
+    const flags = suspended?.eventF ?? readEventFlags(this.store);
+    return {
+      status: statusFrom(suspended?.status, data.hero.status),
+      money: Number.isFinite(suspended?.money) ? (suspended?.money as number) : data.hero.money,
+      clearF: false,
+      eventF: { clearF: flags.clearF === true },
+      itemList,
+      monster: null,
+    };
+  }
+
+  /** The entries of "ranking" that can be read; a missing or damaged record reads as none. */
+  private storedEntries(): RankingEntry[] {
+    const raw = readRecord<unknown>(this.store, RANKING_KEY);
+    if (!Array.isArray(raw)) return [];
+    return raw.map((r) => readEntry(r, 'stored')).filter((e): e is RankingEntry => e !== null);
+  }
+
+  private writeLocal(groups: Iterable<readonly RankingEntry[]>): void {
+    const local: RankingEntry[] = [];
+    for (const group of groups) for (const entry of group) if (entry.local) local.push(entry);
+    writeRecord(this.store, RANKING_KEY, local);
+  }
+
+  // The online ranking
+
+  /**
+   * Merges the server's rows into `lists`, one dungeon after another, starting after `after` (at
+   * the first dungeon when none is given); `changed` hears of each dungeon merged. Resolves false
+   * once the chain has ended: past the last dungeon, at an error (shown as an alert), or when a
+   * newer merge has started. The groups merged so far keep their rows.
+   */
+  async getOnlineList(lists: RankingLists, after: number | null = null, changed: (dungeonNo: number) => void = () => {}): Promise<false> {
+    if (after === null) {
+      this.chain += 1;
+      this.kept = new Map();
+    }
+    const chain = this.chain;
+    const dungeons = [...lists.keys()];
+    let dungeonNo = after === null ? dungeons[0] : dungeons.includes(after) ? dungeons[dungeons.indexOf(after) + 1] : undefined;
+    for (; dungeonNo !== undefined; dungeonNo = dungeons[dungeons.indexOf(dungeonNo) + 1]) {
+      const group = lists.get(dungeonNo) as RankingEntry[];
+      for (const entry of group) entry.local = true;
+      const reply = readListReply(await this.request(RANKING_PATHS.list, [['dungeonno', dungeonNo]]), dungeonNo);
+      if (chain !== this.chain) return false;
+      if (reply.status !== 'ok') {
+        this.alertError(RANKING_ERROR, reply.status === 'offline' ? LIST_OFFLINE_MESSAGE : ERROR_MESSAGE);
+        return false;
+      }
+      for (const entry of mergeRows(group, reply.rows)) void this.registOnlineRanking(entry);
+      this.kept.set(dungeonNo, group.filter((e) => e.local));
+      this.writeLocal([...lists.entries()].map(([d, g]) => this.kept.get(d) ?? g));
+      group.splice(RANKING_LIMIT);
+      changed(dungeonNo);
+    }
+    return false;
+  }
+
+  /** Sends one entry; the caller has marked it registered, and a failure is shown, not retried. */
+  async registOnlineRanking(entry: RankingEntry): Promise<void> {
+    const status = replyStatus(await this.request(RANKING_PATHS.regist, registParams(entry)));
+    if (status !== 'ok') this.alertError(RANKING_ERROR, status === 'offline' ? REGIST_OFFLINE_MESSAGE : ERROR_MESSAGE);
+  }
+
+  alertError(header: string, message: string): void {
+    void this.dialogs?.alert({ header, message, buttons: [{ text: 'OK' }] });
+  }
+
+  /** Without an address or a client there is no server to reach: the same as being offline. */
+  private request(path: RankingPath, params: readonly (readonly [string, string | number])[] = []): Promise<HttpOutcome> {
+    if (!this.http || this.urlRoot === '') return Promise.resolve({ kind: 'failed', reason: 'network' });
+    return this.http.getJson(rankingUrl(this.urlRoot, path, this.accesskey, params), RANKING_TIMEOUT_MS);
+  }
+}
