@@ -80,6 +80,7 @@ export class RankingServer {
   readonly log: LoggedRequest[] = [];
   private faults: FaultRule[] = [];
   private server: Server | null = null;
+  private waiting: { count: number; resolve: () => void }[] = [];
 
   constructor(private readonly options: RankingServerOptions) {}
 
@@ -100,6 +101,12 @@ export class RankingServer {
     return this;
   }
 
+  /** Resolves once `count` requests in all have come in, so a test knows one is being held. */
+  received(count: number): Promise<void> {
+    if (this.log.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push({ count, resolve }));
+  }
+
   /** The requests as a connect middleware, for a dev server. */
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
     const url = new URL(req.url ?? '/', 'http://ranking.invalid');
@@ -111,6 +118,7 @@ export class RankingServer {
     const keyOk = key !== null && this.options.accessKeys.includes(key);
     if (path === '/checkaccesskey' || path === '/getlist' || path === '/regist') {
       this.log.push({ path, keys: (query ?? []).map(([k]) => k), values, keyOk });
+      this.waiting = this.waiting.filter((w) => (this.log.length >= w.count ? (w.resolve(), false) : true));
     }
     const fault = this.faultFor(path, values);
     if (fault?.kind === 'silent') return;

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defaultEventFlags, newGameSaveData } from '../../src/characters/save-data';
+import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
+import { RankingService, type RankingHero } from '../../src/core/ranking-service';
+import { SuspendStore } from '../../src/core/suspend-store';
+import { ItemList } from '../../src/items/item-list';
+import { ItemMaster } from '../../src/items/item-master';
+import type { ItemRecord } from '../../src/items/item-record';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { heroOn, mapFrom } from '../characters/fixtures';
+
+let p: FakePlatform;
+let master: ItemMaster;
+beforeEach(() => {
+  p = installFakePlatform({ seed: 3 });
+  master = new ItemMaster();
+});
+
+/** An unrolled catalogue copy: +0, counts as the catalogue has them. */
+const item = (name: string, equip = false): ItemRecord => ({ ...master.getItemByName(name, {}), equip });
+
+/** Bread that sells for 25 + 50 + 75 = 150 gold in all. */
+const BREAD = ['パン', '大きなパン', '巨大なパン'];
+
+function heroWith(o: { floorNo?: number; dungeonNo?: number; money?: number; items?: (ItemRecord | string)[]; clearF?: boolean; flagsClear?: boolean } = {}): RankingHero {
+  const itemList = new ItemList();
+  itemList.list = (o.items ?? []).map((i) => (typeof i === 'string' ? item(i) : i));
+  itemList.sword = (itemList.list.find((i) => i.equip && i.type === 'equipAttack') as ItemList['sword']) ?? null;
+  itemList.shield = (itemList.list.find((i) => i.equip && i.type === 'equipDefense') as ItemList['shield']) ?? null;
+  return {
+    status: { Lv: 7, Exp: 420, maxHP: 38, maxPower: 9, power: 7, maxGlut: 103 },
+    money: o.money ?? 0,
+    clearF: o.clearF ?? false,
+    eventF: { clearF: o.flagsClear ?? false },
+    itemList,
+    monster: { manager: { dungeonNo: o.dungeonNo ?? 0, nowFloorNo: o.floorNo ?? 1 } },
+  };
+}
+
+const stored = (): RankingEntry[] => JSON.parse(p.store.getItem(RANKING_KEY) ?? '[]') as RankingEntry[];
+const entryOf = (point: number, dungeonNo = 0, extra: Partial<RankingEntry> = {}): RankingEntry => ({
+  dungeonNo,
+  floorNo: 1,
+  point,
+  Lv: 1,
+  maxHP: 15,
+  maxGlut: 100,
+  power: 8,
+  maxPower: 8,
+  Exp: 0,
+  sword: 'なし',
+  shield: 'なし',
+  breakF: false,
+  clearF: false,
+  local: true,
+  regist: false,
+  ...extra,
+});
+
+describe('an entry made with the hero', () => {
+  it.each([
+    ['floor 2, 300 gold, bread worth 150', { floorNo: 2, money: 300, items: BREAD }, 950, false],
+    ['the same, cleared', { floorNo: 2, money: 300, items: BREAD, clearF: true }, 1000950, true],
+    ['a clear known only to the story flags', { floorNo: 2, money: 300, items: BREAD, flagsClear: true }, 1000950, true],
+    ['the first floor with nothing', {}, 0, false],
+    ['floor 30 of dungeon 0, gold only', { floorNo: 30, money: 12 }, 14512, false],
+  ])('%s scores %i', (_, hero, point, clearF) => {
+    new RankingService().save(heroWith(hero), master);
+    expect(stored()).toEqual([expect.objectContaining({ point, clearF, breakF: false, local: true, regist: false })]);
+  });
+
+  it('takes where he stands, his figures and the names of what he wears', () => {
+    const hero = heroWith({ dungeonNo: 4, floorNo: 9, items: [item('木刀', true), item('木の盾'), item('パン')] });
+    const service = new RankingService();
+    service.save(hero, master);
+    expect(service.ranking).toMatchObject({ dungeonNo: 4, floorNo: 9, Lv: 7, Exp: 420, maxHP: 38, maxPower: 9, power: 7, maxGlut: 103, sword: 'E 木刀 ', shield: 'なし' });
+    expect(stored()).toEqual([service.ranking]);
+  });
+
+  it('makes its own item master when given none', () => {
+    new RankingService().save(heroWith({ floorNo: 2, items: ['パン'] }));
+    expect(stored()[0].point).toBe(525);
+  });
+});
+
+describe('an entry for an adventure left behind', () => {
+  function storeProgress(nowFloorNo: number): void {
+    const data = { ...newGameSaveData(), dungeonNo: 2, nowFloorNo };
+    data.hero.money = 40;
+    data.hero.status = { ...data.hero.status, Lv: 3, maxHP: 22 };
+    p.store.setItem('data', JSON.stringify(data));
+    p.store.setItem('eventF', JSON.stringify(defaultEventFlags()));
+    p.store.setItem('itemList', JSON.stringify([item('木の盾', true), item('パン')]));
+  }
+
+  it('reads the stored progress: floor index 11 is floor 12, broken off', () => {
+    storeProgress(11);
+    const service = new RankingService();
+    service.save();
+    expect(service.ranking).toMatchObject({ dungeonNo: 2, floorNo: 12, breakF: true, clearF: false, Lv: 3, maxHP: 22, shield: 'E 木の盾 ', sword: 'なし' });
+    // 500 x 11 floors + 40 gold + a shield and a bread at their sale prices.
+    expect(service.ranking.point).toBe(5500 + 40 + master.getItemByName('木の盾', {}).sale + 25);
+  });
+
+  it('takes the hero of a suspended floor over the stored progress', () => {
+    storeProgress(3);
+    const map = mapFrom(['#####', '#ooo#', '#####'], { x: 2, y: 1 });
+    const hero = heroOn(map);
+    hero.money = 999;
+    hero.status.Lv = 6;
+    hero.eventF = { ...defaultEventFlags(), clearF: true };
+    hero.itemList = new ItemList();
+    hero.itemList.list = [item('パン')];
+    new SuspendStore().allSave(map, hero);
+    const service = new RankingService();
+    service.save();
+    expect(service.ranking).toMatchObject({ floorNo: 4, Lv: 6, breakF: true, clearF: true, point: 1500 + 999 + 25 + 1000000, shield: 'なし' });
+  });
+});
+
+describe('the stored local ranking', () => {
+  it('keeps 50 a dungeon: a newcomer tying the lowest is dropped, one above it stays', () => {
+    const full = Array.from({ length: 50 }, (_, i) => entryOf(1000 + 10 * (49 - i), 1, { Exp: i }));
+    p.store.setItem(RANKING_KEY, JSON.stringify([entryOf(5, 0), ...full]));
+    const service = new RankingService();
+    service.save(heroWith({ dungeonNo: 1, floorNo: 3 }), master); // 1000 points: ties the lowest
+    expect(stored()).toEqual([entryOf(5, 0), ...full]);
+    service.save(heroWith({ dungeonNo: 1, floorNo: 3, money: 1 }), master);
+    const group = stored().filter((e) => e.dungeonNo === 1);
+    expect(group).toHaveLength(50);
+    expect(group[49]).toMatchObject({ point: 1001, Exp: 420 });
+    expect(group.some((e) => e.point === 1000)).toBe(false);
+  });
+
+  it('loads by dungeon in ascending order, each sorted with ties in stored order', () => {
+    p.store.setItem(RANKING_KEY, JSON.stringify([entryOf(10, 3), entryOf(20, 0, { Exp: 1 }), entryOf(30, 0), entryOf(20, 0, { Exp: 2 })]));
+    const lists = new RankingService().load();
+    expect([...lists.keys()]).toEqual([0, 3]);
+    expect(lists.get(0)?.map((e) => [e.point, e.Exp])).toEqual([
+      [30, 0],
+      [20, 1],
+      [20, 2],
+    ]);
+  });
+
+  it.each([
+    ['missing', null],
+    ['truncated', '[{"dungeonNo":0,"point":'],
+    ['not JSON', 'ranking!'],
+    ['not a list', '{"dungeonNo":0}'],
+  ])('reads a %s record as empty, and a save starts it anew without touching other records', (_, text) => {
+    if (text !== null) p.store.setItem(RANKING_KEY, text);
+    p.store.setItem('eventF', '{"eventFNo":2}');
+    const service = new RankingService();
+    expect(service.load().size).toBe(0);
+    service.save(heroWith({ floorNo: 2 }), master);
+    expect(stored().map((e) => e.point)).toEqual([500]);
+    expect(p.store.getItem('eventF')).toBe('{"eventFNo":2}');
+  });
+
+  it('leaves out stored entries it cannot read and keeps the rest', () => {
+    const good = entryOf(70, 2);
+    p.store.setItem(RANKING_KEY, JSON.stringify([good, { ...good, point: 'many' }, { ...good, dungeonNo: 12 }, { ...good, Lv: Infinity }, null, 7]));
+    expect([...new RankingService().load().values()].flat()).toEqual([good]);
+  });
+});
