@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { rankingDevServer } from './scripts/ranking-server/vite-plugin';
+import { rankingDevServer } from './scripts/ranking-server/vite-plugin.ts';
 
 export default defineConfig({
   plugins: [rankingDevServer()],

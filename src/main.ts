@@ -3,6 +3,7 @@ import '@fontsource/m-plus-rounded-1c/700.css';
 import { installBrowserPlatform } from './platform/browser-platform';
 import { DispatchPage } from './screens/dispatch-page';
 import { HomePage } from './screens/home-page';
+import { defineRankingElements } from './screens/ranking-elements';
 import { bindPointers } from './screens/pointer-router';
 import { DomScreenHost } from './screens/screen-host';
 import { exposeGameView } from './test-seam';
@@ -19,6 +20,7 @@ async function loadFonts(): Promise<void> {
 
 async function start(): Promise<void> {
   const platform = installBrowserPlatform();
+  defineRankingElements();
   const path = platform.nav.path();
   const state = { ready: false, startupMs: null as number | null };
   let page: HomePage | null = null;

@@ -1,4 +1,4 @@
-import type { ServerRow } from './server';
+import type { ServerRow } from './server.ts';
 
 /** A few made-up adventures, so the online ranking of a dev build shows other players. */
 export const SAMPLE_ROWS: Partial<ServerRow>[] = [

@@ -1,6 +1,6 @@
 import { loadEnv, type Plugin } from 'vite';
-import { RankingServer, type Fault, type ServerPath } from './server';
-import { SAMPLE_ROWS } from './sample-rows';
+import { RankingServer, type Fault, type ServerPath } from './server.ts';
+import { SAMPLE_ROWS } from './sample-rows.ts';
 
 /** Where the dev server answers ranking requests. */
 export const DEV_RANKING_PATH = '/__ranking';

@@ -61,7 +61,7 @@ export class RankingService {
   /** Each merged dungeon's own entries, all of them, for storing: the shown list is cut to 50. */
   private kept = new Map<number, RankingEntry[]>();
 
-  constructor(platform: Platform = getPlatform()) {
+  constructor(platform: Pick<Platform, 'store' | 'settings'> = getPlatform()) {
     this.store = platform.store;
     this.urlRoot = platform.settings.rankingBaseUrl;
     this.accesskey = platform.settings.rankingAccessKey;

@@ -8,10 +8,17 @@ import {
 } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import '@ionic/core/css/core.css';
+import { addIcons } from 'ionicons';
+import { close, person, planet, star } from 'ionicons/icons';
 import type { ActionSheetOptions, AlertOptions, DialogResult, Dialogs, LoadingHandle } from './dialogs';
 
 let ready = false;
@@ -27,6 +34,13 @@ function setUp(): void {
   defineModal();
   definePopover();
   defineLoading();
+  // The controls our own modals are made of; the select brings the list, item, header, content and button.
+  defineSegment();
+  defineSegmentButton();
+  defineSelect();
+  defineSelectOption();
+  defineFooter();
+  addIcons({ close, person, planet, star });
   // A question that cannot be dismissed must not let the back button reach history either.
   document.addEventListener('ionBackButton', (ev) => {
     if (blockingOverlays > 0) {

@@ -1,0 +1,13 @@
+// Opens the ranking screen on its own, over the dev server's ranking server, until a screen of
+// the game opens it. Only the browser check loads this page.
+import '@fontsource/m-plus-rounded-1c/400.css';
+import '@fontsource/m-plus-rounded-1c/700.css';
+import { installBrowserPlatform } from '../../src/platform/browser-platform';
+import { defineRankingElements } from '../../src/screens/ranking-elements';
+import { openRankingPage } from '../../src/screens/ranking-page';
+
+const platform = installBrowserPlatform();
+defineRankingElements();
+void openRankingPage(platform.dialogs).then(() => {
+  document.body.dataset.closed = 'true';
+});
