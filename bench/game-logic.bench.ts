@@ -112,3 +112,26 @@ it('screens: building a floor screen from the stored records, fresh and from a s
   const b = summary(restored);
   console.log(`[bench] floor screen from stored records: new floor median ${ms(a.median)} (p95 ${ms(a.p95)}), from a snapshot median ${ms(b.median)} (p95 ${ms(b.p95)})`);
 });
+
+it('ranking: merging a full dungeon (50 server rows into 50 own entries)', async () => {
+  const { readEntry } = await import('../src/core/ranking-entry');
+  const { readListReply } = await import('../src/core/ranking-protocol');
+  const { mergeRows } = await import('../src/core/ranking-merge');
+  const row = (i: number): Record<string, string> => ({
+    dungeonno: '0', floorno: String(5 + i), point: String(5000 + 37 * i), lv: '9', maxhp: '50', maxglut: '100',
+    power: '8', maxpower: '8', exp: String(100 * i), sword: 'E ブロンズソード ＋ 2 ', shield: 'E 木の盾 ', breakf: '0', clearf: '0',
+  });
+  const reply = { kind: 'json' as const, status: 200, value: { ret: 'OK', data: Array.from({ length: 50 }, (_, i) => row(i)) } };
+  const own = Array.from({ length: 50 }, (_, i) => readEntry({ ...row(i), point: String(4990 + 40 * i) }, 'row'));
+  const times: number[] = [];
+  for (let n = 0; n < 2000; n++) {
+    const group = own.map((e) => ({ ...e!, local: true, regist: n % 2 === 0 }));
+    times.push(timed(() => {
+      const read = readListReply(reply, 0);
+      if (read.status === 'ok') mergeRows(group, read.rows);
+      group.splice(50);
+    }));
+  }
+  const s = summary(times);
+  console.log(`[bench] ranking merge of a full dungeon: median ${ms(s.median)}, p95 ${ms(s.p95)}`);
+});
