@@ -2,6 +2,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_ACCESS_KEY, DEV_RANKING_PATH } from '../scripts/ranking-server/vite-plugin';
 import type { RankingEntry } from '../src/core/ranking-entry';
+import { entryOf } from '../test/core/ranking-fixtures';
 import { screenshotPath, useBrowser } from './browser';
 
 const browser = useBrowser();
@@ -22,24 +23,8 @@ beforeAll(async () => {
 afterAll(() => dev?.close());
 
 const MARKUP = '<img src=x onerror="window.__injected=1">';
-const entry = (point: number, dungeonNo: number, extra: Partial<RankingEntry> = {}): RankingEntry => ({
-  dungeonNo,
-  floorNo: 6,
-  point,
-  Lv: 5,
-  maxHP: 31,
-  maxGlut: 100,
-  power: 8,
-  maxPower: 8,
-  Exp: 700,
-  sword: 'E ブロンズソード ',
-  shield: 'なし',
-  breakF: false,
-  clearF: false,
-  local: true,
-  regist: false,
-  ...extra,
-});
+const entry = (point: number, dungeonNo: number, extra: Partial<RankingEntry> = {}): RankingEntry =>
+  entryOf(point, dungeonNo, { floorNo: 6, Lv: 5, maxHP: 31, Exp: 700, sword: 'E ブロンズソード ', ...extra });
 const STORED = [entry(5200, 0, { sword: MARKUP }), entry(2600, 0, { clearF: true, floorNo: 30 }), entry(900, 3)];
 
 describe('the ranking screen', () => {

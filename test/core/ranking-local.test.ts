@@ -8,6 +8,7 @@ import { ItemMaster } from '../../src/items/item-master';
 import type { ItemRecord } from '../../src/items/item-record';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { heroOn, mapFrom } from '../characters/fixtures';
+import { entryOf } from './ranking-fixtures';
 
 let p: FakePlatform;
 let master: ItemMaster;
@@ -38,24 +39,6 @@ function heroWith(o: { floorNo?: number; dungeonNo?: number; money?: number; ite
 }
 
 const stored = (): RankingEntry[] => JSON.parse(p.store.getItem(RANKING_KEY) ?? '[]') as RankingEntry[];
-const entryOf = (point: number, dungeonNo = 0, extra: Partial<RankingEntry> = {}): RankingEntry => ({
-  dungeonNo,
-  floorNo: 1,
-  point,
-  Lv: 1,
-  maxHP: 15,
-  maxGlut: 100,
-  power: 8,
-  maxPower: 8,
-  Exp: 0,
-  sword: 'なし',
-  shield: 'なし',
-  breakF: false,
-  clearF: false,
-  local: true,
-  regist: false,
-  ...extra,
-});
 
 describe('an entry made with the hero', () => {
   it.each([

@@ -6,6 +6,7 @@ import { rankingUrl, registParams, RANKING_TIMEOUT_MS } from '../../src/core/ran
 import { ERROR_MESSAGE, LIST_OFFLINE_MESSAGE, RankingService, REGIST_OFFLINE_MESSAGE, UPDATE_MESSAGE } from '../../src/core/ranking-service';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { FetchHttpClient, type HttpClient, type HttpOutcome } from '../../src/platform/http';
+import { entryOf as ownEntry } from './ranking-fixtures';
 
 const KEY = 'Ab3dEf6hIj9kLm2nOp5qRs8tUv1wXy4zAb7cDe0fGh2';
 
@@ -40,25 +41,10 @@ async function settle(skip = 0): Promise<void> {
   await new Promise((r) => setImmediate(r));
 }
 
-const entryOf = (point: number, dungeonNo = 0, extra: Partial<RankingEntry> = {}): RankingEntry => ({
-  dungeonNo,
-  floorNo: 5,
-  point,
-  Lv: 4,
-  maxHP: 30,
-  maxGlut: 100,
-  power: 8,
-  maxPower: 8,
-  Exp: 200,
-  sword: 'E 木刀 ',
-  shield: 'なし',
-  breakF: false,
-  clearF: false,
-  local: true,
-  regist: false,
-  ...extra,
-});
 
+/** The figures of the own entries here; a registration sends them. */
+const FIGURES: Partial<RankingEntry> = { floorNo: 5, Lv: 4, maxHP: 30, Exp: 200, sword: 'E 木刀 ' };
+const entryOf = (point: number, dungeonNo = 0, extra: Partial<RankingEntry> = {}): RankingEntry => ownEntry(point, dungeonNo, { ...FIGURES, ...extra });
 const rowsOf = (points: number[], dungeonNo = 0): Partial<ServerRow>[] => points.map((point, i) => ({ dungeonno: String(dungeonNo), point: String(point), exp: String(i) }));
 const storeLocal = (entries: RankingEntry[]): void => p.store.setItem(RANKING_KEY, JSON.stringify(entries));
 const stored = (): RankingEntry[] => JSON.parse(p.store.getItem(RANKING_KEY) ?? '[]') as RankingEntry[];

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { FakeHttpClient, type HttpOutcome } from '../../src/platform/http';
+import { entryOf as ownEntry } from '../core/ranking-fixtures';
 import { openRankingPage, RANKING_DETAIL_TAG, RANKING_PAGE_TAG, RankingPage, rankingDetail } from '../../src/screens/ranking-page';
 
 let p: FakePlatform;
@@ -15,24 +16,8 @@ beforeEach(() => {
   dismiss = vi.fn<() => void>();
 });
 
-const entryOf = (point: number, dungeonNo = 0, extra: Partial<RankingEntry> = {}): RankingEntry => ({
-  dungeonNo,
-  floorNo: 7,
-  point,
-  Lv: 5,
-  maxHP: 31,
-  maxGlut: 102,
-  power: 6,
-  maxPower: 9,
-  Exp: 880,
-  sword: 'E 木刀 ',
-  shield: 'なし',
-  breakF: false,
-  clearF: false,
-  local: true,
-  regist: true,
-  ...extra,
-});
+const FIGURES: Partial<RankingEntry> = { floorNo: 7, Lv: 5, maxHP: 31, maxGlut: 102, power: 6, maxPower: 9, Exp: 880, sword: 'E 木刀 ', regist: true };
+const entryOf = (point: number, dungeonNo = 0, extra: Partial<RankingEntry> = {}): RankingEntry => ownEntry(point, dungeonNo, { ...FIGURES, ...extra });
 const row = (point: number, dungeonNo = 0): Record<string, string> => ({
   dungeonno: String(dungeonNo),
   floorno: '9',
