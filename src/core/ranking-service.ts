@@ -2,6 +2,7 @@ import { readEventFlags, readSaveData } from '../characters/save-data';
 import { statusFrom, type StatusRecord } from '../characters/status-record';
 import { ItemList } from '../items/item-list';
 import { ItemMaster } from '../items/item-master';
+import { loadBelongings } from '../items/item-storage';
 import { getSaleMoney } from '../items/prices';
 import type { Dialogs } from '../platform/dialogs';
 import type { HttpClient, HttpOutcome } from '../platform/http';
@@ -145,7 +146,7 @@ export class RankingService {
   private storedHero(master: ItemMaster): RankingHero {
     const data = readSaveData(this.store);
     const itemList = new ItemList();
-    itemList.load(master);
+    loadBelongings(itemList, master, this.store);
     const suspended = new SuspendStore(this.store).load()?.hero;
     const flags = suspended?.eventF ?? readEventFlags(this.store);
     return {
