@@ -52,14 +52,14 @@ export class FetchHttpClient implements HttpClient {
 type Answer = HttpOutcome | ((url: string) => HttpOutcome | Promise<HttpOutcome>);
 
 /**
- * Canned replies for tests: each request is answered by the first rule whose text the address
+ * Canned replies for tests: each request is answered by the newest rule whose text the address
  * contains; without one it fails as if offline. Every address asked for is kept in `requests`.
  */
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
   private readonly rules: { match: string; answer: Answer }[] = [];
 
-  /** Answers requests whose address contains `match`; later rules for the same text come first. */
+  /** Answers requests whose address contains `match`; where several rules match, the newest answers. */
   answer(match: string, answer: Answer): this {
     this.rules.unshift({ match, answer });
     return this;
