@@ -4,9 +4,12 @@ import type { SuspendData, SuspendMapPart } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import { getPlatform } from '../platform/platform';
 import { randRange } from '../platform/random';
+import { baseCode } from './cells';
 import { FloorMap } from './floor-map';
 import { FloorGenerator } from './generator';
 import { rectHolds, type CellPos } from './geometry';
+import { BOSS_HALL_START } from './layouts/boss-hall';
+import { THREE_CHOICE_START } from './layouts/three-choice';
 import { viewTexturePaths } from './tile-view';
 
 /** The nine dungeons: shown names by dungeon number. */
@@ -32,6 +35,9 @@ const MAIN_CHIPS: readonly string[] = [
 /** The main dungeon is lit on its first seven floors. */
 const MAIN_DARK: readonly boolean[] = [...new Array<boolean>(7).fill(false), ...new Array<boolean>(23).fill(true)];
 
+/** Where the hero enters a shrine: the middle of its bottom edge. */
+const SHRINE_START: CellPos = { x: 7, y: 14 };
+
 const DEFAULT_ORBS: Readonly<Record<number, boolean>> = { 1: false, 2: false, 4: false, 5: false, 6: false, 7: false, 8: false };
 
 /** A snapshot fits the floor its builder made when the grids agree in size and its hero stands on it. */
@@ -55,6 +61,19 @@ function restoreMapPart(map: FloorMap, part: SuspendMapPart): void {
   map.goalHoleArea = part.goalHoleArea;
   map.shopRoomNo = part.shopRoomNo;
   map.minMap = part.minMap;
+}
+
+/**
+ * A snapshot keeps base codes, so the cells a layout blocks (pillar feet, the throne) come back
+ * free: lower each again where the stored cell is still the builder's.
+ */
+function reblockLayoutCells(map: FloorMap, built: readonly (readonly number[])[]): void {
+  built.forEach((column, x) =>
+    column.forEach((code, y) => {
+      const base = baseCode(code);
+      if (code !== base && map.map[x][y] === base) map.map[x][y] = code;
+    }),
+  );
 }
 
 /** What the catalog reads and completes of the hero: his story flags. */
@@ -108,10 +127,12 @@ export class DungeonCatalog {
     hero.eventF.orb ??= { ...DEFAULT_ORBS };
     const map = new FloorMap();
     const kind = this.floorKind(dungeonNo, floorIndex, hero.eventF.orb);
-    let start = this.build(map, kind);
+    let start = this.build(map, kind, dungeonNo, floorIndex + 1);
     if (snapshot && fitsMap(map, snapshot)) {
       start = { x: snapshot.hero.position.x, y: snapshot.hero.position.y };
+      const built = map.map;
       restoreMapPart(map, snapshot.map);
+      reblockLayoutCells(map, built);
       const shop = map.shopRoomNo === null ? undefined : map.roomList[map.shopRoomNo];
       if (shop && rectHolds(shop, start.x, start.y)) AppDirector.getInstance().startTownMusic(SHOP_MUSIC_KEY);
     }
@@ -126,7 +147,8 @@ export class DungeonCatalog {
     return map;
   }
 
-  private build(map: FloorMap, kind: FloorKind): CellPos {
+  /** Fills the map with the floor's generator or layout and gives the hero's start cell. */
+  private build(map: FloorMap, kind: FloorKind, dungeonNo: number, floorNo: number): CellPos {
     const rng = getPlatform().random;
     switch (kind) {
       case 'generated':
@@ -137,12 +159,15 @@ export class DungeonCatalog {
         return this.startInRoom0(map);
       }
       case 'bossHall':
-        return this.standIn(map, kind, 20, 30, { x: 9, y: 5 });
+        map.createBossMap();
+        return { ...BOSS_HALL_START };
       case 'shrine':
       case 'lastShrine':
-        return this.standIn(map, kind, 15, 15, { x: 7, y: 14 });
+        map.createHokora(dungeonNo, false, floorNo);
+        return { ...SHRINE_START };
       case 'threeChoice':
-        return this.standIn(map, kind, 15, 50, { x: 7, y: 48 });
+        map.create3select();
+        return { ...THREE_CHOICE_START };
     }
   }
 
@@ -155,16 +180,5 @@ export class DungeonCatalog {
       const y = randRange(rng, y1 + 1, y2 - 1);
       if (map.map[x][y] === 2) return { x, y };
     }
-  }
-
-  /** Hand-made layouts come later: an empty grid with only the start cell to stand on. */
-  private standIn(map: FloorMap, kind: FloorKind, w: number, h: number, start: CellPos): CellPos {
-    console.warn(`the ${kind} layout is not built yet: showing an empty floor`);
-    map.imax = w;
-    map.jmax = h;
-    map.map = Array.from({ length: w }, () => new Array<number>(h).fill(0));
-    map.map[start.x][start.y] = 2;
-    map.roomList = [[start.x, start.y, start.x, start.y]];
-    return start;
   }
 }

@@ -6,6 +6,7 @@ import { onRingSide, rectHolds, ringOf, sameRect } from './geometry';
 import type { Direction } from './directions';
 import type { FloorObjectLayer } from './floor-object-layer';
 import { createItem, createShop, createStep } from './floor-population';
+import { loadBossHall, loadField, loadLastShrine, loadShrine, loadThreeChoice, loadTown } from './layouts/places';
 import {
   createItemMiniMapObj,
   createMinMap,
@@ -167,6 +168,61 @@ export class FloorMap {
     this.map[x][y] += OCCUPANCY_OFFSET;
     this.targetList[x][y] = null;
     return who;
+  }
+
+  // Layout builders: each fills a fresh map from its hand-made layout, before the view is made.
+
+  createFieldMap(): void {
+    loadField(this);
+  }
+
+  createTownMap1(): void {
+    loadTown(this, 1);
+  }
+
+  createTownMap2(): void {
+    loadTown(this, 2);
+  }
+
+  createTownMap3(): void {
+    loadTown(this, 3);
+  }
+
+  createTownMap4(): void {
+    loadTown(this, 4);
+  }
+
+  createTownMap5(): void {
+    loadTown(this, 5);
+  }
+
+  createTownMap6(): void {
+    loadTown(this, 6);
+  }
+
+  createTownMap7(): void {
+    loadTown(this, 7);
+  }
+
+  createTownMap8(): void {
+    loadTown(this, 8);
+  }
+
+  /** A shrine: reached from the field, a dungeon's last floor, or floor 100; true when it is the last shrine. */
+  createHokora(dungeonNo: number, fromTown: boolean, floorNo = 0): true | undefined {
+    return loadShrine(this, dungeonNo, fromTown, floorNo);
+  }
+
+  createLastHokora(): void {
+    loadLastShrine(this);
+  }
+
+  createBossMap(): void {
+    loadBossHall(this);
+  }
+
+  create3select(): void {
+    loadThreeChoice(this);
   }
 
   // The tile view: only the window around `center` holds sprites, drawn from pools.

@@ -3,6 +3,7 @@ import { AppDirector } from '../../src/core/app-director';
 import { DungeonCatalog } from '../../src/map/dungeon-catalog';
 import { rectHolds } from '../../src/map/geometry';
 import { installFakePlatform } from '../../src/platform/fake-platform';
+import { SuspendStore, type SuspendData } from '../../src/core/suspend-store';
 
 beforeEach(() => {
   installFakePlatform({ seed: 11 });
@@ -66,4 +67,33 @@ describe('the dungeon catalog', () => {
     expect(b.map).toEqual(a.map);
     expect(b.center).toEqual(a.center);
   });
+
+  it.each([
+    // dungeon, floor index, size, start cell, the picture in the middle of it
+    [0, 29, [20, 30], { x: 9, y: 5 }, 'assets/img/mapchip/kabe06.png'],
+    [2, 50, [15, 15], { x: 7, y: 14 }, null],
+    [3, 99, [15, 15], { x: 7, y: 14 }, 'assets/img/mapchip/kabe08.png'],
+    [1, 3, [15, 50], { x: 7, y: 48 }, 'assets/img/mapchip/kabe07.png'],
+  ] as const)('builds the hand-made floor of dungeon %i, floor index %i, around its start cell', async (dungeon, index, size, start, wall) => {
+    const map = await catalog.create(dungeon, index, { x: 192, y: 282 }, { eventF: {} });
+    expect([map.imax, map.jmax]).toEqual(size);
+    expect(map.center).toEqual(start);
+    expect(map.map[start.x][start.y]).toBeGreaterThan(0);
+    if (wall) expect(map.kabechip).toBe(wall);
+    const objects = map.mapObj.flat().filter((n) => n !== 0).length;
+    expect(map.mapObjG.children.length).toBe(objects);
+  });
+
+  it('blocks the hand-made cells of a restored floor again, where the stored grid still has them', async () => {
+    const hero = { eventF: {} };
+    const built = await catalog.create(0, 29, { x: 0, y: 0 }, hero);
+    const part = new SuspendStore().saveMap(built);
+    expect(part.map[9][1]).toBe(2);
+    part.map[6][3] = 1; // a cell that changed in play stays as stored
+    const snapshot = { map: part, hero: { position: { x: 9, y: 20 } } } as unknown as SuspendData;
+    const map = await catalog.create(0, 29, { x: 0, y: 0 }, hero, snapshot);
+    expect(map.center).toEqual({ x: 9, y: 20 });
+    expect([map.map[9][1], map.map[12][27], map.map[6][3], map.map[9][5]]).toEqual([-998, -998, 1, 2]);
+  });
 });
+
