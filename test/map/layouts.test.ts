@@ -5,7 +5,7 @@ import { baseCode, tileKey } from '../../src/map/cells';
 import { FloorMap } from '../../src/map/floor-map';
 import type { CellPos } from '../../src/map/geometry';
 import { BOSS_CELL, BOSS_PUSH_ROW } from '../../src/map/layouts/boss-hall';
-import { FIELD_ENTRANCES, FIELD_ENTRY } from '../../src/map/layouts/field';
+import { FIELD_ENTRANCES, FIELD_ENTRY, FIELD_SHIP_CELL, fieldShipCell } from '../../src/map/layouts/field';
 import { ALTAR_ORB_CELLS } from '../../src/map/layouts/shrines';
 import { SHRINE_PLACES } from '../../src/map/layouts/shrine-places';
 import type { GateWhen, PlaceCells } from '../../src/map/layouts/town-place';
@@ -31,8 +31,8 @@ const key = (p: CellPos) => `${p.x},${p.y}`;
 const count = <T extends number>(values: T[]) => values.reduce<Record<number, number>>((acc, v) => ({ ...acc, [v]: (acc[v] ?? 0) + 1 }), {});
 const cellsOf = (map: FloorMap) => map.map.flatMap((column, x) => column.map((code, y) => ({ x, y, code })));
 
-/** Cells reached on foot from `from`: eight ways, but never diagonally past a wall (code 0). */
-function walkable(map: FloorMap, from: CellPos): Set<string> {
+/** The cells reached from `from` through cells that `enters`, eight ways. */
+function flood(map: FloorMap, from: CellPos, enters: (code: number) => boolean, pastWalls = false): Set<string> {
   const seen = new Set([key(from)]);
   const todo = [from];
   while (todo.length > 0) {
@@ -40,8 +40,8 @@ function walkable(map: FloorMap, from: CellPos): Set<string> {
     for (let dx = -1; dx <= 1; dx++) {
       for (let dy = -1; dy <= 1; dy++) {
         const n = { x: x + dx, y: y + dy };
-        if (!map.inGrid(n.x, n.y) || seen.has(key(n)) || map.map[n.x][n.y] <= 0) continue;
-        if (dx !== 0 && dy !== 0 && (map.map[x + dx][y] === 0 || map.map[x][y + dy] === 0)) continue;
+        if (!map.inGrid(n.x, n.y) || seen.has(key(n)) || !enters(map.map[n.x][n.y])) continue;
+        if (!pastWalls && dx !== 0 && dy !== 0 && (map.map[x + dx][y] === 0 || map.map[x][y + dy] === 0)) continue;
         seen.add(key(n));
         todo.push(n);
       }
@@ -49,6 +49,9 @@ function walkable(map: FloorMap, from: CellPos): Set<string> {
   }
   return seen;
 }
+
+/** On foot: cells above 0, never diagonally past a wall (code 0). */
+const walkable = (map: FloorMap, from: CellPos) => flood(map, from, (code) => code > 0);
 
 function gateOpen(when: GateWhen, stage: number): boolean {
   return when === 'always' || (when === 'exceptStage2' ? stage !== 2 : stage >= 3);
@@ -309,24 +312,8 @@ describe('the field', () => {
     return map;
   }
 
-  /** The cells a ship reaches from `from`: sea with at most its own offset, eight ways. */
-  function sailable(map: FloorMap, from: CellPos): Set<string> {
-    const seen = new Set([key(from)]);
-    const todo = [from];
-    while (todo.length > 0) {
-      const { x, y } = todo.pop()!;
-      for (let dx = -1; dx <= 1; dx++) {
-        for (let dy = -1; dy <= 1; dy++) {
-          const n = { x: x + dx, y: y + dy };
-          if (map.inGrid(n.x, n.y) && !seen.has(key(n)) && [-30, -1030].includes(map.map[n.x][n.y])) {
-            seen.add(key(n));
-            todo.push(n);
-          }
-        }
-      }
-    }
-    return seen;
-  }
+  /** The cells a ship reaches: sea with at most its own offset; the field has no walls. */
+  const sailable = (map: FloorMap, from: CellPos) => flood(map, from, (code) => code === -30 || code === -1030, true);
 
   it('has the islet as ground ringed by rocks, reached only from the sea cell below it', () => {
     const map = field();
@@ -366,9 +353,14 @@ describe('the field', () => {
     }
   });
 
+  it('has the ship wait on the field from story stage 6 only', () => {
+    expect([0, 5, 6, 7].map(fieldShipCell)).toEqual([null, null, FIELD_SHIP_CELL, FIELD_SHIP_CELL]);
+    expect(field().map[FIELD_SHIP_CELL.x][FIELD_SHIP_CELL.y]).toBe(-1030);
+  });
+
   it('gives the ship an inner sea of 166 cells that touches the landmass, the north shore and the islet', () => {
     const map = field();
-    const sea = sailable(map, { x: 31, y: 19 });
+    const sea = sailable(map, FIELD_SHIP_CELL);
     expect(sea.size).toBe(166);
     const touches = (p: CellPos) => [-1, 0, 1].some((dx) => [-1, 0, 1].some((dy) => sea.has(key({ x: p.x + dx, y: p.y + dy }))));
     expect(touches({ x: 30, y: 26 })).toBe(true);

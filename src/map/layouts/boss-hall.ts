@@ -1,5 +1,5 @@
+import { NO_SHOP, type Layout } from './layout-form';
 import { townChip } from './town-terrain';
-import type { Layout } from './layout-form';
 
 /**
  * The boss hall, floor 30 of the main dungeon: one big room in a wall ring, the throne at the
@@ -55,10 +55,7 @@ export const BOSS_HALL_LAYOUT: Layout = {
     [1, 1, 18, 28],
   ],
   goalHoleArea: [1, 1, 1, 1],
-  inoutRoadList: [],
-  soukoArea: [],
-  shopArea: [],
-  shopRoomNo: null,
+  ...NO_SHOP,
 };
 
 /** Where the hero starts, where the boss waits, and the row the boss pushes the hero down to. */

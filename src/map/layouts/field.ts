@@ -1,5 +1,5 @@
 import type { CellPos } from '../geometry';
-import type { CellEdit, Layout } from './layout-form';
+import { NO_SHOP, NO_STAIRS, type CellEdit, type Layout } from './layout-form';
 
 const FIELD_CHIPS = 'assets/img/fieldmap/';
 const fieldChip = (code: number): string => `${FIELD_CHIPS}chip${code}.png`;
@@ -99,11 +99,8 @@ export const FIELD_LAYOUT: Layout = {
   tileList: Object.fromEntries(FIELD_CODES.map(([code, key]) => [key, fieldChip(code)])),
   kabeList: [fieldChip(-5), fieldChip(-5)],
   roomList: [[0, 0, 49, 49]],
-  goalHoleArea: [0, 0, 0, 0],
-  inoutRoadList: [],
-  soukoArea: [],
-  shopArea: [],
-  shopRoomNo: null,
+  goalHoleArea: NO_STAIRS,
+  ...NO_SHOP,
 };
 
 /** The islet of the shrine in the sea: sea in the data, ground once built. */

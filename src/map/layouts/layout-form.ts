@@ -42,8 +42,19 @@ export interface Layout {
   readonly blockUnder?: readonly number[];
 }
 
+/** The stairs room of a layout without stairs. */
+export const NO_STAIRS: Rect = [0, 0, 0, 0];
+
+/** The lists of a layout without a doorway, a warehouse or a shop. */
+export const NO_SHOP: Pick<Layout, 'inoutRoadList' | 'soukoArea' | 'shopArea' | 'shopRoomNo'> = {
+  inoutRoadList: [],
+  soukoArea: [],
+  shopArea: [],
+  shopRoomNo: null,
+};
+
 /** How often a cell of this legend entry carries the occupancy offset. */
-export function blocksOf(cell: LegendCell): number {
+function blocksOf(cell: LegendCell): number {
   return cell.block ?? (cell.code < 0 ? 1 : 0);
 }
 
@@ -54,7 +65,7 @@ function legendCell(layout: Layout, ch: string, x: number, y: number): LegendCel
 }
 
 /** The text grid as columns of legend entries, [x][y]; every row must be as wide as the first. */
-export function readGrid(layout: Layout): LegendCell[][] {
+function readGrid(layout: Layout): LegendCell[][] {
   const width = layout.rows[0]?.length ?? 0;
   const columns: LegendCell[][] = Array.from({ length: width }, () => []);
   layout.rows.forEach((row, y) => {

@@ -1,4 +1,4 @@
-import type { CellEdit, Layout } from './layout-form';
+import { NO_SHOP, NO_STAIRS, type CellEdit, type Layout } from './layout-form';
 import { townTiles } from './town-terrain';
 
 /**
@@ -32,11 +32,8 @@ export const SHRINE_LAYOUT: Layout = {
   tileList: townTiles([3, 970, 995, 999]),
   kabeList: null,
   roomList: [[0, 0, 14, 14]],
-  goalHoleArea: [0, 0, 0, 0],
-  inoutRoadList: [],
-  soukoArea: [],
-  shopArea: [],
-  shopRoomNo: null,
+  goalHoleArea: NO_STAIRS,
+  ...NO_SHOP,
 };
 
 /** The centre of the shrine's chamber. */
@@ -52,7 +49,7 @@ const TABLET = -121;
 const DEEPEST_FLOOR = 100;
 
 /** What stands in the centre of a shrine: reached from the field, at the bottom of a dungeon, or by its orb. */
-export function shrineCentreChip(dungeonNo: number, fromTown: boolean, floorNo: number): number | null {
+function shrineCentreChip(dungeonNo: number, fromTown: boolean, floorNo: number): number | null {
   if (fromTown) return dungeonNo === 3 ? PYRAMID_STAIRS : CAVE_STAIRS;
   if (floorNo >= DEEPEST_FLOOR) return TABLET;
   return ORB_CHIPS[dungeonNo] ?? null;
@@ -101,11 +98,8 @@ export const LAST_SHRINE_LAYOUT: Layout = {
   tileList: null,
   kabeList: null,
   roomList: [[0, 0, 14, 14]],
-  goalHoleArea: [0, 0, 0, 0],
-  inoutRoadList: [],
-  soukoArea: [],
-  shopArea: [],
-  shopRoomNo: null,
+  goalHoleArea: NO_STAIRS,
+  ...NO_SHOP,
 };
 
 /** The altar cells the orbs are set on, in the order of the orb pictures 111 to 117. */

@@ -1,4 +1,4 @@
-import type { Layout } from './layout-form';
+import { NO_SHOP, type Layout } from './layout-form';
 
 /**
  * The three-choice floor: the start room at the bottom, a cross corridor, three one-cell lanes
@@ -74,10 +74,7 @@ export const THREE_CHOICE_LAYOUT: Layout = {
     [1, 1, 13, 5],
   ],
   goalHoleArea: [6, 2, 8, 4],
-  inoutRoadList: [],
-  soukoArea: [],
-  shopArea: [],
-  shopRoomNo: null,
+  ...NO_SHOP,
 };
 
 export const THREE_CHOICE_START = { x: 7, y: 48 } as const;

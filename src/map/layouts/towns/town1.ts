@@ -1,3 +1,4 @@
+import { NO_STAIRS } from '../layout-form';
 import type { TownPlace } from '../town-place';
 import { TOWN_TERRAIN, TOWN_TILE_KEYS, WALLED_TOWN_KABE, townTiles } from '../town-terrain';
 
@@ -65,7 +66,7 @@ export const TOWN_1: TownPlace = {
       [1, 2, 6, 7],
       [0, 0, 29, 29],
     ],
-    goalHoleArea: [0, 0, 0, 0],
+    goalHoleArea: NO_STAIRS,
     inoutRoadList: [{ x: 3, y: 8 }],
     soukoArea: [1, 2, 6, 7],
     shopArea: [],

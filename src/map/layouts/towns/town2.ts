@@ -1,3 +1,4 @@
+import { NO_STAIRS } from '../layout-form';
 import type { TownPlace } from '../town-place';
 import { TOWN_TERRAIN, TOWN_TILE_KEYS, WALLED_TOWN_KABE, townTiles } from '../town-terrain';
 
@@ -41,7 +42,7 @@ export const TOWN_2: TownPlace = {
       [1, 2, 5, 6],
       [0, 0, 29, 14],
     ],
-    goalHoleArea: [0, 0, 0, 0],
+    goalHoleArea: NO_STAIRS,
     inoutRoadList: [{ x: 3, y: 7 }],
     soukoArea: [],
     shopArea: [1, 2, 5, 6],

@@ -1,3 +1,4 @@
+import { NO_STAIRS } from '../layout-form';
 import type { TownPlace } from '../town-place';
 import { TOWN_TERRAIN, TOWN_TILE_KEYS, WALLED_TOWN_KABE, townTiles } from '../town-terrain';
 
@@ -68,7 +69,7 @@ export const TOWN_3: TownPlace = {
       [18, 6, 23, 11],
       [0, 0, 44, 44],
     ],
-    goalHoleArea: [0, 0, 0, 0],
+    goalHoleArea: NO_STAIRS,
     inoutRoadList: [{ x: 20, y: 12 }],
     soukoArea: [18, 6, 23, 11],
     shopArea: [],

@@ -1,3 +1,4 @@
+import { NO_STAIRS } from '../layout-form';
 import type { TownPlace } from '../town-place';
 import { TOWN_TERRAIN, TOWN_TILE_KEYS, WALLED_TOWN_KABE, townTiles } from '../town-terrain';
 
@@ -56,7 +57,7 @@ export const TOWN_4: TownPlace = {
       [1, 22, 5, 26],
       [0, 0, 19, 34],
     ],
-    goalHoleArea: [0, 0, 0, 0],
+    goalHoleArea: NO_STAIRS,
     inoutRoadList: [{ x: 3, y: 27 }],
     soukoArea: [1, 22, 5, 26],
     shopArea: [],

@@ -1,3 +1,4 @@
+import { NO_STAIRS } from '../layout-form';
 import type { TownPlace } from '../town-place';
 import { TOWN_TERRAIN, TOWN_TILE_KEYS, WALLED_TOWN_KABE, townTiles } from '../town-terrain';
 
@@ -52,7 +53,7 @@ export const TOWN_5: TownPlace = {
       [7, 16, 11, 20],
       [0, 0, 19, 34],
     ],
-    goalHoleArea: [0, 0, 0, 0],
+    goalHoleArea: NO_STAIRS,
     inoutRoadList: [{ x: 9, y: 21 }],
     soukoArea: [],
     shopArea: [7, 16, 11, 20],

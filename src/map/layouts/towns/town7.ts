@@ -1,3 +1,4 @@
+import { NO_SHOP, NO_STAIRS } from '../layout-form';
 import type { TownPlace } from '../town-place';
 import { OPEN_TOWN_KABE, TOWN_TERRAIN, TOWN_TILE_KEYS, townTiles } from '../town-terrain';
 
@@ -49,11 +50,8 @@ export const TOWN_7: TownPlace = {
     tileList: townTiles(TOWN_TILE_KEYS),
     kabeList: OPEN_TOWN_KABE,
     roomList: [],
-    goalHoleArea: [0, 0, 0, 0],
-    inoutRoadList: [],
-    soukoArea: [],
-    shopArea: [],
-    shopRoomNo: null,
+    goalHoleArea: NO_STAIRS,
+    ...NO_SHOP,
   },
   entry: { x: 24, y: 29 },
   exits: [
