@@ -14,6 +14,7 @@ import { LANE_APPROACH_ROW, LANE_BOTTOM_ROW, LANE_TOP_ROW } from '../../src/map/
 import { viewTexturePaths } from '../../src/map/tile-view';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 
+const ROOT = path.resolve(__dirname, '../..');
 let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
@@ -72,6 +73,8 @@ interface Row {
   /** Cells that must stay free, and be reached on foot from the first. */
   walk?: CellPos[];
   blocked?: CellPos[];
+  /** The dungeon's chip set, for layouts that keep it. */
+  chip?: string;
 }
 
 const town = (n: TownNo, stage: number, size: [number, number], codes: Row['codes'], blockedFloors: Row['blockedFloors'], objects: Row['objects']): Row => ({
@@ -142,6 +145,7 @@ const ROWS: Row[] = [
   {
     name: 'the last shrine',
     build: (map) => map.createLastHokora(),
+    chip: '08',
     size: [15, 15],
     codes: { 0: 87, 1: 138 },
     objects: { 118: 1, [-121]: 1, 126: 2 },
@@ -160,6 +164,7 @@ const ROWS: Row[] = [
   {
     name: 'the three-choice floor',
     build: (map) => map.create3select(),
+    chip: '07',
     size: [15, 50],
     codes: { 0: 497, 1: 39, 2: 214 },
     // Fresh, every lane is closed at its bottom: the goal room is out of reach.
@@ -191,11 +196,19 @@ describe('every hand-made layout', () => {
     expect(count(cells.map((c) => baseCode(c.code)))).toEqual(row.codes);
     // Every negative cell is blocked; floors only where the layout says so.
     expect(cells.filter((c) => baseCode(c.code) < 0 && c.code === baseCode(c.code))).toEqual([]);
-    expect(cells.filter((c) => c.code === 0 || baseCode(c.code) === 0).every((c) => c.code === 0)).toBe(true);
+    // Walls are never blocked.
+    expect(cells.filter((c) => baseCode(c.code) === 0).every((c) => c.code === 0)).toBe(true);
     expect(count(cells.filter((c) => baseCode(c.code) > 0 && c.code < 0).map((c) => baseCode(c.code)))).toEqual(row.blockedFloors ?? {});
     expect(count(map.mapObj.flat().filter((n) => n !== 0))).toEqual(row.objects ?? {});
     if (row.objects === undefined) expect(map.mapObj).toEqual([]);
     for (const p of row.blocked ?? []) expect(map.map[p.x][p.y], key(p)).toBeLessThan(-100);
+
+    // Every picture it names is there, and every tile key on it has a picture.
+    const paths = viewTexturePaths(map, row.chip ?? '01');
+    expect(paths.filter((p) => !fs.existsSync(path.join(ROOT, 'public', p)))).toEqual([]);
+    const tiles = map.tileList ?? { 1: '', 2: '', 970: '' };
+    const keys = new Set(cells.map((c) => tileKey(c.code)).filter((k) => k !== 0));
+    expect([...keys].filter((k) => tiles[k] === undefined)).toEqual([]);
 
     const { walk, people } = row.place ? placeCells(row.place, row.stage ?? 0) : { walk: row.walk ?? [], people: [] };
     const reached = walkable(map, walk[0]);
@@ -212,23 +225,6 @@ describe('every hand-made layout', () => {
         expect(reached.has(key(front)), `in front of ${person.who}'s counter`).toBe(true);
       }
     }
-  });
-});
-
-describe('the pictures the layouts name', () => {
-  const root = path.resolve(__dirname, '../..');
-  // The layouts that keep the dungeon's chips are drawn with those of their dungeons.
-  const chips: Record<string, string> = { 'the last shrine': '08', 'the three-choice floor': '07' };
-  it.each(ROWS)('exist for $name', (row) => {
-    storeStage(row.stage ?? null);
-    const map = new FloorMap();
-    row.build(map);
-    const paths = viewTexturePaths(map, chips[row.name] ?? '01');
-    const missing = paths.filter((p) => !fs.existsSync(path.join(root, 'public', p)));
-    expect(missing).toEqual([]);
-    const tiles = map.tileList ?? { 1: '', 2: '', 970: '' };
-    const keys = new Set(cellsOf(map).map((c) => tileKey(c.code)).filter((k) => k !== 0));
-    expect([...keys].filter((k) => tiles[k] === undefined)).toEqual([]);
   });
 });
 
@@ -250,6 +246,19 @@ describe('the towns', () => {
     if (map.shopRoomNo === 0) expect(opening.x).toBe(x1 + (x2 - x1) / 2);
     expect(map.roomList[1]).toEqual([0, 0, map.imax - 1, map.jmax - 1]);
     expect(map.getRoomNo(x1, y1)).toBe(0);
+  });
+
+  it.each([
+    [1, []],
+    [4, [991, 992]],
+    [5, [990, 991, 992]],
+    [8, []],
+  ] as const)('town %i draws the town chips and its own scenery %j', (n, extra) => {
+    const map = new FloorMap();
+    map[townBuilder(n)]();
+    const keys = Object.keys(map.tileList!).map(Number);
+    expect(keys.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 8, ...extra, 970, 980, 993, 994, 995, 997, 998, 999].sort((a, b) => a - b));
+    expect(map.kabeList).toEqual(['assets/img/townmap1/chip995.png', `assets/img/townmap1/chip${n <= 5 ? 999 : 995}.png`]);
   });
 
   it('town 2 opens the end of its counter and shows the hole from stage 3 on', () => {
