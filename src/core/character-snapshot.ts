@@ -78,7 +78,7 @@ export function applySnapshot(c: SnapshotCharacter, snapshot: Partial<CharacterS
   for (const key of SNAPSHOT_PROPERTIES) {
     if (!(key in stored) || stored[key] === undefined) continue;
     if (key === 'status') Object.assign(c.status, statusFrom(stored.status, c.status));
-    else if (key === 'equipment') Object.assign(c.equipment, equipmentFrom({ ...c.equipment, ...(stored.equipment as object) }));
+    else if (key === 'equipment') Object.assign(c.equipment, equipmentFrom(stored.equipment, c.equipment));
     else target[key] = plain(stored[key]);
   }
   c.moveF = false;

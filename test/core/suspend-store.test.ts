@@ -166,11 +166,17 @@ describe('putting a stored character back', () => {
     expect(back.position.x).toBe(6);
   });
 
-  it('keeps its own value where a stored record field is damaged', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['of the wrong type', { HP: 5, maxHP: 'x' }, { HP: 5, maxHP: 40 }],
+    ['at 0 hit points', { HP: 0 }, { HP: 30 }],
+    ['above the maximum', { HP: 1e9, Lv: 0, glut: -100 }, { HP: 30, Lv: 6, glut: 70 }],
+    ['above a lowered maximum', { maxHP: 20, HP: 25 }, { maxHP: 20, HP: 20 }],
+  ])('keeps its own value where a stored figure is %s', (_, status, expected) => {
     const back = new Character();
-    back.status.maxHP = 40;
-    applySnapshot(back, { status: { HP: 5, maxHP: 'x' } as never, equipment: { look: 1 } as never, money: 12 });
-    expect([back.status.HP, back.status.maxHP, back.equipment.look, back.money]).toEqual([5, 40, false, 12]);
+    Object.assign(back.status, { maxHP: 40, HP: 30, Lv: 6, glut: 70 });
+    applySnapshot(back, { status: status as never, equipment: { look: 1, basicAttack: -4 } as never, money: 12 });
+    expect(back.status).toMatchObject(expected);
+    expect([back.equipment.look, back.equipment.basicAttack, back.money]).toEqual([false, 0, 12]);
   });
 });
 
