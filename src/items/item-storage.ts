@@ -67,6 +67,21 @@ export function loadNameList(items: ItemList, store: KeyValueStore = getPlatform
 }
 
 /**
+ * The kinds that the records beside a lost name list still show identified: the stored list of
+ * identified kinds, and the carried items (those of a suspended floor too) that show their true name.
+ */
+export function identifiedKinds(store: KeyValueStore = getPlatform().store): ClearNameList {
+  const known: ClearNameList = { ...readClearNameList(readRecord(store, ITEM_KEYS.clearNameList)) };
+  const mark = (item: ItemRecord): void => {
+    if (item.clear.name) known[item.name] = true;
+    if (item.type === 'box') item.param.item.forEach(mark);
+  };
+  readItemRecords(readRecord(store, ITEM_KEYS.itemList)).forEach(mark);
+  readSnapshot(store)?.itemList?.forEach(mark);
+  return known;
+}
+
+/**
  * Brings a stored record into this adventure: unpaid goods carried off are owned now, a kind this
  * adventure has identified is shown by its true name (a record stored before that, in a warehouse
  * say, still carries the hidden mark), and a kind identified under names since ended is shown as
