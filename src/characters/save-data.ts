@@ -109,7 +109,7 @@ export function readEventFlags(store: KeyValueStore): EventFlags {
   return flags;
 }
 
-export function writeSaveData(store: KeyValueStore, data: SaveData, flags: EventFlags): void {
-  writeRecord(store, 'data', data);
-  writeRecord(store, 'eventF', flags);
+/** The flags first, and the progress, which commits the change, only over flags the store took; false when refused. */
+export function writeSaveData(store: KeyValueStore, data: SaveData, flags: EventFlags): boolean {
+  return writeRecord(store, 'eventF', flags) && writeRecord(store, 'data', data);
 }

@@ -35,7 +35,9 @@ function boxOf(...inside: ItemRecord[]): ItemRecord {
   return box;
 }
 
-const write = (key: string, value: unknown): void => store.setItem(key, JSON.stringify(value));
+const write = (key: string, value: unknown): void => {
+  store.setItem(key, JSON.stringify(value));
+};
 const read = (key: string): unknown => JSON.parse(store.getItem(key) ?? 'null');
 const names = (list: readonly (ItemRecord | null)[]): (string | null)[] => list.map((item) => item?.name ?? null);
 
