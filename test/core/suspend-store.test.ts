@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Character } from '../../src/characters/character';
 import { defaultEventFlags } from '../../src/characters/save-data';
 import { applySnapshot, pickSnapshot, SNAPSHOT_PROPERTIES } from '../../src/core/character-snapshot';
@@ -13,6 +13,7 @@ let p: FakePlatform;
 beforeEach(() => {
   p = installFakePlatform();
 });
+afterEach(() => vi.restoreAllMocks());
 
 // Two rooms joined by a corridor cell; a pool of water in the right room.
 const ROWS = ['#########', '#ooo#ooo#', '#ooo.ooo#', '#ooo#o~o#', '#########'];
@@ -174,11 +175,20 @@ describe('putting a stored character back', () => {
   ])('keeps its own value where a stored figure is %s', (_, status, expected) => {
     const back = new Character();
     Object.assign(back.status, { maxHP: 40, HP: 30, Lv: 6, glut: 70 });
-    applySnapshot(back, { status: status as never, equipment: { look: 1, basicAttack: -4 } as never, money: 12 });
+    applySnapshot(back, { status: status as never, equipment: { look: 1, basicAttack: -4 } as never, money: 12, direction: 'UP' as never });
     expect(back.status).toMatchObject(expected);
-    expect([back.equipment.look, back.equipment.basicAttack, back.money]).toEqual([false, 0, 12]);
+    expect([back.equipment.look, back.equipment.basicAttack, back.money, back.direction]).toEqual([false, 0, 12, 'D']);
   });
 });
+
+/** A damage made on the parsed record. */
+const edit =
+  (change: (data: SuspendData) => unknown) =>
+  (text: string): string => {
+    const data = JSON.parse(text) as SuspendData;
+    change(data);
+    return JSON.stringify(data);
+  };
 
 describe('reading and deleting the snapshot', () => {
   const saved = (): string => {
@@ -196,7 +206,19 @@ describe('reading and deleting the snapshot', () => {
     ['a grid that is not a list of columns', (t) => t.replace(/"map":\[\[[^\]]*\]/, '"map":[3')],
     ['a hero without a cell', (t) => t.replace('"position":{"x":2,"y":2}', '"position":null')],
     ['no monster list', (t) => t.replace('"monster":[]', '"monster":{}')],
+    // The grid is 9 columns by 5 rows; each of these cells or rectangles lies off it.
+    ['a hero right of the grid', edit((d) => (d.hero.position = { x: 9, y: 2 }))],
+    ['a hero below the grid', edit((d) => (d.hero.position = { x: 2, y: 5 }))],
+    ['a hero between two cells', edit((d) => (d.hero.position = { x: 1.5, y: 2 }))],
+    ['a monster above the grid', edit((d) => d.monster.push({ ...d.hero, role: 'enemy', position: { x: 6, y: -1 } }))],
+    ['a ship off the grid', edit((d) => d.npc.push({ ...d.hero, role: 'npc', filename: 'ship', position: { x: 40, y: 1 } }))],
+    ['a shopkeeper off the grid', edit((d) => (d.shopMaster = { ...d.hero, role: 'npc', filename: 'shopman', position: { x: 2, y: 50 } }))],
+    ['a waypoint off the grid', edit((d) => (d.hero.moveToP = { x: 3, y: 40 }))],
+    ['the stairs off the grid', edit((d) => (d.item.stepPosition = { x: 100, y: 0 }))],
+    ['a doorway off the grid', edit((d) => d.map.inoutRoadList.push({ x: 4, y: 9 }))],
+    ['a room reaching off the grid', edit((d) => d.map.roomList.push([5, 1, 12, 3]))],
   ])('%s snapshot reads as none and stays where it is', (_, damage) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const text = damage(saved());
     p.store.values.clear();
     p.store.setItem('data', '{"dungeonNo":2}');
@@ -204,6 +226,21 @@ describe('reading and deleting the snapshot', () => {
     expect(new SuspendStore().load()).toBeNull();
     expect(p.store.getItem('tmpdata')).toBe(text);
     expect(p.store.getItem('data')).toBe('{"dungeonNo":2}');
+  });
+
+  it('leaves off the floor each object whose record its kind cannot use, and keeps the rest', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const text = edit((d) => {
+      d.item.map[5][1] = { kind: 'pan', item: { name: 'パン' } as never, visible: false };
+      d.item.map[6][1] = { kind: 'sword' as never, item: null, visible: false };
+      d.item.map[7][1] = { kind: 'poison', item: { hidden: true } as never, visible: false };
+      d.item.map[5][3] = { kind: 'gotodungeon', item: { dungeonNo: 'far' } as never, visible: null };
+    })(saved());
+    p.store.setItem('tmpdata', text);
+    const data = new SuspendStore().load()!;
+    const kinds = data.item.map.flatMap((column, x) => column.map((cell, y) => (cell.kind ? `${x},${y}:${cell.kind}` : null))).filter(Boolean);
+    expect(kinds).toEqual(['1,1:step', '1,3:pan', '2,1:poison']);
+    expect(warn).toHaveBeenCalled();
   });
 
   it('deletes only the snapshot, and nothing when none is stored', () => {
