@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Character } from '../../src/characters/character';
 import { defaultEventFlags } from '../../src/characters/save-data';
-import { applySnapshot, pickSnapshot, SNAPSHOT_PROPERTIES } from '../../src/core/character-snapshot';
+import { newEquipment } from '../../src/characters/status-record';
+import { applySnapshot, pickSnapshot } from '../../src/core/character-snapshot';
 import { SuspendStore, type SuspendData, type SuspendHero, type SuspendRoster } from '../../src/core/suspend-store';
 import { ItemList } from '../../src/items/item-list';
 import type { FloorMap } from '../../src/map/floor-map';
@@ -76,6 +77,50 @@ const saveAndLoad = (floor: Floor): SuspendData => {
   return data!;
 };
 
+/**
+ * The 37 properties a stored character keeps, written out, each with a value unlike its default,
+ * so a property the code leaves out, adds or fails to bring back shows.
+ */
+const STORED: Record<string, unknown> = {
+  getItemF: true,
+  kentatePowerUpF: true,
+  checkMoveF: true,
+  eventF: { ...defaultEventFlags(), eventFNo: 5, orb: { 1: true }, rootType: 'field' },
+  role: 'hero',
+  filename: 'hero',
+  monsterhouseF: true,
+  stealF: true,
+  nowSpeed: 2,
+  relativeSpeed: 4,
+  relativeSpeedCnt: 1,
+  speedCnt: 7,
+  hangekiF: true,
+  konranF: true,
+  konranCnt: 3,
+  haraherazuF: true,
+  yarisugoshiCnt: 12,
+  stopF: true,
+  kanashibariF: true,
+  stopCnt: 5,
+  glutCnt: 4,
+  position: { x: 2, y: 2 },
+  oldPosition: { x: 3, y: 2 },
+  direction: 'LU',
+  status: { Lv: 12, Exp: 1700, maxHP: 61, HP: 33.5, maxPower: 11, power: 9, attack: 14, defense: 9, speed: 2, glut: 80, maxGlut: 120 },
+  equipment: { ...newEquipment(), basicAttack: 8, attack: 3, swordCoating: true, basicDefense: 6, defense: -1, look: true, entou: true },
+  killCnt: 42,
+  money: 1234,
+  stayF: true,
+  moveToP: { x: 5, y: 1 },
+  roomClear: true,
+  trapClear: true,
+  powerUp: 2,
+  moveF: true,
+  directionList: ['R'],
+  nextDirectionList: ['L', 'U'],
+  shipPosition: { x: 30, y: 40 },
+};
+
 describe('the snapshot of a running floor', () => {
   it('stores the grid by base code and leaves the live grid as it was', () => {
     const floor = runningFloor(({ monster, dead, ship, keeper }) => ({ list: [monster, dead], npcList: [keeper, ship] }));
@@ -122,7 +167,8 @@ describe('the snapshot of a running floor', () => {
   it('keeps the hero and only the live monsters and NPCs, in list order', () => {
     const floor = runningFloor(({ monster, dead, ship, keeper }) => ({ list: [dead, monster], npcList: [keeper, ship] }));
     const data = saveAndLoad(floor);
-    expect(Object.keys(data.hero).sort()).toEqual(SNAPSHOT_PROPERTIES.filter((k) => k !== 'nextDirectionList').sort());
+    // The hero has no queued next moves, so that one property is absent.
+    expect(Object.keys(data.hero).sort()).toEqual(Object.keys(STORED).filter((k) => k !== 'nextDirectionList').sort());
     expect(data.hero).toMatchObject({ position: { x: 2, y: 2 }, direction: 'L', stealF: true, moveF: true, role: 'hero' });
     expect(data.hero.status.HP).toBe(7.5);
     expect(data.hero.eventF?.eventFNo).toBe(2);
@@ -149,6 +195,19 @@ describe('the snapshot of a running floor', () => {
     const floor = runningFloor(() => ({ list: [], npcList: [] }));
     floor.map.minMap = null;
     expect(saveAndLoad(floor).map.minMap).toBeNull();
+  });
+});
+
+describe('every stored property', () => {
+  it('makes the round trip through the store, all 37 of them, the busy latches and pending moves freed', () => {
+    const floor = runningFloor(() => ({ list: [], npcList: [] }));
+    Object.assign(floor.hero, structuredClone(STORED));
+    const data = saveAndLoad(floor);
+    expect(Object.keys(data.hero).sort()).toEqual(Object.keys(STORED).sort());
+    const back = new Character();
+    applySnapshot(back, data.hero);
+    const freed = { moveF: false, checkMoveF: false, directionList: [] };
+    for (const [key, value] of Object.entries({ ...STORED, ...freed })) expect((back as unknown as Record<string, unknown>)[key], key).toEqual(value);
   });
 });
 
