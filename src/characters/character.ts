@@ -153,7 +153,8 @@ export class Character {
     return readSaveData(store);
   }
 
-  saveData(): void {
+  /** Writes "eventF" and then "data"; false when the store refused either. */
+  saveData(): boolean {
     const alive = (name: string): StatusRecord[] => this.member.filter((m) => m.name === name && m.status.HP > 0).map((m) => ({ ...m.status }));
     const manager = this.monster?.manager ?? { dungeonNo: 0, nowFloorNo: 0 };
     const data: SaveData = {
@@ -175,7 +176,7 @@ export class Character {
     };
     this.eventF ??= readEventFlags(getPlatform().store);
     this.eventF.clearF = this.clearF;
-    writeSaveData(getPlatform().store, data, this.eventF);
+    return writeSaveData(getPlatform().store, data, this.eventF);
   }
 
   /** Copies a status (and equipment) into the character's own records. */

@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../platform/storage';
 import { readRecord, writeRecord } from '../platform/storage';
 import type { CellPos } from '../map/geometry';
-import { equipmentFrom, newEquipment, newStatus, statusFrom, type EquipmentRecord, type StatusRecord } from './status-record';
+import { placeFrom } from '../core/stored-progress';
+import { countFrom, equipmentFrom, newEquipment, newStatus, statusFrom, type EquipmentRecord, type StatusRecord } from './status-record';
 
 /** The progress record, stored under "data". */
 export interface SaveData {
@@ -53,16 +54,17 @@ export function newGameSaveData(): SaveData {
 
 type Loose = Record<string, unknown>;
 const obj = (v: unknown): Loose | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : null);
-const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 const bool = (v: unknown, d: boolean): boolean => (typeof v === 'boolean' ? v : d);
+const whole = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
 const cell = (v: unknown): CellPos | null => {
   const o = obj(v);
-  return o && Number.isInteger(o.x) && Number.isInteger(o.y) ? { x: o.x as number, y: o.y as number } : null;
+  return o && whole(o.x) && whole(o.y) ? { x: o.x, y: o.y } : null;
 };
 
 /**
  * The stored progress, or the new-game default when there is none. A record that does not
- * parse counts as absent; one with damaged fields keeps what is sound and defaults the rest.
+ * parse counts as absent; one with damaged or out-of-range fields keeps what is sound and
+ * defaults the rest, field by field.
  */
 export function readSaveData(store: KeyValueStore): SaveData {
   const raw = obj(readRecord<unknown>(store, 'data'));
@@ -73,15 +75,14 @@ export function readSaveData(store: KeyValueStore): SaveData {
     kentatePowerUpF: bool(raw.kentatePowerUpF, false),
     getItemF: bool(raw.getItemF, false),
     shipPosition: cell(raw.shipPosition),
-    dungeonNo: Number.isInteger(raw.dungeonNo) && (raw.dungeonNo as number) >= 0 && (raw.dungeonNo as number) <= 8 ? (raw.dungeonNo as number) : 0,
-    nowFloorNo: Number.isInteger(raw.nowFloorNo) && (raw.nowFloorNo as number) >= 0 ? (raw.nowFloorNo as number) : 0,
+    ...placeFrom(raw),
     hero: {
       status: statusFrom(hero.status, d.hero.status),
       equipment: equipmentFrom(hero.equipment),
-      money: num(hero.money, 0),
-      tsueCnt: num(hero.tsueCnt, 0),
-      arrowCnt: num(hero.arrowCnt, 0),
-      killCnt: num(hero.killCnt, 0),
+      money: countFrom(hero.money),
+      tsueCnt: countFrom(hero.tsueCnt),
+      arrowCnt: countFrom(hero.arrowCnt),
+      killCnt: countFrom(hero.killCnt),
     },
     heishi: [],
     knight: [],
@@ -108,7 +109,7 @@ export function readEventFlags(store: KeyValueStore): EventFlags {
   return flags;
 }
 
-export function writeSaveData(store: KeyValueStore, data: SaveData, flags: EventFlags): void {
-  writeRecord(store, 'data', data);
-  writeRecord(store, 'eventF', flags);
+/** The flags first, and the progress, which commits the change, only over flags the store took; false when refused. */
+export function writeSaveData(store: KeyValueStore, data: SaveData, flags: EventFlags): boolean {
+  return writeRecord(store, 'eventF', flags) && writeRecord(store, 'data', data);
 }

@@ -70,11 +70,14 @@ interface Leaving {
   silent?: boolean;
 }
 
-/** Progress and belongings become the stored state; a second later the next screen loads. */
+/**
+ * Belongings and progress become the stored state; a second later the next screen loads. The
+ * progress commits the change, so it goes last and only over belongings the store took: else the
+ * next floor would open with the bag of the last.
+ */
 function leave(hero: Character, map: FloorMap, how: Leaving = {}): void {
-  hero.saveData();
   if (how.placeKey !== undefined) hero.itemList?.saveSouko(how.placeKey, map);
-  hero.itemList?.save();
+  if (hero.itemList?.save() !== false) hero.saveData();
   if (!how.silent) getPlatform().sound.play('step');
   AppDirector.getInstance().dispatch(map.type, how.position ? { ...how.position } : null);
 }

@@ -1,6 +1,6 @@
 import type { Character } from '../characters/character';
 import { equipmentFrom, statusFrom } from '../characters/status-record';
-import type { Direction } from '../map/directions';
+import { STEP_DIRECTIONS, type Direction, type StepDirection } from '../map/directions';
 
 /** The properties of a character that a suspended floor keeps, in the order they are stored. */
 export const SNAPSHOT_PROPERTIES = [
@@ -68,7 +68,8 @@ export function pickSnapshot(c: SnapshotCharacter): CharacterSnapshot {
 
 /**
  * Copies every stored property onto the character. The status and equipment records are merged
- * field by field into its own, so a damaged field keeps the value the character already had.
+ * field by field into its own, so a damaged or out-of-range field keeps the value the character
+ * already had.
  * The busy latches are cleared: the step or animation that set them did not survive the reload,
  * and a character left busy would keep everyone else waiting for it.
  */
@@ -78,7 +79,9 @@ export function applySnapshot(c: SnapshotCharacter, snapshot: Partial<CharacterS
   for (const key of SNAPSHOT_PROPERTIES) {
     if (!(key in stored) || stored[key] === undefined) continue;
     if (key === 'status') Object.assign(c.status, statusFrom(stored.status, c.status));
-    else if (key === 'equipment') Object.assign(c.equipment, equipmentFrom({ ...c.equipment, ...(stored.equipment as object) }));
+    else if (key === 'equipment') Object.assign(c.equipment, equipmentFrom(stored.equipment, c.equipment));
+    // Facing sets where a blow lands: a code that is no direction keeps the character's own.
+    else if (key === 'direction' && !STEP_DIRECTIONS.includes(stored.direction as StepDirection)) continue;
     else target[key] = plain(stored[key]);
   }
   c.moveF = false;

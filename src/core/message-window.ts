@@ -1,6 +1,10 @@
 import { Container, Graphics, Text } from 'pixi.js';
 import { GAME_FONT } from './fonts';
+import { getPlatform } from '../platform/platform';
 import { requestAnimationFrame30, requestAnimationFrameSlow } from './frame-wait';
+
+/** Told when the store refuses a write: what was just kept will not outlive the app. */
+export const STORE_REFUSED = 'データを保存できなかった';
 
 /** The part of the hero the window needs: his busy flag. */
 export interface MessageWindowHero {
@@ -28,6 +32,12 @@ export class MessageWindow {
     this.msgwin.addChild(this.msgTxt);
     this.msgwin.position.set(x, y);
     this.msgwin.visible = false;
+    getPlatform().store.onRefused(() => {
+      // One line for all the records of one change.
+      if (this.list.includes(STORE_REFUSED)) return;
+      this.message(STORE_REFUSED);
+      this.message('');
+    });
   }
 
   /** Queues one line; an empty text is a pause line. */

@@ -7,16 +7,25 @@ export interface StoredPlace {
   nowFloorNo: number;
 }
 
-function wholeNumber(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null;
+/** The main dungeon and the eight side dungeons. */
+const LAST_DUNGEON = 8;
+/** No dungeon goes beyond its floor 100. */
+const LAST_FLOOR = 100;
+
+function wholeNumber(v: unknown, max: number): number | null {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max ? v : null;
 }
 
-/** Reads the dungeon and floor index of "data"; anything missing or malformed gives 0. */
-export function readStoredPlace(store: KeyValueStore): StoredPlace {
-  const data = readRecord<Record<string, unknown>>(store, 'data');
-  const record = data !== null && typeof data === 'object' ? data : {};
+/** The dungeon and floor index of a progress record; anything missing, malformed or out of range gives 0. */
+export function placeFrom(record: unknown): StoredPlace {
+  const fields = (record !== null && typeof record === 'object' ? record : {}) as Record<string, unknown>;
   return {
-    dungeonNo: wholeNumber(record.dungeonNo) ?? 0,
-    nowFloorNo: wholeNumber(record.nowFloorNo) ?? 0,
+    dungeonNo: wholeNumber(fields.dungeonNo, LAST_DUNGEON) ?? 0,
+    nowFloorNo: wholeNumber(fields.nowFloorNo, LAST_FLOOR) ?? 0,
   };
+}
+
+/** Reads the dungeon and floor index of "data". */
+export function readStoredPlace(store: KeyValueStore): StoredPlace {
+  return placeFrom(readRecord<unknown>(store, 'data'));
 }

@@ -2,6 +2,8 @@ import { CARRY_LIMIT } from '../items/item-list';
 import type { ClearNameList, NameList } from '../items/item-master';
 import type { ItemRecord } from '../items/item-record';
 import { baseCode } from '../map/cells';
+import { ITEM_KINDS, TRAP_KINDS } from '../map/object-kinds';
+import { readItemRecord } from '../items/stored-items';
 import type { FloorMap } from '../map/floor-map';
 import type { CellItem } from '../map/floor-object-layer';
 import type { CellPos, Rect } from '../map/geometry';
@@ -125,10 +127,17 @@ export class SuspendStore {
     if (this.store.getItem(SUSPEND_KEY) !== null) this.store.removeItem(SUSPEND_KEY);
   }
 
-  /** The stored snapshot, or null when there is none or it is not one a screen can be built from. */
+  /**
+   * The stored snapshot, or null when there is none or it is not one a screen can be built from:
+   * damaged, or with a character, the stairs, a doorway or a room off its own grid. An object whose
+   * record is not what its kind needs is left off the floor.
+   */
   load(): SuspendData | null {
     const raw = readRecord<unknown>(this.store, SUSPEND_KEY);
-    if (isSuspendData(raw)) return raw;
+    if (isSuspendData(raw) && fitsItsGrid(raw)) {
+      dropUnusableObjects(raw.item);
+      return raw;
+    }
     if (raw !== null) console.warn('stored suspend snapshot is damaged; treated as absent');
     return null;
   }
@@ -254,4 +263,45 @@ function isSuspendData(v: unknown): v is SuspendData {
     (v.nameList === undefined || isObject(v.nameList)) &&
     (v.clearNameList === undefined || isObject(v.clearNameList))
   );
+}
+
+/** Every cell and rectangle that the rebuild and the play after it index the grid by lies on the grid. */
+function fitsItsGrid(data: SuspendData): boolean {
+  const grid = data.map.map;
+  const onGrid = (c: unknown): boolean => {
+    if (!isCell(c)) return false;
+    const { x, y } = c as CellPos;
+    return x >= 0 && x < grid.length && y >= 0 && y < grid[x].length;
+  };
+  const noneOrOnGrid = (c: unknown): boolean => c === null || c === undefined || onGrid(c);
+  const rectOnGrid = (r: unknown): boolean =>
+    r === null || (Array.isArray(r) && (r.length === 0 || (r.length === 4 && onGrid({ x: r[0], y: r[1] }) && onGrid({ x: r[2], y: r[3] }))));
+  const standsOnGrid = (c: CharacterSnapshot | null): boolean => c === null || (onGrid(c.position) && noneOrOnGrid(c.oldPosition) && noneOrOnGrid(c.moveToP));
+  const { map } = data;
+  return (
+    [data.hero, data.shopMaster, ...data.monster, ...data.npc].every(standsOnGrid) &&
+    noneOrOnGrid(data.item.stepPosition) &&
+    map.inoutRoadList.every(onGrid) &&
+    [map.soukoArea, map.shopArea, map.goalHoleArea, ...map.roomList, ...Object.values(map.miniRoomList).flat()].every(rectOnGrid)
+  );
+}
+
+/** Traps and markers hold nothing, the stairs an empty record, an exit where it leads, an item a record the game can show. */
+const OBJECT_FITS: Readonly<Record<string, (item: unknown) => boolean>> = {
+  step: isObject,
+  monsterhouse: (item) => item === null,
+  gotodungeon: (item) => isObject(item) && Number.isInteger(item.dungeonNo) && (item.floorNo === null || Number.isInteger(item.floorNo)),
+  ...Object.fromEntries(TRAP_KINDS.map((kind) => [kind, (item: unknown) => item === null])),
+  ...Object.fromEntries(ITEM_KINDS.map((kind) => [kind, (item: unknown) => readItemRecord(item) !== null])),
+};
+
+/** An object cell the game could not pick up, spring or show is left empty, and the rest of the floor is kept. */
+function dropUnusableObjects(part: SuspendItemPart): void {
+  for (const column of part.map) {
+    column.forEach((cell, y) => {
+      if (cell.kind === null || OBJECT_FITS[cell.kind]?.(cell.item)) return;
+      console.warn(`stored floor object "${String(cell.kind)}" is unusable; left off the floor`);
+      column[y] = { kind: null, item: null, visible: null };
+    });
+  }
 }

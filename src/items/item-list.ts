@@ -213,9 +213,9 @@ export class ItemList {
     loadNameList(this);
   }
 
-  /** Makes the belongings the stored state (stairs, exits, clears, story steps). */
-  save(): void {
-    saveBelongings(this);
+  /** Makes the belongings the stored state (stairs, exits, clears, story steps); false when the store refused any of it. */
+  save(): boolean {
+    return saveBelongings(this);
   }
 
   /** Puts the names into a snapshot record: both, or neither once they are ended. */

@@ -5,6 +5,8 @@ import { readRecord, writeRecord, type KeyValueStore } from '../platform/storage
 import { copyItem, type ClearInfo, type DrawableKind, type ItemRecord } from './item-record';
 import { CATALOGUE, type CatalogueRow } from './item-records';
 import { clear, DUNGEON_COUNT, kariNameList, shop, shopKinds, yukaochi } from './item-tables';
+import { identifiedKinds } from './item-storage';
+import { readNameList } from './stored-items';
 import { indexesOfKind, indexOfName, KIND_TOTAL, rate, rateRowOf, shopEntryOf, shopRate } from './weight-tables';
 
 /** True name -> shown name, for every catalogue record (stored under "nameList"). */
@@ -28,13 +30,6 @@ function catalogueRecord(row: CatalogueRow): ItemRecord {
 function storedDungeonNo(store: KeyValueStore): number {
   const { dungeonNo } = readStoredPlace(store);
   return dungeonNo < DUNGEON_COUNT ? dungeonNo : 0;
-}
-
-/** A stored name list the game can show from: a shown name for every catalogue record. */
-function isCompleteNameList(value: unknown): value is NameList {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const names = value as Record<string, unknown>;
-  return CATALOGUE.every((row) => typeof names[row.name] === 'string');
 }
 
 function isEmptyRecord(value: unknown): boolean {
@@ -116,15 +111,18 @@ export class ItemMaster {
   setKariName(): void {
     const stored = readRecord<unknown>(this.store, 'nameList');
     if (stored !== null && !isEmptyRecord(stored)) {
-      if (isCompleteNameList(stored)) return;
+      if (readNameList(stored)) return;
       console.warn('stored nameList is unusable; drawing new names');
     }
-    const d = this.dungeonNo;
+    // Both name records go when an adventure's names end; while either is left in any form the
+    // adventure goes on, and what it identified stays identified where other records show it.
+    const damaged = this.store.getItem('nameList') !== null || this.store.getItem('clearNameList') !== null;
+    const kept = damaged ? identifiedKinds(this.store) : {};
     const pools = new Map(Object.entries(kariNameList).map(([kind, names]) => [kind, [...names]]));
     const shown: NameList = {};
     const known: ClearNameList = {};
-    this.list.forEach((item, k) => {
-      this.applyClear(k, clear[item.type][d]);
+    this.setClearInfo(kept);
+    this.list.forEach((item) => {
       if (item.clear.name) {
         shown[item.name] = item.name;
         known[item.name] = true;

@@ -67,6 +67,21 @@ export function loadNameList(items: ItemList, store: KeyValueStore = getPlatform
 }
 
 /**
+ * The kinds that the records beside a lost name list still show identified: the stored list of
+ * identified kinds, and the carried items (those of a suspended floor too) that show their true name.
+ */
+export function identifiedKinds(store: KeyValueStore = getPlatform().store): ClearNameList {
+  const known: ClearNameList = { ...readClearNameList(readRecord(store, ITEM_KEYS.clearNameList)) };
+  const mark = (item: ItemRecord): void => {
+    if (item.clear.name) known[item.name] = true;
+    if (item.type === 'box') item.param.item.forEach(mark);
+  };
+  readItemRecords(readRecord(store, ITEM_KEYS.itemList)).forEach(mark);
+  readSnapshot(store)?.itemList?.forEach(mark);
+  return known;
+}
+
+/**
  * Brings a stored record into this adventure: unpaid goods carried off are owned now, a kind this
  * adventure has identified is shown by its true name (a record stored before that, in a warehouse
  * say, still carries the hidden mark), and a kind identified under names since ended is shown as
@@ -114,21 +129,27 @@ export function loadBelongings(items: ItemList, master: LoadMaster, store: KeyVa
   }
 }
 
-/** Makes the belongings the stored state: on the stairs, at exits, on a clear and at story steps. */
-export function saveBelongings(items: ItemList, store: KeyValueStore = getPlatform().store): void {
-  // Deposits made from afar are in the warehouses now.
-  store.removeItem(ITEM_KEYS.poolSouko);
-  writeRecord(store, ITEM_KEYS.itemList, items.list);
-  writeRecord(store, ITEM_KEYS.strongboxList, items.strongboxList);
-  writeRecord(store, ITEM_KEYS.soukoList, items.soukoList);
+/**
+ * Makes the belongings the stored state: on the stairs, at exits, on a clear and at story steps.
+ * False when the store refused any record, so the caller does not commit a change on top of it.
+ */
+export function saveBelongings(items: ItemList, store: KeyValueStore = getPlatform().store): boolean {
+  const written = [
+    writeRecord(store, ITEM_KEYS.itemList, items.list),
+    writeRecord(store, ITEM_KEYS.strongboxList, items.strongboxList),
+    writeRecord(store, ITEM_KEYS.soukoList, items.soukoList),
+  ];
+  // Deposits made from afar are in the warehouses now, once the warehouses are stored.
+  if (written[2]) store.removeItem(ITEM_KEYS.poolSouko);
   if (items.nameList) {
-    writeRecord(store, ITEM_KEYS.nameList, items.nameList);
-    writeRecord(store, ITEM_KEYS.clearNameList, items.clearList ?? {});
+    written.push(writeRecord(store, ITEM_KEYS.nameList, items.nameList));
+    written.push(writeRecord(store, ITEM_KEYS.clearNameList, items.clearList ?? {}));
   } else {
     // The adventure's names are ended: the next catalogue draws new ones.
     store.removeItem(ITEM_KEYS.nameList);
     store.removeItem(ITEM_KEYS.clearNameList);
   }
+  return written.every(Boolean);
 }
 
 /** Puts the names into a snapshot: both, or neither once they are ended. */

@@ -61,6 +61,47 @@ describe('saved progress', () => {
     expect(data.hero.equipment.look).toBe(false);
   });
 
+  // Each row damages a field or two of an otherwise sound record; only those fall back.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['hit points far above the maximum', { status: { HP: 1e9, maxHP: 10 } }, { status: { HP: 10, maxHP: 10 } }],
+    ['hit points at 0, as a hero fallen on the stairs left them', { status: { HP: 0, maxHP: 40 } }, { status: { HP: 15, maxHP: 40 } }],
+    ['hit points below 0', { status: { HP: -3 } }, { status: { HP: 15 } }],
+    ['a sliver of hit points, still alive', { status: { HP: 0.25 } }, { status: { HP: 0.25 } }],
+    ['level 0', { status: { Lv: 0 } }, { status: { Lv: 1 } }],
+    ['level 1e9', { status: { Lv: 1e9 } }, { status: { Lv: 1 } }],
+    ['level 99, the highest', { status: { Lv: 99 } }, { status: { Lv: 99 } }],
+    ['a level between two', { status: { Lv: 2.5 } }, { status: { Lv: 1 } }],
+    ['negative experience', { status: { Exp: -1 } }, { status: { Exp: 0 } }],
+    ['fullness -100', { status: { glut: -100 } }, { status: { glut: 100 } }],
+    ['fullness above a lowered maximum', { status: { glut: 150, maxGlut: 60 } }, { status: { glut: 60, maxGlut: 60 } }],
+    ['maximum fullness 0, after the shrinking potion', { status: { glut: 0, maxGlut: 0 } }, { status: { glut: 0, maxGlut: 0 } }],
+    ['maximum fullness above 200', { status: { maxGlut: 500 } }, { status: { maxGlut: 100 } }],
+    ['no maximum hit points', { status: { maxHP: 0, HP: 5 } }, { status: { maxHP: 15, HP: 5 } }],
+    ['strength 0', { status: { power: 0 } }, { status: { power: 8 } }],
+    ['strength above its maximum', { status: { power: 30, maxPower: 12 } }, { status: { power: 8, maxPower: 12 } }],
+    ['negative gold and kills', { money: -50, killCnt: -1, arrowCnt: 7 }, { money: 0, killCnt: 0, arrowCnt: 7 }],
+    ['a sword of strength 1e9', { equipment: { basicAttack: 1e9, attack: 2 } }, { equipment: { basicAttack: 0, attack: 2 } }],
+    ['a cursed shield, -1', { equipment: { basicDefense: 4, defense: -1 } }, { equipment: { basicDefense: 4, defense: -1 } }],
+  ])('bounds a stored hero with %s, field by field', (_, hero, expected) => {
+    const sound = newGameSaveData().hero;
+    const stored = { ...sound, ...hero, status: { ...sound.status, ...(hero.status as object) }, equipment: { ...sound.equipment, ...(hero.equipment as object) } };
+    p.store.setItem('data', JSON.stringify({ dungeonNo: 2, nowFloorNo: 5, hero: stored }));
+    const data = new Character().getSaveData();
+    expect(data.hero).toMatchObject(expected);
+    expect([data.dungeonNo, data.nowFloorNo]).toEqual([2, 5]);
+  });
+
+  it.each([
+    ['dungeon 9', { dungeonNo: 9, nowFloorNo: 3 }, [0, 3]],
+    ['floor -1', { dungeonNo: 1, nowFloorNo: -1 }, [1, 0]],
+    ['floor 1e9', { dungeonNo: 1, nowFloorNo: 1e9 }, [1, 0]],
+    ['floor 100, the deepest', { dungeonNo: 3, nowFloorNo: 100 }, [3, 100]],
+  ])('bounds the stored place: %s', (_, place, expected) => {
+    p.store.setItem('data', JSON.stringify(place));
+    const data = new Character().getSaveData();
+    expect([data.dungeonNo, data.nowFloorNo]).toEqual(expected);
+  });
+
   it('starts a side-dungeon adventure at level 1 keeping the equipment', () => {
     const hero = new Character();
     Object.assign(hero.status, { Lv: 20, HP: 3, maxHP: 90, attack: 12, defense: 9 });

@@ -21,14 +21,14 @@ function shield(special: Partial<Record<'kawa' | 'weight', boolean>>, kawacnt = 
 
 describe('hunger', () => {
   it.each([
-    ['no ring, no shield', false, null, 10],
-    ['the heal ring', true, null, 5],
-    ['a kawa shield', false, shield({ kawa: true }), 20],
-    ['a weight shield', false, shield({ weight: true }), 5],
-    ['kawa and weight, more kawa', false, shield({ kawa: true, weight: true }, 2, 1), 20],
-    ['kawa and weight, more weight', false, shield({ kawa: true, weight: true }, 1, 2), 5],
-    ['kawa and weight, even', false, shield({ kawa: true, weight: true }, 1, 1), 10],
-  ])('with %s lasts %i actions per point', (_, heal, worn, period) => {
+    ['no ring, no shield', 10, false, null],
+    ['the heal ring', 5, true, null],
+    ['a kawa shield', 20, false, shield({ kawa: true })],
+    ['a weight shield', 5, false, shield({ weight: true })],
+    ['kawa and weight, more kawa', 20, false, shield({ kawa: true, weight: true }, 2, 1)],
+    ['kawa and weight, more weight', 5, false, shield({ kawa: true, weight: true }, 1, 2)],
+    ['kawa and weight, even', 10, false, shield({ kawa: true, weight: true }, 1, 1)],
+  ])('with %s lasts %i actions per point', (_, period, heal, worn) => {
     const { map, hero } = setUp();
     hero.equipment.heal = heal;
     hero.itemList!.shield = worn;
@@ -56,10 +56,10 @@ describe('hunger', () => {
 
 describe('regeneration', () => {
   it.each([
-    ['fed', 100, false, 5 + 15 / 150],
-    ['fed with the heal ring', 100, true, 10],
-    ['starving', 0, false, 4],
-  ])('a hero %s at 5 of 15 HP has %f after one action', (_, glut, heal, after) => {
+    ['fed', 5 + 15 / 150, 100, false],
+    ['fed with the heal ring', 10, 100, true],
+    ['starving', 4, 0, false],
+  ])('a hero %s at 5 of 15 HP has %f after one action', (_, after, glut, heal) => {
     const { map, hero } = setUp();
     Object.assign(hero.status, { HP: 5, maxHP: 15, glut });
     hero.equipment.heal = heal;

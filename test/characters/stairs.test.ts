@@ -1,7 +1,7 @@
 import { Container } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Character } from '../../src/characters/character';
-import { defaultEventFlags, readEventFlags, readSaveData, type EventFlags } from '../../src/characters/save-data';
+import { defaultEventFlags, newGameSaveData, readEventFlags, readSaveData, type EventFlags } from '../../src/characters/save-data';
 import {
   BOSS_BEATEN,
   CANCEL,
@@ -25,7 +25,7 @@ import type { ItemRecord } from '../../src/items/item-record';
 import type { FloorMap } from '../../src/map/floor-map';
 import type { CellPos } from '../../src/map/geometry';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
-import { readRecord } from '../../src/platform/storage';
+import { readRecord, writeRecord } from '../../src/platform/storage';
 import { framesUntil, heroOn, mapFrom, npcOn, rosterOf } from './fixtures';
 
 let p: FakePlatform;
@@ -133,6 +133,58 @@ describe('the stairs', () => {
     expect([hero.disabledControllerF, hero.stopF, free.stopF, paralysed.stopF]).toEqual([false, false, false, true]);
     p.clock.advance(2000);
     expect([p.store.getItem('data'), p.nav.reloads]).toEqual([null, []]);
+  });
+});
+
+describe('the records of a change of floor', () => {
+  const BELONGINGS = ['itemList', 'strongboxList', 'soukoList', 'nameList', 'clearNameList'];
+
+  function onStairs(): Scene {
+    const s = scene(ROOM, { x: 2, y: 2 }, { dungeonNo: 0, nowFloorNo: 3 });
+    s.map.item!.createStep(s.map, 2, 2);
+    s.hero.itemList!.add(record(s.map, 'パン'));
+    writeRecord(p.store, 'data', { ...newGameSaveData(), nowFloorNo: 2 });
+    writeRecord(p.store, 'eventF', defaultEventFlags());
+    writeRecord(p.store, 'itemList', []);
+    writeRecord(p.store, 'poolSouko', [record(s.map, '回復薬')]);
+    return s;
+  }
+
+  it('are the belongings, then the flags, and last the progress, which commits the change', async () => {
+    const { map, hero } = onStairs();
+    const written: string[] = [];
+    p.store.refuses = (key) => {
+      written.push(key);
+      return false;
+    };
+    getItem(hero, map);
+    await answer(GO_ON);
+    const progressAt = written.indexOf('data');
+    expect(written.slice(0, progressAt + 1)).toEqual([...BELONGINGS, 'eventF', 'data']);
+    expect(p.store.getItem('poolSouko')).toBeNull();
+  });
+
+  // Whatever the store took stays taken; only the progress waits for all the belongings.
+  it.each([
+    ['the bag', 'itemList', []],
+    ['the warehouses', 'soukoList', ['パン']],
+    ['the names', 'clearNameList', ['パン']],
+    ['the flags', 'eventF', ['パン']],
+    ['the progress itself', 'data', ['パン']],
+  ])('refused by the store at %s, leave the progress as it was: the next screen opens the same floor', async (_, refused, bag) => {
+    const { map, hero } = onStairs();
+    p.store.refuses = (key) => key === refused;
+    const heard: string[] = [];
+    p.store.onRefused((key) => heard.push(key));
+    getItem(hero, map);
+    await answer(GO_ON);
+    expect(readSaveData(p.store).nowFloorNo).toBe(2);
+    expect(heard).toContain(refused);
+    expect(readRecord<ItemRecord[]>(p.store, 'itemList')!.map((i) => i.name)).toEqual(bag);
+    // Deposits from afar are dropped only once the warehouses holding them are stored.
+    expect(p.store.getItem('poolSouko') !== null).toBe(refused === 'soukoList');
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MessageWindow } from '../../src/core/message-window';
+import { MessageWindow, STORE_REFUSED } from '../../src/core/message-window';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { writeRecord } from '../../src/platform/storage';
 
 let p: FakePlatform;
 let win: MessageWindow;
@@ -83,5 +84,17 @@ describe('the message window', () => {
     p.clock.frame(300);
     expect(hero.moveF).toBe(true);
     expect(win.doneF).toBe(false);
+  });
+
+  it('tells the player once when the store refuses the records of one change', () => {
+    p.store.refuses = (key) => key !== 'eventF';
+    for (const key of ['itemList', 'soukoList', 'eventF', 'data']) writeRecord(p.store, key, {});
+    p.clock.frame(40);
+    expect(win.msgTxt.text).toBe(STORE_REFUSED);
+    p.clock.frame(100);
+    expect(win.msgwin.visible).toBe(false);
+    writeRecord(p.store, 'tmpdata', {});
+    p.clock.frame(2);
+    expect(win.msgTxt.text).toBe(STORE_REFUSED);
   });
 });

@@ -48,7 +48,9 @@ describe('dispatch', () => {
     p = installFakePlatform({ path: '/home' });
   });
 
-  const store = (key: string, value: unknown): void => p.store.setItem(key, JSON.stringify(value));
+  const store = (key: string, value: unknown): void => {
+    p.store.setItem(key, JSON.stringify(value));
+  };
   const stored = (key: string): unknown => JSON.parse(p.store.getItem(key) ?? 'null');
 
   it('waits a second, then marks the change and loads the title directly', () => {

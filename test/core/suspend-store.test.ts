@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Character } from '../../src/characters/character';
 import { defaultEventFlags } from '../../src/characters/save-data';
-import { applySnapshot, pickSnapshot, SNAPSHOT_PROPERTIES } from '../../src/core/character-snapshot';
+import { newEquipment } from '../../src/characters/status-record';
+import { applySnapshot, pickSnapshot } from '../../src/core/character-snapshot';
 import { SuspendStore, type SuspendData, type SuspendHero, type SuspendRoster } from '../../src/core/suspend-store';
 import { ItemList } from '../../src/items/item-list';
 import type { FloorMap } from '../../src/map/floor-map';
@@ -13,6 +14,7 @@ let p: FakePlatform;
 beforeEach(() => {
   p = installFakePlatform();
 });
+afterEach(() => vi.restoreAllMocks());
 
 // Two rooms joined by a corridor cell; a pool of water in the right room.
 const ROWS = ['#########', '#ooo#ooo#', '#ooo.ooo#', '#ooo#o~o#', '#########'];
@@ -75,6 +77,50 @@ const saveAndLoad = (floor: Floor): SuspendData => {
   return data!;
 };
 
+/**
+ * The 37 properties a stored character keeps, written out, each with a value unlike its default,
+ * so a property the code leaves out, adds or fails to bring back shows.
+ */
+const STORED: Record<string, unknown> = {
+  getItemF: true,
+  kentatePowerUpF: true,
+  checkMoveF: true,
+  eventF: { ...defaultEventFlags(), eventFNo: 5, orb: { 1: true }, rootType: 'field' },
+  role: 'hero',
+  filename: 'hero',
+  monsterhouseF: true,
+  stealF: true,
+  nowSpeed: 2,
+  relativeSpeed: 4,
+  relativeSpeedCnt: 1,
+  speedCnt: 7,
+  hangekiF: true,
+  konranF: true,
+  konranCnt: 3,
+  haraherazuF: true,
+  yarisugoshiCnt: 12,
+  stopF: true,
+  kanashibariF: true,
+  stopCnt: 5,
+  glutCnt: 4,
+  position: { x: 2, y: 2 },
+  oldPosition: { x: 3, y: 2 },
+  direction: 'LU',
+  status: { Lv: 12, Exp: 1700, maxHP: 61, HP: 33.5, maxPower: 11, power: 9, attack: 14, defense: 9, speed: 2, glut: 80, maxGlut: 120 },
+  equipment: { ...newEquipment(), basicAttack: 8, attack: 3, swordCoating: true, basicDefense: 6, defense: -1, look: true, entou: true },
+  killCnt: 42,
+  money: 1234,
+  stayF: true,
+  moveToP: { x: 5, y: 1 },
+  roomClear: true,
+  trapClear: true,
+  powerUp: 2,
+  moveF: true,
+  directionList: ['R'],
+  nextDirectionList: ['L', 'U'],
+  shipPosition: { x: 30, y: 40 },
+};
+
 describe('the snapshot of a running floor', () => {
   it('stores the grid by base code and leaves the live grid as it was', () => {
     const floor = runningFloor(({ monster, dead, ship, keeper }) => ({ list: [monster, dead], npcList: [keeper, ship] }));
@@ -121,7 +167,8 @@ describe('the snapshot of a running floor', () => {
   it('keeps the hero and only the live monsters and NPCs, in list order', () => {
     const floor = runningFloor(({ monster, dead, ship, keeper }) => ({ list: [dead, monster], npcList: [keeper, ship] }));
     const data = saveAndLoad(floor);
-    expect(Object.keys(data.hero).sort()).toEqual(SNAPSHOT_PROPERTIES.filter((k) => k !== 'nextDirectionList').sort());
+    // The hero has no queued next moves, so that one property is absent.
+    expect(Object.keys(data.hero).sort()).toEqual(Object.keys(STORED).filter((k) => k !== 'nextDirectionList').sort());
     expect(data.hero).toMatchObject({ position: { x: 2, y: 2 }, direction: 'L', stealF: true, moveF: true, role: 'hero' });
     expect(data.hero.status.HP).toBe(7.5);
     expect(data.hero.eventF?.eventFNo).toBe(2);
@@ -151,6 +198,19 @@ describe('the snapshot of a running floor', () => {
   });
 });
 
+describe('every stored property', () => {
+  it('makes the round trip through the store, all 37 of them, the busy latches and pending moves freed', () => {
+    const floor = runningFloor(() => ({ list: [], npcList: [] }));
+    Object.assign(floor.hero, structuredClone(STORED));
+    const data = saveAndLoad(floor);
+    expect(Object.keys(data.hero).sort()).toEqual(Object.keys(STORED).sort());
+    const back = new Character();
+    applySnapshot(back, data.hero);
+    const freed = { moveF: false, checkMoveF: false, directionList: [] };
+    for (const [key, value] of Object.entries({ ...STORED, ...freed })) expect((back as unknown as Record<string, unknown>)[key], key).toEqual(value);
+  });
+});
+
 describe('putting a stored character back', () => {
   it('copies every stored property onto a new character, unlinked from the record, and frees it', () => {
     const floor = runningFloor(({ monster }) => ({ list: [monster], npcList: [] }));
@@ -166,13 +226,28 @@ describe('putting a stored character back', () => {
     expect(back.position.x).toBe(6);
   });
 
-  it('keeps its own value where a stored record field is damaged', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['of the wrong type', { HP: 5, maxHP: 'x' }, { HP: 5, maxHP: 40 }],
+    ['at 0 hit points', { HP: 0 }, { HP: 30 }],
+    ['above the maximum', { HP: 1e9, Lv: 0, glut: -100 }, { HP: 30, Lv: 6, glut: 70 }],
+    ['above a lowered maximum', { maxHP: 20, HP: 25 }, { maxHP: 20, HP: 20 }],
+  ])('keeps its own value where a stored figure is %s', (_, status, expected) => {
     const back = new Character();
-    back.status.maxHP = 40;
-    applySnapshot(back, { status: { HP: 5, maxHP: 'x' } as never, equipment: { look: 1 } as never, money: 12 });
-    expect([back.status.HP, back.status.maxHP, back.equipment.look, back.money]).toEqual([5, 40, false, 12]);
+    Object.assign(back.status, { maxHP: 40, HP: 30, Lv: 6, glut: 70 });
+    applySnapshot(back, { status: status as never, equipment: { look: 1, basicAttack: -4 } as never, money: 12, direction: 'UP' as never });
+    expect(back.status).toMatchObject(expected);
+    expect([back.equipment.look, back.equipment.basicAttack, back.money, back.direction]).toEqual([false, 0, 12, 'D']);
   });
 });
+
+/** A damage made on the parsed record. */
+const edit =
+  (change: (data: SuspendData) => unknown) =>
+  (text: string): string => {
+    const data = JSON.parse(text) as SuspendData;
+    change(data);
+    return JSON.stringify(data);
+  };
 
 describe('reading and deleting the snapshot', () => {
   const saved = (): string => {
@@ -190,7 +265,19 @@ describe('reading and deleting the snapshot', () => {
     ['a grid that is not a list of columns', (t) => t.replace(/"map":\[\[[^\]]*\]/, '"map":[3')],
     ['a hero without a cell', (t) => t.replace('"position":{"x":2,"y":2}', '"position":null')],
     ['no monster list', (t) => t.replace('"monster":[]', '"monster":{}')],
+    // The grid is 9 columns by 5 rows; each of these cells or rectangles lies off it.
+    ['a hero right of the grid', edit((d) => (d.hero.position = { x: 9, y: 2 }))],
+    ['a hero below the grid', edit((d) => (d.hero.position = { x: 2, y: 5 }))],
+    ['a hero between two cells', edit((d) => (d.hero.position = { x: 1.5, y: 2 }))],
+    ['a monster above the grid', edit((d) => d.monster.push({ ...d.hero, role: 'enemy', position: { x: 6, y: -1 } }))],
+    ['a ship off the grid', edit((d) => d.npc.push({ ...d.hero, role: 'npc', filename: 'ship', position: { x: 40, y: 1 } }))],
+    ['a shopkeeper off the grid', edit((d) => (d.shopMaster = { ...d.hero, role: 'npc', filename: 'shopman', position: { x: 2, y: 50 } }))],
+    ['a waypoint off the grid', edit((d) => (d.hero.moveToP = { x: 3, y: 40 }))],
+    ['the stairs off the grid', edit((d) => (d.item.stepPosition = { x: 100, y: 0 }))],
+    ['a doorway off the grid', edit((d) => d.map.inoutRoadList.push({ x: 4, y: 9 }))],
+    ['a room reaching off the grid', edit((d) => d.map.roomList.push([5, 1, 12, 3]))],
   ])('%s snapshot reads as none and stays where it is', (_, damage) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const text = damage(saved());
     p.store.values.clear();
     p.store.setItem('data', '{"dungeonNo":2}');
@@ -198,6 +285,21 @@ describe('reading and deleting the snapshot', () => {
     expect(new SuspendStore().load()).toBeNull();
     expect(p.store.getItem('tmpdata')).toBe(text);
     expect(p.store.getItem('data')).toBe('{"dungeonNo":2}');
+  });
+
+  it('leaves off the floor each object whose record its kind cannot use, and keeps the rest', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const text = edit((d) => {
+      d.item.map[5][1] = { kind: 'pan', item: { name: 'パン' } as never, visible: false };
+      d.item.map[6][1] = { kind: 'sword' as never, item: null, visible: false };
+      d.item.map[7][1] = { kind: 'poison', item: { hidden: true } as never, visible: false };
+      d.item.map[5][3] = { kind: 'gotodungeon', item: { dungeonNo: 'far' } as never, visible: null };
+    })(saved());
+    p.store.setItem('tmpdata', text);
+    const data = new SuspendStore().load()!;
+    const kinds = data.item.map.flatMap((column, x) => column.map((cell, y) => (cell.kind ? `${x},${y}:${cell.kind}` : null))).filter(Boolean);
+    expect(kinds).toEqual(['1,1:step', '1,3:pan', '2,1:poison']);
+    expect(warn).toHaveBeenCalled();
   });
 
   it('deletes only the snapshot, and nothing when none is stored', () => {

@@ -406,6 +406,46 @@ describe('the unidentified names', () => {
   });
 });
 
+describe('a damaged name list', () => {
+  it.each([
+    ['a list that misses names', '{"木刀":"木刀"}'],
+    ['a list that is not JSON', '{"木刀":'],
+    ['an empty record', '{}'],
+    ['no list at all, the identified kinds left', null],
+  ])('of %s is drawn anew keeping the kinds that the identified list and the carried items still show', (_, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { master: first, p } = setup();
+    const known = (item: ItemRecord): ItemRecord => ({ ...item, clear: { ...item.clear, name: true } });
+    const box = known(first.getItemByName('保存BOX'));
+    if (box.type === 'box') box.param.item = [known(first.getItemByName('回復リング'))];
+    const carried = [box, first.getItemByName('混乱よけリング')];
+    const suspended = [known(first.getItemByName('会心リング'))];
+    if (text !== null) p.store.setItem('nameList', text);
+    else p.store.removeItem('nameList');
+    writeRecord(p.store, 'clearNameList', { 透視リング: true, 救急箱: false });
+    writeRecord(p.store, 'itemList', carried);
+    writeRecord(p.store, 'tmpdata', { itemList: suspended });
+
+    const { master } = setup(0, p.store);
+    const shown = readRecord<Record<string, string>>(p.store, 'nameList')!;
+    const stored = readRecord<Record<string, boolean>>(p.store, 'clearNameList')!;
+    for (const name of ['透視リング', '保存BOX', '回復リング', '会心リング']) {
+      expect([shown[name], stored[name], master.list[indexOf(name)].clear.name], name).toEqual([name, true, true]);
+    }
+    for (const name of ['混乱よけリング', '救急箱']) {
+      expect(kariNameList[name === '救急箱' ? 'box' : 'ring'], name).toContain(shown[name]);
+      expect([stored[name], master.list[indexOf(name)].clear.name], name).toEqual([undefined, false]);
+    }
+  });
+  it('is not a damage once both name records are gone: a new adventure forgets what the last identified', () => {
+    const { master: first, p } = setup();
+    p.store.values.clear();
+    writeRecord(p.store, 'itemList', [{ ...first.getItemByName('透視リング'), clear: { name: true, param: true } }]);
+    const { master } = setup(0, p.store);
+    expect(master.list[indexOf('透視リング')].clear.name).toBe(false);
+  });
+});
+
 describe('the dungeon number', () => {
   it.each([
     ['none stored', null, 0],

@@ -35,7 +35,9 @@ function boxOf(...inside: ItemRecord[]): ItemRecord {
   return box;
 }
 
-const write = (key: string, value: unknown): void => store.setItem(key, JSON.stringify(value));
+const write = (key: string, value: unknown): void => {
+  store.setItem(key, JSON.stringify(value));
+};
 const read = (key: string): unknown => JSON.parse(store.getItem(key) ?? 'null');
 const names = (list: readonly (ItemRecord | null)[]): (string | null)[] => list.map((item) => item?.name ?? null);
 
@@ -226,12 +228,14 @@ describe('bad stored records', () => {
     soukoList: { wrongShape: '[[null]]', feeds: ['soukoList'], fallback: (items) => expect(items.soukoList).toEqual({}) },
     nameList: {
       wrongShape: '["木刀"]',
-      // New names: the ring identified under the old ones is unidentified again.
-      feeds: ['nameList', 'clearList', 'list'],
+      // New names, but the ring the adventure identified stays identified: its kind is listed, and it shows it.
+      feeds: ['nameList', 'clearList'],
       rewrites: ['clearNameList'],
       fallback: (items) => {
         expect(read(ITEM_KEYS.nameList)).toEqual(items.nameList);
-        expect(items.list[1].clear.name).toBe(false);
+        expect(items.list[1].clear.name).toBe(true);
+        expect(items.nameList?.どくよけリング).toBe('どくよけリング');
+        expect(items.clearList?.どくよけリング).toBe(true);
       },
     },
     clearNameList: {

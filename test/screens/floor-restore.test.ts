@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getItem } from '../../src/characters/under-hero';
 import { baseCode } from '../../src/map/cells';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { MemoryStore } from '../../src/platform/storage';
@@ -7,6 +8,7 @@ import { HomePage } from '../../src/screens/home-page';
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 
 let platform: ReturnType<typeof installFakePlatform>;
+afterEach(() => vi.restoreAllMocks());
 
 async function enter(store: MemoryStore, seed: number): Promise<HomePage> {
   platform = installFakePlatform({ seed, store });
@@ -57,6 +59,42 @@ describe('a suspended floor', () => {
     expect(page.map!.imax).toBe(60);
     expect(page.monster!.list).toHaveLength(5);
     expect(store.getItem('data')).toContain('"nowFloorNo":2');
+  });
+
+  it('builds a fresh floor, with a warning, when a readable snapshot puts the hero off its grid', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new MemoryStore();
+    const first = await enter(store, 21);
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    snapshot.hero.position = { x: snapshot.map.map.length + 3, y: 1 };
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+    const progress = store.getItem('data');
+
+    const again = await enter(store, 22);
+    expect(again.map!.inGrid(again.hero!.position.x, again.hero!.position.y)).toBe(true);
+    expect(again.map!.targetList[again.hero!.position.x][again.hero!.position.y]).toBe(again.hero);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('snapshot is damaged'));
+    expect(store.getItem('data')).toBe(progress);
+    platform.clock.advance(3000);
+    expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  it('leaves off a stored object that is not an item, so stepping on its cell picks up nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new MemoryStore();
+    const first = await enter(store, 21);
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    const { x, y } = snapshot.hero.position;
+    snapshot.item.map[x][y] = { kind: 'drag', item: { name: 'にせもの' }, visible: false };
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+
+    const again = await enter(store, 22);
+    expect(again.hero!.position).toEqual({ x, y });
+    expect(again.map!.item!.map[x][y].kind).toBeNull();
+    expect(() => getItem(again.hero!, again.map!)).not.toThrow();
+    expect(again.hero!.itemList!.list).toHaveLength(first.hero!.itemList!.list.length);
   });
 
   it('gives the first-floor gift only to a fresh floor', async () => {

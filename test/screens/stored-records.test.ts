@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
-import { installFakePlatform } from '../../src/platform/fake-platform';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { getPlatform } from '../../src/platform/platform';
 import { FakeNavigation } from '../../src/platform/navigation';
 import { MemoryStore } from '../../src/platform/storage';
 import { DispatchPage } from '../../src/screens/dispatch-page';
@@ -51,6 +52,24 @@ describe('bad stored records', () => {
       if (['nameList', 'clearNameList'].includes(k)) continue;
       expect(store.getItem(k), k).toBe(v);
     }
+  });
+});
+
+describe('a stored hero who fell', () => {
+  it.each([
+    ['at 0 HP', { HP: 0, maxHP: 40 }, {}],
+    ['at 0 HP with the game over marked', { HP: 0, maxHP: 40 }, { gameOverF: true }],
+    ['below 0 HP', { HP: -7, maxHP: 40 }, {}],
+  ])('%s is a damaged record: the floor starts with him alive and no game over', async (_, status, flags) => {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 2, hero: { status: { ...status, Lv: 4 } } }));
+    store.setItem('eventF', JSON.stringify({ eventFNo: 2, orb: {}, ...flags }));
+    const page = await enter(store);
+    const p = getPlatform() as FakePlatform;
+    p.clock.advance(5000);
+    expect(page.hero!.status).toMatchObject({ HP: 15, maxHP: 40, Lv: 4 });
+    expect([page.hero!.gameOverF, page.hero!.disabledControllerF]).toEqual([false, false]);
+    expect(p.dialogs.shown).toEqual([]);
   });
 });
 
