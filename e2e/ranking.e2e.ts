@@ -1,26 +1,15 @@
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_ACCESS_KEY, DEV_RANKING_PATH } from '../scripts/ranking-server/vite-plugin';
 import type { RankingEntry } from '../src/core/ranking-entry';
 import { entryOf } from '../test/core/ranking-fixtures';
 import { screenshotPath, useBrowser } from './browser';
+import { useDevServer } from './dev-server';
 
 const browser = useBrowser();
 
 // No screen of the game opens the ranking yet: a page of its own opens it on the dev server,
 // which answers the ranking requests with its sample rows, as `npm run dev` does.
-let dev: ViteDevServer;
-let base: string;
-beforeAll(async () => {
-  dev = await createServer({
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
-    optimizeDeps: { entries: ['e2e/harness/ranking.html'] },
-    logLevel: 'warn',
-  });
-  await dev.listen();
-  base = (dev.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-});
-afterAll(() => dev?.close());
+const devBase = useDevServer('e2e/harness/ranking.html');
 
 const MARKUP = '<img src=x onerror="window.__injected=1">';
 const entry = (point: number, dungeonNo: number, extra: Partial<RankingEntry> = {}): RankingEntry =>
@@ -47,6 +36,7 @@ describe('the ranking screen', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    const base = devBase();
     await page.goto(`${base}/e2e/harness/ranking.html`);
 
     const rows = page.locator('ranking-page ion-item');

@@ -1,4 +1,6 @@
-import { BrowserClock } from './clock';
+import type { AdNetwork } from './ads';
+import { BrowserClock, type Clock } from './clock';
+import { DomAdView } from './dom-ad-view';
 import { FetchHttpClient } from './http';
 import { LazyDialogs } from './lazy-dialogs';
 import { BrowserNavigation } from './navigation';
@@ -6,19 +8,36 @@ import { PixiDisplay } from './pixi-display';
 import { PixiSoundPlayer } from './pixi-sound';
 import { installPlatform, type Platform } from './platform';
 import { BrowserRandom, SeededRandom, seedFromText, type RandomSource } from './random';
-import { settingsFromEnv } from './settings';
+import { settingsFromEnv, type Settings } from './settings';
+import { findShellAdPlugin, ShellAdNetwork } from './shell-ads';
+import { StandInAdNetwork } from './stand-in-ads';
 import { BrowserStore } from './storage';
 import { BrowserVisibility } from './visibility';
 
 /** The session-storage key that browser tests set; it survives the game's own reloads. */
 export const TEST_SEED_KEY = 'gameTestSeed';
 
-export function testSeed(): string | null {
+/** Beside the seed, a browser test sets this to "1" to play the stand-in ads' failures. */
+export const TEST_AD_FAILS_KEY = 'gameTestAdFails';
+
+function sessionValue(key: string): string | null {
   try {
-    return window.sessionStorage.getItem(TEST_SEED_KEY);
+    return window.sessionStorage.getItem(key);
   } catch {
     return null;
   }
+}
+
+export function testSeed(): string | null {
+  return sessionValue(TEST_SEED_KEY);
+}
+
+/** The phone shell's ad plugin when the page runs inside one, otherwise ads the game draws itself. */
+function browserAds(clock: Clock, settings: Settings): AdNetwork {
+  const plugin = findShellAdPlugin(window);
+  if (plugin) return new ShellAdNetwork(plugin);
+  const fails = (): boolean => settings.adStandInFails || (testSeed() !== null && sessionValue(TEST_AD_FAILS_KEY) === '1');
+  return new StandInAdNetwork(clock, new DomAdView(document), fails);
 }
 
 /** The browser's platform; its dialogs can be warmed up once the first frame is drawn. */
@@ -30,6 +49,7 @@ export function installBrowserPlatform(): BrowserPlatform {
   const random: RandomSource =
     seed === null ? new BrowserRandom() : new SeededRandom(seedFromText(`${seed}:${window.location.pathname}`));
   const clock = new BrowserClock();
+  const settings = settingsFromEnv(import.meta.env as Record<string, string | boolean | undefined>);
   const platform: BrowserPlatform = {
     clock,
     random,
@@ -40,7 +60,8 @@ export function installBrowserPlatform(): BrowserPlatform {
     visibility: new BrowserVisibility(),
     display: new PixiDisplay(),
     http: new FetchHttpClient(clock),
-    settings: settingsFromEnv(import.meta.env as Record<string, string | boolean | undefined>),
+    settings,
+    ads: browserAds(clock, settings),
   };
   installPlatform(platform);
   return platform;

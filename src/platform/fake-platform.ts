@@ -1,3 +1,4 @@
+import { FakeAdNetwork } from './ads';
 import { FakeClock } from './clock';
 import { FakeDisplay } from './display';
 import { FakeDialogs } from './fake-dialogs';
@@ -20,12 +21,14 @@ export interface FakePlatform extends Platform {
   visibility: FakeVisibility;
   display: FakeDisplay;
   http: FakeHttpClient;
+  ads: FakeAdNetwork;
 }
 
 /** Makes and installs a fresh set of fakes, as if the app had just been loaded. */
 export function installFakePlatform(options: { seed?: number; path?: string; store?: MemoryStore } = {}): FakePlatform {
+  const clock = new FakeClock();
   const platform: FakePlatform = {
-    clock: new FakeClock(),
+    clock,
     random: new SeededRandom(options.seed ?? 1),
     store: options.store ?? new MemoryStore(),
     sound: new FakeSoundPlayer(),
@@ -35,6 +38,7 @@ export function installFakePlatform(options: { seed?: number; path?: string; sto
     display: new FakeDisplay(),
     http: new FakeHttpClient(),
     settings: settingsFromEnv({}),
+    ads: new FakeAdNetwork(clock),
   };
   installPlatform(platform);
   return platform;

@@ -1,3 +1,4 @@
+import type { AdNetwork } from './ads';
 import type { Clock } from './clock';
 import type { Dialogs } from './dialogs';
 import type { Display } from './display';
@@ -21,6 +22,7 @@ export interface Platform {
   display: Display;
   http: HttpClient;
   settings: Settings;
+  ads: AdNetwork;
 }
 
 let current: Platform | null = null;

@@ -10,6 +10,8 @@ export interface Settings {
   rankingAccessKey: string;
   adUnits: { test: AdUnits; pro: AdUnits };
   adTest: boolean;
+  /** Outside the phone shell the game draws stand-in ads; this makes them fail, as without a connection. */
+  adStandInFails: boolean;
   storePage: string;
   creditsPage: string;
 }
@@ -33,6 +35,7 @@ export function settingsFromEnv(env: Env): Settings {
     rankingAccessKey: text(env, 'VITE_RANKING_ACCESS_KEY', ''),
     adUnits: { test: units('TEST'), pro: units('PRO') },
     adTest: text(env, 'VITE_AD_TEST', 'true') !== 'false',
+    adStandInFails: text(env, 'VITE_AD_STAND_IN_FAILS', 'false') === 'true',
     storePage: text(env, 'VITE_STORE_PAGE', ''),
     creditsPage: text(env, 'VITE_CREDITS_PAGE', ''),
   };

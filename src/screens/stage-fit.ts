@@ -1,4 +1,5 @@
 import type { Container } from 'pixi.js';
+import { smartBannerHeight } from '../platform/ads';
 import type { StageRenderer } from '../platform/display';
 
 export const STAGE_WIDTH = 480;
@@ -17,11 +18,8 @@ export interface StageFit {
   y0: number;
 }
 
-export function adBandHeight(screenHeight: number): number {
-  if (screenHeight <= 400) return 32;
-  if (screenHeight <= 720) return 50;
-  return 90;
-}
+/** The band is as tall as the banner the ad network puts there. */
+export const adBandHeight = smartBannerHeight;
 
 /**
  * Scales the logical stage to fit a W by H device below the ad band and centres it.

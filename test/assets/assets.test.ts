@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+import { LONG_TEST } from '../limits';
 
 interface Entry {
   path: string;
@@ -107,7 +108,7 @@ describe('inventory', () => {
   });
 });
 
-describe('pictures', () => {
+describe('pictures', LONG_TEST, () => {
   it('exist with their stated pixel size', () => {
     for (const e of entries.filter((x) => x.type === 'png')) {
       const p = png(e);
@@ -235,7 +236,7 @@ describe('sounds', () => {
   });
 });
 
-describe('what the game names', () => {
+describe('what the game names', LONG_TEST, () => {
   it('exists for every path its own tables give', async () => {
     const { MONSTER_RECORDS } = await import('../../src/characters/monster-records');
     const { characterPicturePaths } = await import('../../src/characters/sprites');

@@ -4,6 +4,7 @@ import { MONSTER_RECORDS } from '../../src/characters/monster-records';
 import { monsterTraits } from '../../src/characters/monster-traits';
 import { floorMonsterList, type SpawnTableNo } from '../../src/characters/spawn-tables';
 import { SeededRandom, type RandomSource } from '../../src/platform/random';
+import { LONG_TEST } from '../limits';
 
 /** Hands out the given values in turn, so a test can aim a draw at one entry. */
 class ScriptedRandom implements RandomSource {
@@ -122,7 +123,7 @@ describe('MonsterManager rate list and draw', () => {
     expect(Object.entries(tally)).toEqual(Object.entries(weights));
   });
 
-  it('draws only keys of the floor, on every floor of each table', () => {
+  it('draws only keys of the floor, on every floor of each table', LONG_TEST, () => {
     const random = new SeededRandom(7);
     for (const dungeonNo of [0, 2, 3]) {
       for (let floor = 1; floor <= 100; floor++) {

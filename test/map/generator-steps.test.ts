@@ -10,6 +10,7 @@ import { checkCreateMap, passesFloorTest } from '../../src/map/generator/floor-t
 import { placeRooms, placeRoomsOnce } from '../../src/map/generator/room-placement';
 import { buildPillarAndWaterways, chooseWaterway, halvesOf, raisePillars } from '../../src/map/generator/waterways';
 import { SeededRandom, randRange } from '../../src/platform/random';
+import { LONG_TEST } from '../limits';
 import { ScriptedRandom, gridFrom, pick, rowsOf } from './grid-fixtures';
 
 const settings = new FloorMap();
@@ -305,7 +306,7 @@ describe('waterways', () => {
     expect([...seen].sort()).toEqual(all.sort());
   });
 
-  it('always leaves the two doorways on different halves', () => {
+  it('always leaves the two doorways on different halves', LONG_TEST, () => {
     const sides = ['top', 'right', 'bottom', 'left'] as const;
     let made = 0;
     for (let seed = 0; seed < 3000; seed++) {
@@ -380,7 +381,7 @@ describe('waterways', () => {
       return map;
     }
 
-    it('splits rooms after the pillar room only, at most one more than the drawn budget', () => {
+    it('splits rooms after the pillar room only, at most one more than the drawn budget', LONG_TEST, () => {
       const counts = new Set<number>();
       for (let seed = 0; seed < 300; seed++) {
         const map = floorWithRooms();

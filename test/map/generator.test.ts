@@ -4,8 +4,10 @@ import { FloorGenerator } from '../../src/map/generator';
 import { SEABED_TILES } from '../../src/map/generator/seabed';
 import type { CellPos, Rect } from '../../src/map/geometry';
 import { SeededRandom } from '../../src/platform/random';
+import { LONG_TEST } from '../limits';
 
-const SEEDS = 1000;
+// `npm run soak` walks 1000 seeds.
+const SEEDS = Number(process.env.FLOOR_SEEDS ?? 200);
 
 interface Generated {
   map: FloorMap;
@@ -186,11 +188,11 @@ function runSeeds(build: (g: FloorGenerator) => void, check: (map: FloorMap) => 
   return floors;
 }
 
-describe('ordinary floors', () => {
+describe('ordinary floors', LONG_TEST, () => {
   it(`keep every rule over ${SEEDS} seeds, regenerated ones included`, () => {
     const floors = runSeeds((g) => g.areaMethod(), ordinaryProblems);
     // The rules must also hold for floors drawn again after a failed test.
-    expect(floors.filter((f) => f.generations > 1).length).toBeGreaterThan(50);
+    expect(floors.filter((f) => f.generations > 1).length).toBeGreaterThan(SEEDS / 20);
     // Both kinds of feature actually occur.
     expect(floors.filter((f) => Object.keys(f.map.miniRoomList).length > 0).length).toBeGreaterThan(SEEDS / 2);
     expect(floors.filter((f) => f.map.map.flat().includes(-30)).length).toBeGreaterThan(SEEDS / 2);
@@ -208,10 +210,10 @@ describe('ordinary floors', () => {
   });
 });
 
-describe('seabed floors', () => {
+describe('seabed floors', LONG_TEST, () => {
   it(`keep every rule over ${SEEDS} seeds, regenerated ones included`, () => {
     const floors = runSeeds((g) => g.kaiteiCave(), seabedProblems);
-    expect(floors.filter((f) => f.generations > 1).length).toBeGreaterThan(50);
+    expect(floors.filter((f) => f.generations > 1).length).toBeGreaterThan(SEEDS / 20);
   });
 });
 

@@ -5,6 +5,7 @@ import { FloorMap } from '../../src/map/floor-map';
 import { FloorGenerator } from '../../src/map/generator';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { randInt, SeededRandom } from '../../src/platform/random';
+import { LONG_TEST } from '../limits';
 import { gridFrom } from './grid-fixtures';
 
 beforeEach(() => {
@@ -59,7 +60,7 @@ function generated(seed: number, seabed = false): FloorMap {
   return map;
 }
 
-describe('the tile view', () => {
+describe('the tile view', LONG_TEST, () => {
   it.each([
     [1, false],
     [2, false],

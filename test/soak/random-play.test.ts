@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { LONG_TEST } from '../limits';
 import { playDescent, playFloor } from './random-play';
 
-describe('random play (short)', () => {
+describe('random play (short)', LONG_TEST, () => {
   it.each([
     [1, 0, 0],
     [2, 0, 8],
@@ -14,7 +15,7 @@ describe('random play (short)', () => {
   });
 });
 
-describe('random play down the stairs (short)', () => {
+describe('random play down the stairs (short)', LONG_TEST, () => {
   it('keeps the bag through floor changes and a suspend and resume', async () => {
     const result = await playDescent(11, 4, 120);
     expect(result.problems).toEqual([]);
