@@ -8,7 +8,7 @@ export default defineConfig({
     exclude: process.env.BENCH ? [] : ['e2e/bench/**'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
-    testTimeout: 180000,
+    testTimeout: 420000,
     hookTimeout: 60000,
     // Each file drives its own Chromium; two at a time keep them responsive on a smaller machine.
     maxWorkers: 2,

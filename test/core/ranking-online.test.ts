@@ -46,7 +46,9 @@ async function settle(skip = 0): Promise<void> {
 const FIGURES: Partial<RankingEntry> = { floorNo: 5, Lv: 4, maxHP: 30, Exp: 200, sword: 'E 木刀 ' };
 const entryOf = (point: number, dungeonNo = 0, extra: Partial<RankingEntry> = {}): RankingEntry => ownEntry(point, dungeonNo, { ...FIGURES, ...extra });
 const rowsOf = (points: number[], dungeonNo = 0): Partial<ServerRow>[] => points.map((point, i) => ({ dungeonno: String(dungeonNo), point: String(point), exp: String(i) }));
-const storeLocal = (entries: RankingEntry[]): void => p.store.setItem(RANKING_KEY, JSON.stringify(entries));
+const storeLocal = (entries: RankingEntry[]): void => {
+  p.store.setItem(RANKING_KEY, JSON.stringify(entries));
+};
 const stored = (): RankingEntry[] => JSON.parse(p.store.getItem(RANKING_KEY) ?? '[]') as RankingEntry[];
 const alerts = (): string[] => p.dialogs.shown.filter((d) => d.kind === 'alert').map((d) => (d.options as AlertOptions).message ?? '');
 
