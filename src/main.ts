@@ -1,12 +1,24 @@
 import '@fontsource/m-plus-rounded-1c/400.css';
 import '@fontsource/m-plus-rounded-1c/700.css';
-import { installBrowserPlatform } from './platform/browser-platform';
+import { installBrowserPlatform, type BrowserPlatform } from './platform/browser-platform';
 import { DispatchPage } from './screens/dispatch-page';
 import { HomePage } from './screens/home-page';
+import { PlayScreen } from './screens/play-screen';
 import { defineRankingElements } from './screens/ranking-elements';
 import { bindPointers } from './screens/pointer-router';
+import type { Screen } from './screens/screen';
 import { DomScreenHost } from './screens/screen-host';
 import { exposeGameView } from './test-seam';
+
+const screenHost = (): DomScreenHost => new DomScreenHost(document.getElementById('screen') as HTMLElement);
+
+/** The screen of each route. */
+const ROUTES: Record<string, (platform: BrowserPlatform) => Screen> = {
+  '/home': () => new HomePage(screenHost()),
+  '/dispatch': (platform) => new DispatchPage(platform.nav),
+};
+/** Where every other route opens, the root among them, while the title and town screens are not built. */
+const FALLBACK_ROUTE = '/home';
 
 /** Every character the first screens draw, so the font's subsets are fetched before any text is made. */
 const FIRST_TEXTS = '魔王への道3択ダンジョンドラゴンの巣ピラミッド内部矢の洞窟肉弾戦なかよしクリティカル海底0123456789FGHPLvExp：/満腹　';
@@ -23,24 +35,25 @@ async function start(): Promise<void> {
   defineRankingElements();
   const path = platform.nav.path();
   const state = { ready: false, startupMs: null as number | null };
-  let page: HomePage | null = null;
-  exposeGameView(path, state, () => page);
+  let play: PlayScreen | null = null;
+  exposeGameView(path, state, () => play);
 
-  if (path === '/dispatch') {
-    new DispatchPage(platform.nav).enter();
+  const make = ROUTES[path];
+  if (!make) {
+    platform.nav.reload(FALLBACK_ROUTE);
     return;
   }
-  if (path !== '/home') {
-    // The title and town screens are not built yet: every other route opens the dungeon floor.
-    platform.nav.reload('/home');
+  const screen = make(platform);
+  if (!(screen instanceof PlayScreen)) {
+    await screen.enter();
     return;
   }
-
+  play = screen;
   await loadFonts();
-  page = new HomePage(new DomScreenHost(document.getElementById('screen') as HTMLElement));
-  await page.enter();
-  window.addEventListener('resize', () => page?.viewChecked());
-  if (page.app) bindPointers(page.app.view, page.controller.router);
+  // A new window size or a turn of the phone lays the whole screen out again.
+  for (const event of ['resize', 'orientationchange']) window.addEventListener(event, () => screen.viewChecked());
+  await screen.enter();
+  if (screen.app) bindPointers(screen.app.view, screen.controller.router);
   requestAnimationFrame(() => {
     state.startupMs = performance.now();
     state.ready = true;

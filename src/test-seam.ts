@@ -1,6 +1,6 @@
 import { isItemKind, isTrapKind } from './map/object-kinds';
 import { testSeed } from './platform/browser-platform';
-import type { HomePage } from './screens/home-page';
+import type { PlayScreen } from './screens/play-screen';
 import { routeBetween } from './test-route';
 
 /** A read-only view of the game for browser tests; it exists only when a test seed is set. */
@@ -53,12 +53,12 @@ declare global {
 }
 
 /** Shows the running screen to a browser test as a frozen `window.__game`; nothing without a test seed. */
-export function exposeGameView(route: string, state: { ready: boolean; startupMs: number | null }, page: () => HomePage | null): void {
+export function exposeGameView(route: string, state: { ready: boolean; startupMs: number | null }, page: () => PlayScreen | null): void {
   if (testSeed() === null) return;
   Object.defineProperty(window, '__game', { get: () => Object.freeze(viewOf(route, state, page())), configurable: false });
 }
 
-function viewOf(route: string, state: { ready: boolean; startupMs: number | null }, page: HomePage | null): GameView {
+function viewOf(route: string, state: { ready: boolean; startupMs: number | null }, page: PlayScreen | null): GameView {
   const map = page?.map ?? null;
   const explored = map?.minMap?.flat().filter((c) => c !== null && typeof c === 'object').length ?? 0;
   return {
@@ -66,7 +66,7 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     ...state,
     floorNo: page?.statusTxt ? Number.parseInt(page.statusTxt.texts.nowFloorNo.text, 10) : null,
     dungeonNo: page ? page.dungeonNo : null,
-    cardShown: page?.dungeonCard != null,
+    cardShown: page?.cardShown ?? false,
     cell: page?.hero ? { ...page.hero.position } : null,
     hp: page?.hero ? page.hero.status.HP : null,
     moving: page?.hero ? page.hero.moveF || page.hero.checkMoveF : false,
@@ -87,7 +87,7 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
   };
 }
 
-function roomView(page: HomePage | null): Pick<GameView, 'inRoom' | 'doorways'> {
+function roomView(page: PlayScreen | null): Pick<GameView, 'inRoom' | 'doorways'> {
   const map = page?.map;
   const hero = page?.hero;
   if (!map || !hero) return { inRoom: false, doorways: [] };
@@ -95,7 +95,7 @@ function roomView(page: HomePage | null): Pick<GameView, 'inRoom' | 'doorways'> 
   return { inRoom: room !== null, doorways: room === null ? [] : map.getInOutList(room, hero.position) };
 }
 
-function floorObjects(page: HomePage | null): Pick<GameView, 'stairs' | 'items' | 'traps' | 'shop'> {
+function floorObjects(page: PlayScreen | null): Pick<GameView, 'stairs' | 'items' | 'traps' | 'shop'> {
   const layer = page?.map?.item;
   if (!layer || !page?.map) return { stairs: null, items: 0, traps: 0, shop: false };
   const cells = layer.map.flat();
@@ -108,7 +108,7 @@ function floorObjects(page: HomePage | null): Pick<GameView, 'stairs' | 'items' 
 }
 
 
-function shopView(page: HomePage | null): Pick<GameView, 'shopDoor' | 'routeToShop'> {
+function shopView(page: PlayScreen | null): Pick<GameView, 'shopDoor' | 'routeToShop'> {
   const map = page?.map;
   const hero = page?.hero;
   if (!map || !hero || map.shopRoomNo === null) return { shopDoor: null, routeToShop: [] };

@@ -21,16 +21,13 @@ export class MessageWindow {
   hero: MessageWindowHero | null = null;
   readonly msgwin = new Container();
   readonly msgTxt = new Text({ text: '', style: { fontFamily: GAME_FONT, fontSize: 18, fill: 0xffffff } });
+  private readonly box = new Graphics();
 
   create(x: number, y: number, width: number, height: number): void {
-    const box = new Graphics()
-      .roundRect(0, 0, width, height, 10)
-      .fill({ color: 0x000000, alpha: 0.5 })
-      .stroke({ width: 3, color: 0xffffff, alpha: 1 });
-    this.msgwin.addChild(box);
+    this.msgwin.addChild(this.box);
     this.msgTxt.position.set(10, 10);
     this.msgwin.addChild(this.msgTxt);
-    this.msgwin.position.set(x, y);
+    this.layout(x, y, width, height);
     this.msgwin.visible = false;
     getPlatform().store.onRefused(() => {
       // One line for all the records of one change.
@@ -38,6 +35,16 @@ export class MessageWindow {
       this.message(STORE_REFUSED);
       this.message('');
     });
+  }
+
+  /** Moves and resizes the window; what it shows stays. */
+  layout(x: number, y: number, width: number, height: number): void {
+    this.box
+      .clear()
+      .roundRect(0, 0, width, height, 10)
+      .fill({ color: 0x000000, alpha: 0.5 })
+      .stroke({ width: 3, color: 0xffffff, alpha: 1 });
+    this.msgwin.position.set(x, y);
   }
 
   /** Queues one line; an empty text is a pause line. */

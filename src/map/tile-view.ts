@@ -66,30 +66,10 @@ export function createView(map: FloorMap, center: CellPos, centerRealP: CellPos,
   map.X = centerRealP.x - CELL * center.x;
   map.Y = centerRealP.y - CELL * center.y;
 
-  const keys = Object.keys(map.tileList).map(Number);
   const pools: TilePools = { kabe: [], kabeB: [], yuka: {} };
-  for (const k of keys) pools.yuka[k] = [];
-  const poolSize = (2 * map.yoko + 3) * (2 * map.tate + 3);
-  for (let i = 0; i < poolSize; i++) {
-    for (const k of keys) {
-      const holder = new Container();
-      holder.label = String(k);
-      holder.addChild(new Sprite(getTexture(map.tileList[k])));
-      park(holder);
-      map.mapTileG.addChild(holder);
-      pools.yuka[k].push(holder);
-    }
-    for (const [pool, path] of [
-      [pools.kabe, map.kabechip],
-      [pools.kabeB, map.kabechipB],
-    ] as const) {
-      const s = new Sprite(getTexture(path));
-      park(s);
-      map.mapTileG.addChild(s);
-      pool.push(s);
-    }
-  }
+  for (const k of Object.keys(map.tileList)) pools.yuka[Number(k)] = [];
   map.mapchipList = pools;
+  growPools(map, poolSize(map.yoko, map.tate));
 
   map.mapchip = [];
   map.resetTargetList();
@@ -100,6 +80,50 @@ export function createView(map: FloorMap, center: CellPos, centerRealP: CellPos,
   fillWindow(map);
   map.item = new FloorObjectLayer();
   map.item.create(map);
+}
+
+/** Enough sprites of each kind for a window `yoko` by `tate` cells either side of the centre. */
+function poolSize(yoko: number, tate: number): number {
+  return (2 * yoko + 3) * (2 * tate + 3);
+}
+
+function growPools(map: FloorMap, count: number): void {
+  const tiles = map.tileList as Record<number, string>;
+  const keys = Object.keys(tiles).map(Number);
+  const [wall, wallB] = map.kabeList as [string, string];
+  const pools = map.mapchipList;
+  for (let i = 0; i < count; i++) {
+    for (const k of keys) {
+      const holder = new Container();
+      holder.label = String(k);
+      holder.addChild(new Sprite(getTexture(tiles[k])));
+      park(holder);
+      map.mapTileG.addChild(holder);
+      pools.yuka[k].push(holder);
+    }
+    for (const [pool, path] of [
+      [pools.kabe, wall],
+      [pools.kabeB, wallB],
+    ] as const) {
+      const s = new Sprite(getTexture(path));
+      park(s);
+      map.mapTileG.addChild(s);
+      pool.push(s);
+    }
+  }
+}
+
+/**
+ * Lets the window hold at least `yoko` columns and `tate` rows either side of the centre, for a
+ * screen that now shows more of the map; it never shrinks.
+ */
+export function widenView(map: FloorMap, yoko: number, tate: number): void {
+  const wider = { yoko: Math.max(map.yoko, yoko), tate: Math.max(map.tate, tate) };
+  if (wider.yoko === map.yoko && wider.tate === map.tate) return;
+  growPools(map, poolSize(wider.yoko, wider.tate) - poolSize(map.yoko, map.tate));
+  map.yoko = wider.yoko;
+  map.tate = wider.tate;
+  fillWindow(map);
 }
 
 function inWindow(map: FloorMap, x: number, y: number): boolean {

@@ -1,7 +1,10 @@
 import { isScreenRoute, type Navigation } from '../platform/navigation';
+import type { Screen } from './screen';
 
 /** "/dispatch?href=…": an empty black page that reloads the app at one of the play screens. */
-export class DispatchPage {
+export class DispatchPage implements Screen {
+  readonly route = '/dispatch';
+
   constructor(private readonly nav: Navigation) {}
 
   enter(): void {
@@ -14,4 +17,7 @@ export class DispatchPage {
       this.nav.reload('/title');
     }
   }
+
+  /** It draws nothing, so nothing is taken away. */
+  leave(): void {}
 }

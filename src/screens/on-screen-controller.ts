@@ -1,84 +1,39 @@
-import { Container, Graphics, Rectangle, Sprite, Text, Texture } from 'pixi.js';
+import { Graphics, Rectangle, Sprite, type Container } from 'pixi.js';
 import type { Character, DashSwitch } from '../characters/character';
-import { outlinedStyle } from '../core/fonts';
-import { getTexture } from '../core/textures';
 import type { FloorMap } from '../map/floor-map';
-import type { StepDirection } from '../map/directions';
 import type { StageRenderer } from '../platform/display';
 import { settleAll } from '../characters/turns';
 import { AppDirector } from '../core/app-director';
 import { SuspendStore } from '../core/suspend-store';
 import { getPlatform } from '../platform/platform';
-import { PointerRouter, type PointerTarget, type TouchPoint } from './pointer-router';
+import { ControllerView, padZone, PAD_W, type ButtonName, type PadZone } from './controller-view';
+import { PointerRouter, type TouchPoint } from './pointer-router';
 
-export type PadZone = StepDirection | 'C';
-
-const PAD_W = 299;
-const PAD_H = 295;
-const BAND = 295;
-const PAD_ROWS: readonly PadZone[][] = [
-  ['LU', 'U', 'RU'],
-  ['L', 'C', 'R'],
-  ['LD', 'D', 'RD'],
-];
-
-export const CONTROLLER_PICTURES = [
-  '/assets/img/controller.png',
-  'assets/img/controllerbox.png',
-  'assets/img/controllerarrow.png',
-  'assets/img/controllerdash.png',
-  'assets/img/controllersword.png',
-  'assets/img/stop.gif',
-];
-
-/** The pad zone of a point given relative to the pad's top-left corner. */
-export function padZone(x: number, y: number): PadZone {
-  const col = x >= 0 && x <= 100 ? 0 : x > 100 && x <= 199 ? 1 : x > 199 && x <= 299 ? 2 : -1;
-  const row = y >= 0 && y <= 98 ? 0 : y > 98 && y <= 197 ? 1 : y > 197 && y <= 295 ? 2 : -1;
-  return col < 0 || row < 0 ? 'C' : PAD_ROWS[row][col];
-}
-
-/** A button of the right column: a lit rectangle under a resting one. */
-class ControllerButton {
-  readonly view = new Container();
-  private readonly resting: Graphics;
-  constructor(
-    readonly box: { x: number; y: number; w: number; h: number },
-    inner: { x: number; y: number },
-    color: number,
-  ) {
-    const lit = new Graphics().rect(inner.x, inner.y, box.w, box.h).fill(color).stroke({ width: 4, color: 0xcccccc });
-    this.resting = new Graphics().rect(inner.x, inner.y, box.w, box.h).fill(0x808080).stroke({ width: 4, color });
-    this.view.addChild(lit, this.resting);
-  }
-  set lit(on: boolean) {
-    this.resting.visible = !on;
-  }
-  get lit(): boolean {
-    return !this.resting.visible;
-  }
-}
-
-/** The touch controller: eight-way pad, the right-hand buttons, the stop button and the warning frame. */
+/**
+ * The touch controller: what the pad, the right-hand buttons and the stop button do when pressed.
+ * How they look and where a touch falls is its `view`'s.
+ */
 export class OnScreenController {
   map: FloorMap | null = null;
   mainChara: Character | null = null;
   monster: { list: Character[] } | null = null;
   firstPushD: PadZone | '' = 'C';
-  screenWaku: Graphics | null = null;
   readonly dashObj: DashSwitch = { dash: false };
   stopF = false;
   itemOpenF = false;
   readonly router = new PointerRouter();
-  padImages: Partial<Record<PadZone, Sprite>> = {};
-  buttons: Record<'step' | 'item' | 'arrow' | 'dash' | 'attack', ControllerButton> | null = null;
-  private geometry = { x0: 0, y0: 0, aW: 480, aH: 768, scale: 1, banner: 0 };
+  readonly view = new ControllerView();
   /** Step in place is held, and the animation speed to return to. */
   private stepping = false;
   private stepAnimSpeed = 0.1;
 
   constructor() {
     getPlatform().visibility.onChange((hidden) => this.visibilityChanged(hidden));
+  }
+
+  /** The red warning frame, also the hero's. */
+  get screenWaku(): Graphics | null {
+    return this.view.screenWaku;
   }
 
   /** Sent to the background: the running floor is kept; brought back: the keeping is undone. */
@@ -125,23 +80,44 @@ export class OnScreenController {
     this.monster = roster;
   }
 
+  /** Draws the controller into the container and starts taking touches. */
   create(container: Container, x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0): void {
-    this.geometry = { x0, y0, aW, aH, scale, banner: bannerHeight };
-    this.createWarningFrame(container);
-    this.createPad(container);
-    this.createButtons(container);
-    this.createStopButton(container);
+    this.view.create(container, { x0, y0, aW, aH, scale, banner: bannerHeight }, this.mainChara?.arrowCnt ?? 0);
+    if (this.mainChara) {
+      this.mainChara.screenWaku = this.view.screenWaku;
+      this.mainChara.arrowCntTxt = this.view.arrowText;
+    }
+    this.bindTouches();
   }
 
-  /** A point in stage units relative to the top-left of the visible area below the band. */
-  private areaPoint(p: TouchPoint): { x: number; y: number } {
-    const g = this.geometry;
-    return { x: p.pageX / g.scale, y: (p.pageY - g.banner) / g.scale };
+  /** Lays the controller out again for a new visible area. */
+  layout(x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0): void {
+    this.view.layout({ x0, y0, aW, aH, scale, banner: bannerHeight });
   }
 
-  private padPoint(p: TouchPoint): { x: number; y: number } {
-    const a = this.areaPoint(p);
-    return { x: a.x, y: a.y - this.geometry.aH + BAND };
+  /** Which press each part of the controller takes; the first part that holds a touch gets it. */
+  private bindTouches(): void {
+    const v = this.view;
+    const lead = (p: TouchPoint, touches: readonly TouchPoint[]): TouchPoint => this.leftMost(touches, p);
+    this.router.add({
+      hit: (p) => v.onPad(p),
+      press: (p, touches) => this.padPress(lead(p, touches)),
+      move: (p, touches) => this.padMove(lead(p, touches)),
+      release: (p, touches) => this.padRelease(p, touches),
+    });
+    this.router.add({
+      hit: (p) => v.onButton('step', p),
+      press: () => this.stepInPlacePress(),
+      move: (p, touches) => {
+        if (!v.onStepBox(lead(p, touches))) this.stepInPlaceRelease();
+      },
+      release: () => this.stepInPlaceRelease(),
+    });
+    this.router.add({ hit: (p) => v.onButton('item', p), press: () => this.itemPress(), release: () => this.itemRelease() });
+    this.router.add({ hit: (p) => v.onButton('arrow', p), press: () => this.arrowPress(), release: () => this.arrowRelease() });
+    this.router.add({ hit: (p) => v.onButton('dash', p), press: () => this.toggleDash() });
+    this.router.add({ hit: (p) => v.onButton('attack', p), press: () => this.attackPress(), release: () => this.attackRelease() });
+    this.router.add({ hit: (p) => v.onStop(p), press: () => this.stopPress() });
   }
 
   /** With several fingers down, the left-most one works the pad. */
@@ -157,61 +133,12 @@ export class OnScreenController {
     if (this.screenWaku && this.mainChara) this.screenWaku.visible = this.mainChara.isInDanger();
   }
 
-  private createWarningFrame(container: Container): void {
-    const { x0, y0, aW, aH } = this.geometry;
-    const bottom = y0 + aH - BAND;
-    const frame = new Graphics()
-      .moveTo(x0, y0)
-      .lineTo(x0 + aW, y0)
-      .lineTo(x0 + aW, bottom)
-      .lineTo(x0, bottom)
-      .closePath()
-      .stroke({ width: 10, color: 0xff0000 });
-    frame.visible = false;
-    container.addChild(frame);
-    this.screenWaku = frame;
-    if (this.mainChara) this.mainChara.screenWaku = frame;
-  }
-
-  private showZone(zone: PadZone): void {
-    for (const [z, s] of Object.entries(this.padImages)) if (s) s.visible = z === zone;
-  }
-
-  private createPad(container: Container): void {
-    const { x0, y0, aH } = this.geometry;
-    const pad = new Container();
-    pad.position.set(x0, y0 + aH - BAND);
-    pad.addChild(new Graphics().rect(0, 0, PAD_W, PAD_H).fill(0x000000));
-    const sheet = getTexture('/assets/img/controller.png');
-    PAD_ROWS.forEach((row, r) =>
-      row.forEach((zone, c) => {
-        const texture =
-          sheet === Texture.EMPTY ? Texture.EMPTY : new Texture({ source: sheet.source, frame: new Rectangle(c * PAD_W, r * PAD_H, PAD_W, PAD_H) });
-        const s = new Sprite(texture);
-        s.visible = zone === 'C';
-        pad.addChild(s);
-        this.padImages[zone] = s;
-      }),
-    );
-    container.addChild(pad);
-    const target: PointerTarget = {
-      hit: (p) => {
-        const q = this.padPoint(p);
-        return q.x >= 0 && q.x <= PAD_W && q.y >= 0 && q.y <= PAD_H;
-      },
-      press: (p, touches) => this.padPress(this.leftMost(touches, p)),
-      move: (p, touches) => this.padMove(this.leftMost(touches, p)),
-      release: (p, touches) => this.padRelease(p, touches),
-    };
-    this.router.add(target);
-  }
-
   padPress(p: TouchPoint): void {
     if (this.locked) return;
-    const q = this.padPoint(p);
+    const q = this.view.padPoint(p);
     const zone = padZone(q.x, q.y);
-    this.showZone(zone);
-    this.firstPushD = q.x >= 0 && q.x <= PAD_W && q.y >= 0 && q.y <= PAD_H ? zone : '';
+    this.view.showZone(zone);
+    this.firstPushD = this.view.onPad(p) ? zone : '';
     const hero = this.mainChara;
     if (hero && this.map) {
       if (zone !== 'C') {
@@ -229,9 +156,9 @@ export class OnScreenController {
 
   padMove(p: TouchPoint): void {
     if (this.locked) return;
-    const q = this.padPoint(p);
+    const q = this.view.padPoint(p);
     const zone = padZone(q.x, q.y);
-    this.showZone(zone);
+    this.view.showZone(zone);
     const hero = this.mainChara;
     if (hero && this.map) {
       if (zone !== 'C') {
@@ -250,97 +177,15 @@ export class OnScreenController {
 
   padRelease(p: TouchPoint, remaining: readonly TouchPoint[]): void {
     const hero = this.mainChara;
-    if (this.areaPoint(p).x <= PAD_W || remaining.length === 0) {
+    if (this.view.areaPoint(p).x <= PAD_W || remaining.length === 0) {
       if (hero) {
         hero.directionList = [];
         hero.checkMoveF = false;
       }
       this.firstPushD = 'C';
-      this.showZone('C');
+      this.view.showZone('C');
     }
     this.refreshWarning();
-  }
-
-  private createButtons(container: Container): void {
-    const { x0, y0, aW, aH } = this.geometry;
-    const colW = aW - PAD_W;
-    const half = colW / 2 - 4;
-    const top = y0 + aH - BAND;
-    const low = y0 + aH - 147.5;
-    const label = (text: string, size: number, x: number, y: number): Text => {
-      const t = new Text({ text, style: outlinedStyle(size) });
-      t.anchor.set(0.5);
-      t.position.set(x, y);
-      return t;
-    };
-    const icon = (path: string, x: number, y: number): Sprite => {
-      const s = new Sprite(getTexture(path));
-      s.anchor.set(0.5);
-      s.position.set(x, y);
-      return s;
-    };
-    const make = (x: number, y: number, w: number, h: number, inner: { x: number; y: number }, color: number): ControllerButton => {
-      const b = new ControllerButton({ x, y, w, h }, inner, color);
-      b.view.position.set(x, y);
-      container.addChild(b.view);
-      return b;
-    };
-    const step = make(x0 + PAD_W, top, colW - 4, 56, { x: 2, y: 2 }, 0x1a237e);
-    step.view.addChild(label('足踏み', 18, colW / 2, 30));
-    const item = make(x0 + PAD_W, top, half, 113.5, { x: 2, y: 62 }, 0x8e24aa);
-    item.view.addChild(icon('assets/img/controllerbox.png', colW / 4, 108.75), label('ｱｲﾃﾑ/足元', 16, colW / 4, 152.5));
-    const arrow = make(x0 + PAD_W + colW / 2, top, half, 113.5, { x: 2, y: 62 }, 0x8b1a1a);
-    const arrowText = label(`矢：x${this.mainChara?.arrowCnt ?? 0}`, 18, colW / 4, 152.5);
-    arrow.view.addChild(icon('assets/img/controllerarrow.png', colW / 4, 108.75), arrowText);
-    if (this.mainChara) this.mainChara.arrowCntTxt = arrowText;
-    const dash = make(x0 + PAD_W, low, half, 113.5, { x: 2, y: 32 }, 0x2e7d32);
-    dash.view.addChild(icon('assets/img/controllerdash.png', colW / 4, 78.75), label('ﾀﾞｯｼｭ/乗る', 16, colW / 4, 122.5));
-    const attack = make(x0 + PAD_W + colW / 2, low, half, 113.5, { x: 2, y: 32 }, 0x9e9d24);
-    attack.view.addChild(icon('assets/img/controllersword.png', colW / 4, 78.75), label('攻撃/話す', 16, colW / 4, 122.5));
-    this.buttons = { step, item, arrow, dash, attack };
-
-    const inBox = (b: ControllerButton, inner: { x: number; y: number }, p: TouchPoint): boolean => {
-      const a = this.areaPoint(p);
-      const x = a.x + x0 - b.box.x - inner.x;
-      const y = a.y + y0 - b.box.y - inner.y;
-      return x >= 0 && x <= b.box.w && y >= 0 && y <= b.box.h;
-    };
-    const plain = (b: ControllerButton, inner: { x: number; y: number }): PointerTarget => ({
-      hit: (p) => inBox(b, inner, p),
-      press: () => {
-        if (!this.locked) b.lit = true;
-      },
-      release: () => {
-        b.lit = this.dashObj.dash && b === dash;
-      },
-    });
-    this.router.add({
-      hit: (p) => inBox(step, { x: 2, y: 2 }, p),
-      press: () => this.stepInPlacePress(),
-      move: (p, touches) => {
-        if (!this.stepBoxHolds(this.leftMost(touches, p))) this.stepInPlaceRelease();
-      },
-      release: () => this.stepInPlaceRelease(),
-    });
-    this.router.add(plain(item, { x: 2, y: 62 }));
-    this.router.add(plain(arrow, { x: 2, y: 62 }));
-    this.router.add({
-      hit: (p) => inBox(dash, { x: 2, y: 32 }, p),
-      press: () => this.toggleDash(),
-    });
-    this.router.add({
-      hit: (p) => inBox(attack, { x: 2, y: 32 }, p),
-      press: () => this.attackPress(),
-      release: () => this.attackRelease(),
-    });
-  }
-
-  /** Whether a point lies on the step-in-place button (0 to aW - 299 across, 0 to 60 down). */
-  private stepBoxHolds(p: TouchPoint): boolean {
-    const a = this.areaPoint(p);
-    const x = a.x - PAD_W;
-    const y = a.y - this.geometry.aH + BAND;
-    return x >= 0 && x <= this.geometry.aW - PAD_W && y >= 0 && y <= 60;
   }
 
   private get roster(): Character[] {
@@ -358,8 +203,8 @@ export class OnScreenController {
 
   attackPress(): void {
     const hero = this.mainChara;
-    if (this.locked || !hero || !this.map || !this.buttons) return;
-    this.buttons.attack.lit = true;
+    if (this.locked || !hero || !this.map || !this.view.buttons) return;
+    this.view.buttons.attack.lit = true;
     if (!hero.moveF) {
       if (hero.stopCnt > 0) this.paralysedTurn();
       else {
@@ -371,16 +216,16 @@ export class OnScreenController {
   }
 
   attackRelease(): void {
-    if (this.buttons) this.buttons.attack.lit = false;
+    if (this.view.buttons) this.view.buttons.attack.lit = false;
     if (this.mainChara) this.mainChara.attackF = false;
     this.refreshWarning();
   }
 
   stepInPlacePress(): void {
     const hero = this.mainChara;
-    if (this.locked || !hero || hero.moveF || !this.buttons || this.stepping) return;
+    if (this.locked || !hero || hero.moveF || !this.view.buttons || this.stepping) return;
     this.stepAnimSpeed = hero.elmAnimationCharacter[0]?.animationSpeed ?? 0.1;
-    this.buttons.step.lit = true;
+    this.view.buttons.step.lit = true;
     this.stepping = true;
     hero.speedChange(0.2);
     let frame = 0;
@@ -398,33 +243,37 @@ export class OnScreenController {
 
   stepInPlaceRelease(): void {
     const hero = this.mainChara;
-    if (!this.stepping || !hero || !this.buttons) return;
+    if (!this.stepping || !hero || !this.view.buttons) return;
     this.stepping = false;
-    this.buttons.step.lit = false;
+    this.view.buttons.step.lit = false;
     const bySpeed: Record<number, number> = { 0.5: 0.05, 1: 0.1, 2: 0.2 };
     hero.speedChange(bySpeed[hero.nowSpeed] ?? this.stepAnimSpeed);
   }
 
-  toggleDash(): void {
-    if (this.locked || !this.buttons) return;
-    this.dashObj.dash = !this.dashObj.dash;
-    this.buttons.dash.lit = this.dashObj.dash;
+  // The item and arrow buttons only light while held; the status screen and the arrows come later.
+  itemPress(): void {
+    this.lightButton('item', true);
+  }
+  itemRelease(): void {
+    this.lightButton('item', false);
+  }
+  arrowPress(): void {
+    this.lightButton('arrow', true);
+  }
+  arrowRelease(): void {
+    this.lightButton('arrow', false);
   }
 
-  private createStopButton(container: Container): void {
-    const { x0, y0, aW } = this.geometry;
-    const stop = new Sprite(getTexture('assets/img/stop.gif'));
-    stop.position.set(x0 + aW - 74, y0 + 40);
-    container.addChild(stop);
-    this.router.add({
-      hit: (p) => {
-        const a = this.areaPoint(p);
-        const x = a.x - (aW - 74);
-        const y = a.y - 40;
-        return x >= 0 && y >= 0 && x <= Math.max(stop.width, 64) && y <= Math.max(stop.height, 64);
-      },
-      press: () => this.stopPress(),
-    });
+  /** The lit look on a press (not while locked), the resting look on a release. */
+  private lightButton(name: ButtonName, on: boolean): void {
+    if (!this.view.buttons || (on && this.locked)) return;
+    this.view.buttons[name].lit = on;
+  }
+
+  toggleDash(): void {
+    if (this.locked || !this.view.buttons) return;
+    this.dashObj.dash = !this.dashObj.dash;
+    this.view.buttons.dash.lit = this.dashObj.dash;
   }
 
   /** The corridor light of a dark floor: a blurred circle around the hero, hidden until used. */

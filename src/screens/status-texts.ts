@@ -33,14 +33,21 @@ export function createStatusTexts(floorLabel: number | string, aW: number): Stat
     defense: make(FRESH.defense),
     enemyCnt: make(FRESH.enemyCnt),
   };
+  // Right-aligned: the anchor keeps the right edge in place when the text grows.
+  texts.nowFloorNo.anchor.set(1, 0);
+  const container = new Container();
+  container.addChild(texts.HP, texts.glut, texts.Lv, texts.money, texts.nowFloorNo);
+  const status = { texts, container };
+  layoutStatusTexts(status, 0, 0, aW);
+  return status;
+}
+
+/** Places the shown texts from the top-left (x0, y0) of a visible area aW wide. */
+export function layoutStatusTexts({ texts, container }: StatusTexts, x0: number, y0: number, aW: number): void {
+  container.position.set(x0, y0);
   texts.HP.position.set(5, 1);
   texts.glut.position.set(5, 30);
   texts.Lv.position.set(aW / 2 - 70, 1);
   texts.money.position.set(aW / 2 - 70, 30);
-  // Right-aligned: the anchor keeps the right edge in place when the text grows.
-  texts.nowFloorNo.anchor.set(1, 0);
   texts.nowFloorNo.position.set(aW - 10, 1);
-  const container = new Container();
-  container.addChild(texts.HP, texts.glut, texts.Lv, texts.money, texts.nowFloorNo);
-  return { texts, container };
 }

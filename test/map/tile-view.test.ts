@@ -3,6 +3,7 @@ import { tileKey } from '../../src/map/cells';
 import { DIRECTION_STEPS, STEP_DIRECTIONS } from '../../src/map/directions';
 import { FloorMap } from '../../src/map/floor-map';
 import { FloorGenerator } from '../../src/map/generator';
+import { widenView } from '../../src/map/tile-view';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { randInt, SeededRandom } from '../../src/platform/random';
 import { LONG_TEST } from '../limits';
@@ -11,8 +12,6 @@ import { gridFrom } from './grid-fixtures';
 beforeEach(() => {
   installFakePlatform();
 });
-
-const POOL = 15 * 17;
 
 /** What a cell must show: its tile key, or the wall kind by the cell below. */
 function expected(map: FloorMap, x: number, y: number): string {
@@ -35,7 +34,7 @@ function checkWindow(map: FloorMap): void {
   let used = 0;
   for (let x = 0; x < map.imax; x++) {
     for (let y = 0; y < map.jmax; y++) {
-      const inside = Math.abs(x - c.x) <= 6 && Math.abs(y - c.y) <= 7;
+      const inside = Math.abs(x - c.x) <= map.yoko && Math.abs(y - c.y) <= map.tate;
       const s = shown(map, x, y);
       expect(s, `cell ${x},${y} around ${c.x},${c.y}`).toEqual(inside ? [expected(map, x, y)] : []);
       used += s.length;
@@ -49,7 +48,8 @@ function checkWindow(map: FloorMap): void {
   }
   const pools = map.mapchipList;
   const free = pools.kabe.length + pools.kabeB.length + Object.values(pools.yuka).reduce((n, p) => n + p.length, 0);
-  expect(free + used).toBe(POOL * (2 + Object.keys(pools.yuka).length));
+  const pool = (2 * map.yoko + 3) * (2 * map.tate + 3);
+  expect(free + used).toBe(pool * (2 + Object.keys(pools.yuka).length));
 }
 
 function generated(seed: number, seabed = false): FloorMap {
@@ -86,6 +86,32 @@ describe('the tile view', LONG_TEST, () => {
     map.map[c.x][c.y] = map.map[c.x][c.y] === 0 ? 1 : 0;
     map.reCreate();
     checkWindow(map);
+  });
+
+  it('widens the window of a shown map for a screen that shows more of it, and never narrows it', () => {
+    const map = generated(5);
+    const [x1, y1] = map.roomList[0];
+    map.create({ x: x1, y: y1 }, { x: 192, y: 282 });
+    const rng = new SeededRandom(11);
+    const walk = (steps: number): void => {
+      for (let i = 0; i < steps; i++) {
+        const dir = STEP_DIRECTIONS[randInt(rng, 8)];
+        const d = DIRECTION_STEPS[dir];
+        const next = { x: map.center!.x + d.x, y: map.center!.y + d.y };
+        if (!map.inGrid(next.x, next.y)) continue;
+        map.center = next;
+        map.update(dir);
+      }
+      checkWindow(map);
+    };
+    walk(50);
+    widenView(map, 15, 9);
+    expect([map.yoko, map.tate]).toEqual([15, 9]);
+    checkWindow(map);
+    walk(200);
+    widenView(map, 6, 12);
+    expect([map.yoko, map.tate]).toEqual([15, 12]);
+    walk(200);
   });
 
   it('clips the window at the grid edges and never takes a sprite twice', () => {

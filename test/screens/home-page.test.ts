@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container, type Bounds } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
@@ -7,11 +7,14 @@ import type { ScreenHost } from '../../src/screens/screen-host';
 import { adBandHeight, fitStage } from '../../src/screens/stage-fit';
 import { FakeRenderer } from '../../src/platform/display';
 
-function host(width: number, height: number): ScreenHost & { attached: number } {
+/** A page element of a given size; `size` may be changed, as a resize or a turn of the phone does. */
+function host(width: number, height: number): ScreenHost & { attached: number; size: { width: number; height: number } } {
+  const size = { width, height };
   return {
     attached: 0,
-    width: () => width,
-    height: () => height,
+    size,
+    width: () => size.width,
+    height: () => size.height,
     attach() {
       this.attached += 1;
     },
@@ -123,5 +126,107 @@ describe('the view window', () => {
     const page = new HomePage(host(w, h));
     await page.enter();
     expect([page.map!.yoko, page.map!.tate]).toEqual([yoko, tate]);
+  });
+});
+
+describe('a new device size', () => {
+  const round = (n: number): number => Math.round(n * 1000) / 1000;
+  const box = (b: Bounds): number[] => [b.x, b.y, b.width, b.height].map(round);
+  /** Texts cannot be measured in Node: a part with a text is told by its first child, its drawn box. */
+  const drawn = (o: Container): Bounds => (o.children[0] as Container).getBounds();
+
+  /** Where the parts of the shared picture land on the device, in device pixels. */
+  function picture(page: HomePage) {
+    const v = page.controller.view;
+    const at = (o: Container): number[] => {
+      const p = o.getGlobalPosition();
+      return [round(p.x), round(p.y)];
+    };
+    const hero = page.hero!;
+    return {
+      band: box(page.adBand!.getBounds()),
+      frame: box(v.screenWaku!.getBounds()),
+      pad: box(v.padImages.C!.parent!.getBounds()),
+      buttons: Object.values(v.buttons!).map((b) => box(drawn(b.view))),
+      stop: at(v.stop!),
+      texts: Object.values(page.statusTxt!.texts).filter((t) => t.parent).map(at),
+      bars: [hero.HPbar!.parent!, hero.glutbar!.parent!].map(at),
+      message: box(drawn(page.msgwin!.msgwin)),
+      hero: at(hero.elmCharacter!),
+      miniMap: at(page.map!.minMapG!),
+    };
+  }
+
+  function inside(b: Bounds, width: number, height: number, band: number): boolean {
+    const e = 1e-6;
+    return b.x >= -e && b.y >= band - e && b.x + b.width <= width + e && b.y + b.height <= height + e;
+  }
+
+  it.each([
+    ['a phone turned to landscape', 390, 844, 844, 390],
+    ['a phone turned back upright', 844, 390, 390, 844],
+    ['a window made larger', 390, 844, 1280, 800],
+    ['a window made narrower', 1280, 800, 500, 800],
+  ])('%s lays the whole screen out as a new build at that size would', async (_what, w1, h1, w2, h2) => {
+    installFakePlatform({ seed: 4 });
+    const h = host(w1, h1);
+    const page = new HomePage(h);
+    await page.enter();
+    h.size.width = w2;
+    h.size.height = h2;
+    page.viewChecked();
+
+    const band = adBandHeight(h2);
+    const v = page.controller.view;
+    const parts = [v.padImages.C!.parent!, ...Object.values(v.buttons!).map((b) => b.view.children[0] as Container)];
+    for (const part of parts) expect(inside(part.getBounds(), w2, h2, band), JSON.stringify(box(part.getBounds()))).toBe(true);
+    // The stop button takes touches 64 units square from its corner; the texts are placed by their anchors.
+    const s = page.scale;
+    const stop = v.stop!.getGlobalPosition();
+    expect(inside({ x: stop.x, y: stop.y, width: 64 * s, height: 64 * s } as Bounds, w2, h2, band)).toBe(true);
+    for (const text of Object.values(page.statusTxt!.texts).filter((t) => t.parent)) {
+      const p = text.getGlobalPosition();
+      expect(inside({ x: p.x, y: p.y, width: 0, height: 18 * s } as Bounds, w2, h2, band)).toBe(true);
+    }
+    expect(page.statusTxt!.texts.nowFloorNo.getGlobalPosition().x).toBeCloseTo(w2 - 10 * s);
+
+    installFakePlatform({ seed: 4 });
+    const fresh = new HomePage(host(w2, h2));
+    await fresh.enter();
+    expect(picture(page)).toEqual(picture(fresh));
+    // The map holds tiles at least as far out as the new build's; it never gives any back.
+    expect(page.map!.yoko).toBeGreaterThanOrEqual(fresh.map!.yoko);
+    expect(page.map!.tate).toBeGreaterThanOrEqual(fresh.map!.tate);
+  });
+
+  it('lays out the floor-name card while it shows, and the pad takes touches where it now is', async () => {
+    const p = installFakePlatform();
+    const h = host(390, 844);
+    const page = new HomePage(h);
+    await page.enter();
+    h.size.width = 844;
+    h.size.height = 390;
+    page.viewChecked();
+    const cover = page.dungeonCard!.children[0] as Container;
+    expect(box(cover.getBounds())).toEqual(box({ x: 0, y: 32, width: 844, height: 390 - 32 } as Bounds));
+    p.clock.advance(3000);
+
+    const hero = page.hero!;
+    hero.directionList = [];
+    // The middle of the pad's right zone, in device pixels.
+    const s = page.scale;
+    page.controller.router.down(1, 250 * s, 32 + (page.aH - 295 + 148) * s);
+    expect(hero.directionList).toEqual(['R']);
+  });
+
+  it('leaves the picture alone while the device keeps its size', async () => {
+    installFakePlatform();
+    const page = new HomePage(host(390, 844));
+    await page.enter();
+    const before = page.controller.view.buttons!.step.view.position.clone();
+    page.app!.stage.scale.set(2);
+    page.viewChecked();
+    expect(page.app!.stage.scale.x).toBe(2);
+    expect(page.controller.view.buttons!.step.view.position).toEqual(before);
   });
 });

@@ -1,7 +1,8 @@
 import { Container } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
-import { OnScreenController, padZone } from '../../src/screens/on-screen-controller';
+import { padZone } from '../../src/screens/controller-view';
+import { OnScreenController } from '../../src/screens/on-screen-controller';
 import { framesUntil, heroOn, mapFrom } from '../characters/fixtures';
 
 let p: FakePlatform;
@@ -49,7 +50,7 @@ describe('the pad', () => {
     c.router.up(1, ...padAt(280, 150));
     p.clock.frame(60);
     expect(hero.position.x).toBe(6);
-    expect(c.padImages.C?.visible).toBe(true);
+    expect(c.view.padImages.C?.visible).toBe(true);
   });
 
   it('only turns the hero when the touch began on the centre', () => {
@@ -58,7 +59,7 @@ describe('the pad', () => {
     c.router.move(1, ...padAt(20, 150));
     expect(hero.direction).toBe('L');
     expect(hero.position).toEqual({ x: 4, y: 2 });
-    expect(c.padImages.L?.visible).toBe(true);
+    expect(c.view.padImages.L?.visible).toBe(true);
   });
 
   it('slides a walk that began on a direction into the new one', () => {
@@ -97,11 +98,11 @@ describe('the dash button', () => {
     c.router.down(1, ...at);
     c.router.up(1, ...at);
     expect(hero.dashObj.dash).toBe(true);
-    expect(c.buttons!.dash.lit).toBe(true);
+    expect(c.view.buttons!.dash.lit).toBe(true);
     c.router.down(1, ...at);
     c.router.up(1, ...at);
     expect(hero.dashObj.dash).toBe(false);
-    expect(c.buttons!.dash.lit).toBe(false);
+    expect(c.view.buttons!.dash.lit).toBe(false);
   });
 });
 

@@ -1,0 +1,266 @@
+import { Container, Graphics } from 'pixi.js';
+import { AppDirector, type AppRecord } from '../core/app-director';
+import { applySnapshot } from '../core/character-snapshot';
+import { MessageWindow } from '../core/message-window';
+import { SuspendStore, type SuspendData } from '../core/suspend-store';
+import { Character } from '../characters/character';
+import { MonsterRoster } from '../characters/monster-roster';
+import type { SaveData } from '../characters/save-data';
+import { characterPicturePaths } from '../characters/sprites';
+import type { FloorMap } from '../map/floor-map';
+import type { CellPos } from '../map/geometry';
+import { widenView } from '../map/tile-view';
+import { CONTROLLER_PICTURES } from './controller-view';
+import { OnScreenController } from './on-screen-controller';
+import type { Screen } from './screen';
+import type { ScreenHost } from './screen-host';
+import { adBandHeight, fitStage } from './stage-fit';
+import { createStatusTexts, layoutStatusTexts, type StatusTexts } from './status-texts';
+
+/** The map layer is drawn at this scale on every play screen. */
+const MAP_SCALE = 1.25;
+const CELL = 48;
+
+/**
+ * A screen the hero plays on: the dungeon floor, and the town. It fits the stage below the ad
+ * band and builds the picture both share in a fixed order (map, hero with his bars and status
+ * texts, message window, roster, controller); the screen itself adds its own map and what
+ * stands on it. When the device changes size the whole picture is laid out again.
+ */
+export abstract class PlayScreen implements Screen {
+  abstract readonly route: string;
+  /** The logical stage height the device is fitted to. */
+  protected abstract readonly logicalHeight: number;
+  app: AppRecord | null = null;
+  adsizeH = 90;
+  scale = 1;
+  aW = 480;
+  aH = 768;
+  x0 = 0;
+  y0 = 0;
+  readonly gameScreen = new Container();
+  readonly gameStage = new Container();
+  readonly heroG = new Container();
+  statusTxt: StatusTexts | null = null;
+  msgwin: MessageWindow | null = null;
+  map: FloorMap | null = null;
+  hero: Character | null = null;
+  monster: MonsterRoster | null = null;
+  readonly controller = new OnScreenController();
+  /** The dungeon the hero is in; 0 in a town. */
+  dungeonNo = 0;
+  /** Only the hero's surroundings are lit. */
+  dark = false;
+  /** The suspended floor or town this screen was rebuilt from, if any. */
+  snapshot: SuspendData | null = null;
+  adBand: Graphics | null = null;
+  private readonly bars: Container[] = [];
+  private built = false;
+  /** The device size the picture was last laid out for. */
+  private laidOutFor = '';
+
+  constructor(protected readonly host: ScreenHost) {
+    AppDirector.getInstance().page = this;
+  }
+
+  /** Entering: band height, drawing surface, fit, layers, then the screen's picture. */
+  async enter(): Promise<void> {
+    this.adsizeH = adBandHeight(this.host.height());
+    this.laidOutFor = this.hostSize();
+    this.app = await AppDirector.getInstance().getApp();
+    this.resize();
+    this.host.attach(this.app.view);
+    this.preload();
+    await this.create();
+    this.built = true;
+    // The device may have turned while the picture was being built.
+    this.viewChecked();
+  }
+
+  /** After each check of the view: a device of a new size gets the stage fitted and everything laid out anew. */
+  viewChecked(): void {
+    if (!this.app || !this.built) return;
+    const size = this.hostSize();
+    if (size === this.laidOutFor) return;
+    this.adsizeH = adBandHeight(this.host.height());
+    if (!this.resize()) return;
+    this.laidOutFor = size;
+    this.layout();
+  }
+
+  leave(): void {
+    if (!this.app) return;
+    this.host.detach(this.app.view);
+    this.app.stage.removeChild(this.gameScreen);
+  }
+
+  /** A card covers the picture while it is being built. */
+  get cardShown(): boolean {
+    return false;
+  }
+
+  /** Fits the stage to the screen element; false while the element has no size. */
+  resize(): boolean {
+    if (!this.app) return false;
+    const fit = fitStage(this.host.width(), this.host.height(), this.adsizeH, this.logicalHeight, this.app.stage, this.app.renderer);
+    if (!fit) return false;
+    ({ scale: this.scale, aW: this.aW, aH: this.aH, x0: this.x0, y0: this.y0 } = fit);
+    return true;
+  }
+
+  preload(): void {
+    if (!this.app) return;
+    this.app.stage.addChild(this.gameScreen);
+    this.gameScreen.addChild(this.gameStage);
+    this.gameStage.scale.set(MAP_SCALE);
+    this.adBand = new Graphics();
+    this.drawAdBand(this.adBand);
+    this.gameScreen.addChild(this.adBand);
+  }
+
+  createStatusTxt(floorLabel: number | string = 0): StatusTexts {
+    const status = createStatusTexts(floorLabel, this.aW);
+    layoutStatusTexts(status, this.x0, this.y0, this.aW);
+    this.statusTxt = status;
+    return status;
+  }
+
+  /** Builds the picture in its fixed order; the screen supplies the map and what stands on it. */
+  async create(): Promise<void> {
+    const snapshot = new SuspendStore().load();
+    this.snapshot = snapshot;
+    const hero = new Character();
+    hero.dashObj = this.controller.dashObj;
+    const data = hero.getSaveData();
+    const roster = MonsterRoster.getInstance();
+    roster.dashObj = this.controller.dashObj;
+    const map = await this.createMap(hero, data, roster);
+    this.map = map;
+    this.gameStage.addChild(map.mapG);
+    map.renderer = this.app?.renderer ?? null;
+
+    hero.loadFrom(data);
+    hero.create(this.heroG, 'hero', 40, 56, map);
+    hero.moveF = true;
+    this.hero = hero;
+    this.loadItems(hero, map, data);
+    if (snapshot) this.restoreHero(hero, snapshot);
+    hero.createHPbar(this.barHolder(0));
+    hero.createGlutbar(this.barHolder(1));
+    hero.changeEquip();
+    this.gameStage.addChild(this.heroG);
+    this.gameScreen.addChild(this.createStatusTxt(this.floorLabel(data)).container);
+    hero.setStatusTxt(this.statusTxt as StatusTexts);
+    this.createMessageWindow(hero);
+    hero.monster = roster;
+    this.monster = roster;
+
+    this.populate(hero, map, roster, data);
+
+    this.controller.setMap(map);
+    this.controller.setMainChara(hero);
+    this.controller.setMonster(roster);
+    this.controller.create(this.gameScreen, this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
+    if (this.controller.screenWaku) this.controller.screenWaku.visible = hero.isInDanger();
+    if (hero.status.HP <= 0) hero.gameOver(map);
+    this.finish(hero, map);
+  }
+
+  /** The pictures of the shared picture: the hero and the controller. */
+  protected sharedPictures(): string[] {
+    return [...characterPicturePaths('hero', true), ...CONTROLLER_PICTURES];
+  }
+
+  /** The screen's map, made and drawn around its start cell; the roster is at hand for what the map needs of it. */
+  protected abstract createMap(hero: Character, data: SaveData, roster: MonsterRoster): Promise<FloorMap>;
+
+  /** The hero's carried items, and what the place adds to them. */
+  protected abstract loadItems(hero: Character, map: FloorMap, data: SaveData): void;
+
+  /** What the floor text shows before " F": a floor number, or a town's place key. */
+  protected abstract floorLabel(data: SaveData): number | string;
+
+  /** Everything that stands on the map besides the hero, set up before the controller. */
+  protected abstract populate(hero: Character, map: FloorMap, roster: MonsterRoster, data: SaveData): void;
+
+  /** Last, once the controller is up. */
+  protected abstract finish(hero: Character, map: FloorMap): void;
+
+  /** The hero as he was suspended: every stored property and his facing. */
+  protected restoreHero(hero: Character, snapshot: SuspendData): void {
+    applySnapshot(hero, snapshot.hero);
+    hero.changeD(hero.direction);
+  }
+
+  /** The stage point where the hero stands, in map-layer units: the same on every device but for the band. */
+  protected mapCentre(): CellPos {
+    return { x: 192, y: 192 + this.adsizeH / this.scale };
+  }
+
+  /**
+   * Cells either side of the hero that hold tiles: 6 across and 7 down on a phone, more where a
+   * wider or taller screen shows more of the map, so no floor is left black at the edges.
+   */
+  viewWindow(centre: CellPos): { yoko: number; tate: number } {
+    const cell = CELL * MAP_SCALE;
+    const heroX = centre.x * MAP_SCALE;
+    const heroY = centre.y * MAP_SCALE;
+    const across = Math.max(heroX - this.x0, this.x0 + this.aW - heroX) / cell;
+    const down = Math.max(heroY - this.y0, this.y0 + this.aH - 295 - heroY) / cell;
+    return { yoko: Math.max(6, Math.ceil(across) + 1), tate: Math.max(7, Math.ceil(down) + 1) };
+  }
+
+  /** Places everything again for the current fit; the screen adds its own parts. */
+  protected layout(): void {
+    if (this.adBand) this.drawAdBand(this.adBand);
+    this.bars.forEach((holder, i) => holder.position.set(...this.barPlace(i)));
+    if (this.statusTxt) layoutStatusTexts(this.statusTxt, this.x0, this.y0, this.aW);
+    this.msgwin?.layout(...this.messageBox());
+    const map = this.map;
+    if (map?.centerRealP) {
+      // The hero keeps his cell; the whole map layer moves to where a new build would draw it.
+      const centre = this.mapCentre();
+      this.gameStage.y = (centre.y - map.centerRealP.y) * MAP_SCALE;
+      const window = this.viewWindow(centre);
+      widenView(map, window.yoko, window.tate);
+    }
+    if (this.controller.view.buttons) this.controller.layout(this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
+  }
+
+  private hostSize(): string {
+    return `${this.host.width()}x${this.host.height()}`;
+  }
+
+  /** The black strip kept free for the banner ad, just above the visible area. */
+  private drawAdBand(band: Graphics): void {
+    band.clear().rect(this.x0, this.y0 - this.adsizeH / this.scale, this.aW, this.adsizeH / this.scale).fill(0x000000);
+  }
+
+  private barPlace(i: number): [number, number] {
+    return [this.x0 + 25, this.y0 + 19 + 30 * i];
+  }
+
+  /** The holder of one of the hero's bars (0 hit points, 1 fullness): its size sets the bar's. */
+  private barHolder(i: number): Container {
+    const holder = new Container();
+    holder.position.set(...this.barPlace(i));
+    holder.addChild(new Graphics().rect(0, 0, 140, 0).fill(0xffffff));
+    this.gameScreen.addChild(holder);
+    this.bars[i] = holder;
+    return holder;
+  }
+
+  private messageBox(): [number, number, number, number] {
+    return [this.x0 + 10, this.y0 + this.aH - 365, this.aW - 20, 60];
+  }
+
+  /** The message window above the controller, bound to the hero so that it frees him. */
+  private createMessageWindow(hero: Character): void {
+    const msgwin = new MessageWindow();
+    msgwin.create(...this.messageBox());
+    msgwin.hero = hero;
+    hero.msgwin = msgwin;
+    this.gameScreen.addChild(msgwin.msgwin);
+    this.msgwin = msgwin;
+  }
+}
