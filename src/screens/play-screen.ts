@@ -119,8 +119,7 @@ export abstract class PlayScreen implements Screen {
   }
 
   createStatusTxt(floorLabel: number | string = 0): StatusTexts {
-    const status = createStatusTexts(floorLabel, this.aW);
-    layoutStatusTexts(status, this.x0, this.y0, this.aW);
+    const status = createStatusTexts(floorLabel, this.x0, this.y0, this.aW);
     this.statusTxt = status;
     return status;
   }

@@ -20,8 +20,11 @@ const FRESH: Record<Exclude<StatusTextKey, 'nowFloorNo'>, string> = {
   enemyCnt: '敵討伐数：0',
 };
 
-/** `floorLabel` is the floor number on a dungeon floor, the place key in a town. */
-export function createStatusTexts(floorLabel: number | string, aW: number): StatusTexts {
+/**
+ * `floorLabel` is the floor number on a dungeon floor, the place key in a town; the texts are
+ * placed from the top-left (x0, y0) of a visible area aW wide.
+ */
+export function createStatusTexts(floorLabel: number | string, x0: number, y0: number, aW: number): StatusTexts {
   const make = (text: string, size = 18): Text => new Text({ text, style: outlinedStyle(size) });
   const texts: Record<StatusTextKey, Text> = {
     HP: make(FRESH.HP),
@@ -38,11 +41,11 @@ export function createStatusTexts(floorLabel: number | string, aW: number): Stat
   const container = new Container();
   container.addChild(texts.HP, texts.glut, texts.Lv, texts.money, texts.nowFloorNo);
   const status = { texts, container };
-  layoutStatusTexts(status, 0, 0, aW);
+  layoutStatusTexts(status, x0, y0, aW);
   return status;
 }
 
-/** Places the shown texts from the top-left (x0, y0) of a visible area aW wide. */
+/** Places the shown texts again, for a new visible area. */
 export function layoutStatusTexts({ texts, container }: StatusTexts, x0: number, y0: number, aW: number): void {
   container.position.set(x0, y0);
   texts.HP.position.set(5, 1);

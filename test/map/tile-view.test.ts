@@ -52,6 +52,19 @@ function checkWindow(map: FloorMap): void {
   expect(free + used).toBe(pool * (2 + Object.keys(pools.yuka).length));
 }
 
+/** Moves the centre one cell at a time in random directions, as the hero's steps do; `each` runs after every step. */
+function randomWalk(map: FloorMap, rng: SeededRandom, steps: number, each: (i: number) => void = () => {}): void {
+  for (let i = 0; i < steps; i++) {
+    const dir = STEP_DIRECTIONS[randInt(rng, 8)];
+    const d = DIRECTION_STEPS[dir];
+    const next = { x: map.center!.x + d.x, y: map.center!.y + d.y };
+    if (!map.inGrid(next.x, next.y)) continue;
+    map.center = next;
+    map.update(dir);
+    each(i);
+  }
+}
+
 function generated(seed: number, seabed = false): FloorMap {
   const map = new FloorMap();
   const gen = new FloorGenerator(map, new SeededRandom(seed));
@@ -71,15 +84,9 @@ describe('the tile view', LONG_TEST, () => {
     const [x1, y1] = map.roomList[0];
     map.create({ x: x1, y: y1 }, { x: 192, y: 282 }, '03');
     checkWindow(map);
-    for (let i = 0; i < 400; i++) {
-      const dir = STEP_DIRECTIONS[randInt(rng, 8)];
-      const d = DIRECTION_STEPS[dir];
-      const next = { x: map.center!.x + d.x, y: map.center!.y + d.y };
-      if (!map.inGrid(next.x, next.y)) continue;
-      map.center = next;
-      map.update(dir);
+    randomWalk(map, rng, 400, (i) => {
       if (i % 40 === 0) checkWindow(map);
-    }
+    });
     checkWindow(map);
     // A change of codes shows after a redraw.
     const c = map.center!;
@@ -94,14 +101,7 @@ describe('the tile view', LONG_TEST, () => {
     map.create({ x: x1, y: y1 }, { x: 192, y: 282 });
     const rng = new SeededRandom(11);
     const walk = (steps: number): void => {
-      for (let i = 0; i < steps; i++) {
-        const dir = STEP_DIRECTIONS[randInt(rng, 8)];
-        const d = DIRECTION_STEPS[dir];
-        const next = { x: map.center!.x + d.x, y: map.center!.y + d.y };
-        if (!map.inGrid(next.x, next.y)) continue;
-        map.center = next;
-        map.update(dir);
-      }
+      randomWalk(map, rng, steps);
       checkWindow(map);
     };
     walk(50);
