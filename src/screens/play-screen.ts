@@ -7,10 +7,10 @@ import { Character } from '../characters/character';
 import { MonsterRoster } from '../characters/monster-roster';
 import type { SaveData } from '../characters/save-data';
 import { characterPicturePaths } from '../characters/sprites';
-import type { FloorMap } from '../map/floor-map';
+import { CELL_SIZE, type FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { widenView } from '../map/tile-view';
-import { CONTROLLER_PICTURES } from './controller-view';
+import { BAND, CONTROLLER_PICTURES } from './controller-view';
 import { OnScreenController } from './on-screen-controller';
 import type { Screen } from './screen';
 import type { ScreenHost } from './screen-host';
@@ -19,7 +19,6 @@ import { createStatusTexts, layoutStatusTexts, type StatusTexts } from './status
 
 /** The map layer is drawn at this scale on every play screen. */
 const MAP_SCALE = 1.25;
-const CELL = 48;
 
 /**
  * A screen the hero plays on: the dungeon floor, and the town. It fits the stage below the ad
@@ -201,11 +200,11 @@ export abstract class PlayScreen implements Screen {
    * wider or taller screen shows more of the map, so no floor is left black at the edges.
    */
   viewWindow(centre: CellPos): { yoko: number; tate: number } {
-    const cell = CELL * MAP_SCALE;
+    const cell = CELL_SIZE * MAP_SCALE;
     const heroX = centre.x * MAP_SCALE;
     const heroY = centre.y * MAP_SCALE;
     const across = Math.max(heroX - this.x0, this.x0 + this.aW - heroX) / cell;
-    const down = Math.max(heroY - this.y0, this.y0 + this.aH - 295 - heroY) / cell;
+    const down = Math.max(heroY - this.y0, this.y0 + this.aH - BAND - heroY) / cell;
     return { yoko: Math.max(6, Math.ceil(across) + 1), tate: Math.max(7, Math.ceil(down) + 1) };
   }
 
@@ -223,7 +222,7 @@ export abstract class PlayScreen implements Screen {
       const window = this.viewWindow(centre);
       widenView(map, window.yoko, window.tate);
     }
-    if (this.controller.view.buttons) this.controller.layout(this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
+    this.controller.layout(this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
   }
 
   private hostSize(): string {
