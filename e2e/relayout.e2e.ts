@@ -21,7 +21,14 @@ describe('turning the phone', () => {
         const canvas = document.querySelector('#screen canvas') as HTMLCanvasElement | null;
         return canvas?.width === w && canvas.height === h;
       }, [size.width, size.height]);
-      await game.page.waitForTimeout(200);
+      // A few display frames, so the ticker has drawn the new layout.
+      await game.page.evaluate(
+        () => new Promise<void>((done) => {
+          let left = 6;
+          const tick = (): void => (--left > 0 ? void requestAnimationFrame(tick) : done());
+          requestAnimationFrame(tick);
+        }),
+      );
       const shot = await game.page.screenshot({ path: screenshotPath(`turned-${name}`) });
       const { width, height } = size;
       const adBand = band(height);

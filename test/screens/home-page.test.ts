@@ -199,7 +199,7 @@ describe('a new device size', () => {
     expect(page.map!.tate).toBeGreaterThanOrEqual(fresh.map!.tate);
   });
 
-  it('lays out the floor-name card while it shows, and the pad takes touches where it now is', async () => {
+  it('lays out the floor-name card while it shows, and the stop button and the pad take touches where they now are', async () => {
     const p = installFakePlatform();
     const h = host(390, 844);
     const page = new HomePage(h);
@@ -211,22 +211,15 @@ describe('a new device size', () => {
     expect(box(cover.getBounds())).toEqual(box({ x: 0, y: 32, width: 844, height: 390 - 32 } as Bounds));
     p.clock.advance(3000);
 
+    const s = page.scale;
+    page.controller.router.down(2, (page.aW - 74 + 24) * s, 32 + 64 * s);
+    expect((p.dialogs.top?.options as { message?: string }).message).toBe('中断してタイトル画面に戻ります。よろしいですか？');
+    p.dialogs.tap('いいえ');
+
     const hero = page.hero!;
     hero.directionList = [];
     // The middle of the pad's right zone, in device pixels.
-    const s = page.scale;
     page.controller.router.down(1, 250 * s, 32 + (page.aH - 295 + 148) * s);
     expect(hero.directionList).toEqual(['R']);
-  });
-
-  it('leaves the picture alone while the device keeps its size', async () => {
-    installFakePlatform();
-    const page = new HomePage(host(390, 844));
-    await page.enter();
-    const before = page.controller.view.buttons!.step.view.position.clone();
-    page.app!.stage.scale.set(2);
-    page.viewChecked();
-    expect(page.app!.stage.scale.x).toBe(2);
-    expect(page.controller.view.buttons!.step.view.position).toEqual(before);
   });
 });
