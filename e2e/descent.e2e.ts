@@ -61,5 +61,5 @@ describe('the descent', () => {
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
     await game.context.close();
-  }, 180000);
+  });
 });
