@@ -1,4 +1,5 @@
 import { requestAnimationFrame30 } from '../core/frame-wait';
+import { ROOM_FLOOR, WALL, isFreeToEnter } from '../map/cells';
 import { DIRECTION_STEPS, STEP_DIRECTIONS, type Direction, type StepDirection } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
@@ -29,7 +30,7 @@ function rng() {
 /** A diagonal step with a wall on either side is blocked. */
 export function diagonalBlocked(map: FloorMap, from: CellPos, d: CellPos): boolean {
   if (d.x === 0 || d.y === 0) return false;
-  const wall = (x: number, y: number): boolean => map.inGrid(x, y) && map.map[x][y] === 0;
+  const wall = (x: number, y: number): boolean => map.inGrid(x, y) && map.map[x][y] === WALL;
   return wall(from.x, from.y + d.y) || wall(from.x + d.x, from.y);
 }
 
@@ -70,7 +71,7 @@ export function setMoveToP(m: Character, map: FloorMap, targetChar: Character | 
     seen = true;
   }
   const wp = m.moveToP;
-  if (A !== null && (!wp || (map.inGrid(wp.x, wp.y) && map.map[wp.x][wp.y] === 2))) {
+  if (A !== null && (!wp || (map.inGrid(wp.x, wp.y) && map.map[wp.x][wp.y] === ROOM_FLOOR))) {
     if (R !== null && R === A) {
       setDot(m, true);
       m.moveToP = { x: T.x, y: T.y };
@@ -100,7 +101,7 @@ export function setMoveToP(m: Character, map: FloorMap, targetChar: Character | 
     if (!map.inGrid(c.x, c.y) || diagonalBlocked(map, S, d)) continue;
     const onTarget = c.x === T.x && c.y === T.y;
     if (onTarget) seen = true;
-    else if (map.map[c.x][c.y] <= 0) continue;
+    else if (!isFreeToEnter(map.map[c.x][c.y])) continue;
     const dist = sq(c, T);
     if (dist < best) {
       best = dist;

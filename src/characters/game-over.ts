@@ -1,5 +1,4 @@
 import { AppDirector } from '../core/app-director';
-import { OCCUPANCY_OFFSET } from '../map/cells';
 import type { FloorMap } from '../map/floor-map';
 import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
@@ -30,8 +29,7 @@ export function gameOver(c: Character, map: FloorMap, drop = true): boolean {
   if (!there || there.status.HP > 0) return false;
   if (c.mainF) c.disabledControllerF = true;
   c.gameOverF = true;
-  map.targetList[x][y] = null;
-  if (map.map[x][y] < 0) map.map[x][y] += OCCUPANCY_OFFSET;
+  map.moveOccupant(c, c.position, null);
   c.miniMap.obj?.removeFromParent();
   if (drop) dropLoot(c, map);
   deathBlink(c, map);

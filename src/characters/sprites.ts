@@ -82,7 +82,7 @@ export function create(c: Character, container: Container, file: string, w: numb
   }
   const cell = pos ?? (map.center as CellPos);
   c.position = { x: cell.x, y: cell.y };
-  map.putOccupant(cell.x, cell.y, c);
+  map.moveOccupant(c, null, cell);
   const p = map.getRealP(cell.x, cell.y);
   c.elmCharacter.position.set(p.x, p.y + c.plusH);
   if (c.mainF) setKenTateSprite(c, file, w, h);

@@ -1,6 +1,18 @@
 import type { Container } from 'pixi.js';
 import { requestAnimationFrame30 } from '../core/frame-wait';
-import { tileKey } from '../map/cells';
+import {
+  CAVE_CORRIDOR_BARRIER,
+  CAVE_CORRIDOR_WATER,
+  CORRIDOR,
+  OCCUPANCY_OFFSET,
+  OCCUPIED_CORRIDOR,
+  OCCUPIED_ROOM_FLOOR,
+  WATER,
+  WATER_BARRIER,
+  BARRIER_DROP,
+  isFreeToEnter,
+  tileKey,
+} from '../map/cells';
 import { DIRECTION_STEPS, STEP_DIRECTIONS, type Direction } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import { rectHolds, type CellPos, type Rect } from '../map/geometry';
@@ -16,7 +28,8 @@ const CELL = 48;
 const STEP_MOVES = 24 / 3.5;
 const FAST_STEP_MOVES = 24 / 7;
 const SHIP_MOVES = 6;
-const WATER = new Set([-30, -31, -1030, -1031]);
+/** The ship sails on open water and seabed corridors, with its offset or without. */
+const SAILABLE: ReadonlySet<number> = new Set([WATER, CAVE_CORRIDOR_WATER, WATER - OCCUPANCY_OFFSET, CAVE_CORRIDOR_WATER - OCCUPANCY_OFFSET]);
 
 function isAlive(c: Character | null): c is Character {
   return c !== null && c.status.HP > 0;
@@ -72,18 +85,13 @@ function takeStep(c: Character, map: FloorMap, targets: Character[], code: Direc
   c.checkMoveF = true;
   c.moveF = true;
   const old = c.position;
-  if (code !== 'C') {
-    map.map[old.x][old.y] += 1000;
-    c.oldPosition = { x: old.x, y: old.y };
-  }
-  map.targetList[old.x][old.y] = null;
+  if (code !== 'C') c.oldPosition = { x: old.x, y: old.y };
   c.position = { x: old.x + d.x, y: old.y + d.y };
-  map.targetList[c.position.x][c.position.y] = c;
+  map.moveOccupant(c, old, c.position);
   if (c.mainF) {
     map.center = { x: c.position.x, y: c.position.y };
     map.update(code);
   }
-  if (code !== 'C') map.map[c.position.x][c.position.y] -= 1000;
   c.updateMinMapObj(d.x, d.y);
   if (c.mainF) {
     if (code !== 'C') c.changeD(code);
@@ -124,9 +132,9 @@ export function _checkMove(c: Character, map: FloorMap): void {
   if (a && a !== c && a.filename === 'ship') {
     board(c, map, a, d, moves);
     c.directionList = [];
-  } else if (c.ship && WATER.has(v) && (d.x !== 0 || d.y !== 0)) {
+  } else if (c.ship && SAILABLE.has(v) && (d.x !== 0 || d.y !== 0)) {
     sail(c, map, c.ship, code, d, moves);
-  } else if (v > 0) {
+  } else if (isFreeToEnter(v)) {
     if (c.ship) {
       land(c, map, c.ship, d, moves);
       c.directionList = [];
@@ -148,11 +156,9 @@ function board(hero: Character, map: FloorMap, ship: Character, d: CellPos, move
   hero.ship = ship;
   hero.moveToObj(map, map.mapG, -CELL * d.x, -CELL * d.y, null, () => {
     const old = hero.position;
-    map.targetList[old.x][old.y] = null;
-    map.map[old.x][old.y] += 1000;
     hero.position = { x: old.x + d.x, y: old.y + d.y };
-    // The rider stands on the cell (the ship keeps its offset there), so blows find him.
-    map.targetList[hero.position.x][hero.position.y] = hero;
+    // The rider is listed on the ship's cell, which keeps the ship's offset, so blows find him.
+    map.moveOccupant(hero, old, hero.position, ship);
     map.center = { x: hero.position.x, y: hero.position.y };
     map.reCreate();
     placeView(hero, map);
@@ -187,11 +193,10 @@ function land(hero: Character, map: FloorMap, ship: Character, d: CellPos, moves
   }
   hero.moveToObj(map, map.mapG, -CELL * d.x, -CELL * d.y, null, () => {
     const old = hero.position;
-    map.targetList[old.x][old.y] = ship;
     ship.position = { x: old.x, y: old.y };
     if (map.type !== 'dungeon') hero.shipPosition = { x: old.x, y: old.y };
     hero.position = { x: old.x + d.x, y: old.y + d.y };
-    map.putOccupant(hero.position.x, hero.position.y, hero);
+    map.moveOccupant(hero, old, hero.position, ship);
     map.center = { x: hero.position.x, y: hero.position.y };
     raiseBarrier(hero, map);
     map.reCreate();
@@ -223,7 +228,7 @@ function raiseBarrier(hero: Character, map: FloorMap): void {
   for (const p of barrierRing(map.roomList[roomNo])) {
     if (!map.inGrid(p.x, p.y)) continue;
     const v = map.map[p.x][p.y];
-    if (v === -30 || v === -31) map.map[p.x][p.y] = v - 10;
+    if (v === WATER || v === CAVE_CORRIDOR_WATER) map.map[p.x][p.y] = v - BARRIER_DROP;
   }
   hero._checkMonsterCnt(map, roomNo);
 }
@@ -238,7 +243,7 @@ export function _checkMonsterCnt(hero: Character, map: FloorMap, roomNo: number)
     for (const p of barrierRing(map.roomList[roomNo])) {
       if (!map.inGrid(p.x, p.y)) continue;
       const v = map.map[p.x][p.y];
-      if (v === -40 || v === -41) map.map[p.x][p.y] = v + 10;
+      if (v === WATER_BARRIER || v === CAVE_CORRIDOR_BARRIER) map.map[p.x][p.y] = v + BARRIER_DROP;
     }
     map.reCreate();
   });
@@ -262,9 +267,9 @@ export function isDashStop(map: FloorMap, p: CellPos): boolean {
   const code = map.map[p.x][p.y];
   const key = (x: number, y: number): number => (map.inGrid(x, y) ? tileKey(map.map[x][y]) : 0);
   const around = [key(p.x, p.y - 1), key(p.x + 1, p.y), key(p.x, p.y + 1), key(p.x - 1, p.y)];
-  const corridors = around.filter((k) => k === 1).length;
-  if (code === -998 && corridors > 0) return true;
-  if (code === -999 && corridors > 2) return true;
+  const corridors = around.filter((k) => k === CORRIDOR).length;
+  if (code === OCCUPIED_ROOM_FLOOR && corridors > 0) return true;
+  if (code === OCCUPIED_CORRIDOR && corridors > 2) return true;
   const kind = objectKindAt(map, p.x, p.y);
   return isItemKind(kind) || kind === 'step' || kind === 'gotodungeon';
 }
