@@ -4,7 +4,8 @@ import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { getPlatform, type Platform } from '../platform/platform';
 import { randInt } from '../platform/random';
-import { Character, type CharacterRoster, type DashSwitch } from './character';
+import type { ActorRoster, DashSwitch } from './actor';
+import { Character } from './character';
 import { MonsterManager } from './monster-manager';
 import { monsterTraits } from './monster-traits';
 import { characterPicturePaths } from './sprites';
@@ -32,7 +33,7 @@ const TRIES = 100;
 const ROOM_TRIES = 1000;
 
 /** The screen's one roster: the live monsters and allies in acting order, and the shop's people. */
-export class MonsterRoster implements CharacterRoster {
+export class MonsterRoster implements ActorRoster {
   private static instance: MonsterRoster | null = null;
   private static owner: Platform | null = null;
 
@@ -102,6 +103,7 @@ export class MonsterRoster implements CharacterRoster {
     const t = monsterTraits(conf, this.manager.dungeonNo);
     const m = new Character();
     m.dashObj = this.dashObj;
+    m.monster = this;
     m.role = 'enemy';
     m.name = t.name;
     m.filename = t.filename;
@@ -149,6 +151,7 @@ export class MonsterRoster implements CharacterRoster {
     const f = SHOP_FOLK[key];
     const c = new Character();
     c.dashObj = this.dashObj;
+    c.monster = this;
     c.name = f.name;
     c.filename = key;
     c.role = f.role;
