@@ -106,7 +106,9 @@ export class Character extends ActorState implements ActorHooks {
 
   /** The hero's step (which waits until everybody is idle), or a monster's step or action. */
   checkMove(map: FloorMap, targets: (Actor | null)[] = [], dir: Direction | null = null): 'move' | 'attack' | 'none' {
-    return this.mainF ? heroStep.checkMove(this, map, targets, dir) : stepping.checkMove(this, map, targets, dir);
+    // A list holding only a missing target is no list.
+    const list = (targets.length === 1 && targets[0] === null ? [] : targets) as Actor[];
+    return this.mainF ? heroStep.checkMove(this, map, list, dir) : stepping.checkMove(this, map, list, dir);
   }
   _checkMove(map: FloorMap): void {
     heroStep._checkMove(this, map);

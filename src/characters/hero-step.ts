@@ -31,8 +31,7 @@ const SHIP_MOVES = 6;
 const SAILABLE: ReadonlySet<number> = new Set([WATER, CAVE_CORRIDOR_WATER, WATER - OCCUPANCY_OFFSET, CAVE_CORRIDOR_WATER - OCCUPANCY_OFFSET]);
 
 /** One step of the hero along `directionList` (or `dir`); `targets` is the roster list, over which the turn runs. */
-export function checkMove(hero: Actor, map: FloorMap, targets: (Actor | null)[], dir: Direction | null): 'move' | 'none' {
-  const list = (targets.length === 1 && targets[0] === null ? [] : targets) as Actor[];
+export function checkMove(hero: Actor, map: FloorMap, list: Actor[], dir: Direction | null): 'move' | 'none' {
   const result = runHeroAction(hero, {
     wait: 'frame',
     busy: () => {

@@ -24,8 +24,7 @@ const FAST_STEP_MOVES = 24 / 7;
  * A monster's (or a town person's) turn: the planned step, or its action when it has none.
  * `targets` is [its target, the hero].
  */
-export function checkMove(c: Actor, map: FloorMap, targets: (Actor | null)[], dir: Direction | null): 'move' | 'attack' | 'none' {
-  if (targets.length === 1 && targets[0] === null) targets = [];
+export function checkMove(c: Actor, map: FloorMap, targets: Actor[], dir: Direction | null): 'move' | 'attack' | 'none' {
   if (c.gameOverF) return 'none';
   if (dir !== null) c.directionList = [dir];
   if (c.konranF && randInt(getPlatform().random, 5) === 0) c.directionList = [];
@@ -37,7 +36,7 @@ export function checkMove(c: Actor, map: FloorMap, targets: (Actor | null)[], di
   }
   if (targets.length > 0 && c.name !== 'princess') {
     if (c.type === 'speed' && c.relativeSpeedCnt >= 2) c.relativeSpeedCnt -= 1;
-    monsterAction(c, map, targets[0], (targets[1] ?? targets[0]) as Actor);
+    monsterAction(c, map, targets[0], targets[1] ?? targets[0]);
   } else {
     updateMinMapObj(c, 0, 0);
     c.moveF = false;
