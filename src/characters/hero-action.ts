@@ -34,6 +34,12 @@ export interface HeroAction<T> {
   release?: boolean;
 }
 
+/** Drops the dead from `targets` (the roster list itself) and tells whether the hero or any of them is busy. */
+export function heroOrTargetsBusy(hero: Busy, targets: (Busy & { status: { HP: number } })[]): boolean {
+  for (let i = targets.length - 1; i >= 0; i--) if (targets[i].status.HP <= 0) targets.splice(i, 1);
+  return hero.moveF || targets.some((t) => t.moveF);
+}
+
 /** Runs `cb` after `RELEASE_MS`. */
 export function afterRelease(cb: () => void): void {
   getPlatform().clock.setTimeout(cb, RELEASE_MS);

@@ -11,7 +11,7 @@ import type { Actor } from './actor';
 import { calcDamage } from './combat';
 import { endTurn } from './end-of-action';
 import { gameOver } from './game-over';
-import { runHeroAction } from './hero-action';
+import { heroOrTargetsBusy, runHeroAction } from './hero-action';
 import { settleAction } from './turns';
 
 /**
@@ -59,10 +59,7 @@ export function attack(hero: Actor, map: FloorMap, targets: Actor[], talker: Tal
   const done = runHeroAction(hero, {
     wait: 'halfRate',
     wanted: () => hero.attackF,
-    busy: () => {
-      for (let i = targets.length - 1; i >= 0; i--) if (targets[i].status.HP <= 0) targets.splice(i, 1);
-      return hero.moveF || targets.some((t) => t.moveF);
-    },
+    busy: () => heroOrTargetsBusy(hero, targets),
     release: true,
     act: (finish) => strikeOut(hero, map, targets, talker, finish),
   });

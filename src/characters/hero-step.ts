@@ -17,7 +17,7 @@ import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
 import type { Actor } from './actor';
 import { endTurn } from './end-of-action';
-import { runHeroAction } from './hero-action';
+import { heroOrTargetsBusy, runHeroAction } from './hero-action';
 import { occupyStep, placeView, STEP_MOVES, updateMinMapObj } from './stepping';
 import { settleStep } from './turns';
 
@@ -30,14 +30,11 @@ const SHIP_MOVES = 6;
 /** The ship sails on open water and seabed corridors, with its offset or without. */
 const SAILABLE: ReadonlySet<number> = new Set([WATER, CAVE_CORRIDOR_WATER, WATER - OCCUPANCY_OFFSET, CAVE_CORRIDOR_WATER - OCCUPANCY_OFFSET]);
 
-/** One step of the hero along `directionList` (or `dir`); `targets` is the roster list, over which the turn runs. */
+/** One step of the hero along `directionList` (or `dir`); `list` is the roster list, over which the turn runs. */
 export function checkMove(hero: Actor, map: FloorMap, list: Actor[], dir: Direction | null): 'move' | 'none' {
   const result = runHeroAction(hero, {
     wait: 'frame',
-    busy: () => {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].status.HP <= 0) list.splice(i, 1);
-      return hero.moveF || list.some((t) => t.moveF);
-    },
+    busy: () => heroOrTargetsBusy(hero, list),
     waiting: () => {
       hero.checkMoveF = true;
     },
