@@ -1,12 +1,14 @@
 import { requestAnimationFrame30 } from '../core/frame-wait';
+import { ROOM_FLOOR, WALL, isFreeToEnter } from '../map/cells';
 import { DIRECTION_STEPS, STEP_DIRECTIONS, type Direction, type StepDirection } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
-import type { Character } from './character';
+import type { Actor } from './actor';
 import { monsterBlowLands } from './combat';
-import { secondActionPending } from './turns';
+import { endTurn } from './end-of-action';
+import { afterRelease } from './hero-action';
 
 const CELL = 48;
 
@@ -26,10 +28,26 @@ function rng() {
   return getPlatform().random;
 }
 
+/** Monsters whose second action is scheduled by the turn engine and not yet taken. */
+const secondPending = new WeakSet<Actor>();
+
+export function secondActionExpected(m: Actor): void {
+  secondPending.add(m);
+}
+
+export function secondActionDone(m: Actor): void {
+  secondPending.delete(m);
+}
+
+/** Whether a blow's release should keep the monster busy for a second action that will come. */
+export function secondActionPending(m: Actor): boolean {
+  return secondPending.has(m);
+}
+
 /** A diagonal step with a wall on either side is blocked. */
 export function diagonalBlocked(map: FloorMap, from: CellPos, d: CellPos): boolean {
   if (d.x === 0 || d.y === 0) return false;
-  const wall = (x: number, y: number): boolean => map.inGrid(x, y) && map.map[x][y] === 0;
+  const wall = (x: number, y: number): boolean => map.inGrid(x, y) && map.map[x][y] === WALL;
   return wall(from.x, from.y + d.y) || wall(from.x + d.x, from.y);
 }
 
@@ -40,20 +58,20 @@ export function inLine(a: CellPos, b: CellPos): boolean {
   return dx === 0 || dy === 0 || dx === dy;
 }
 
-function isDragon(m: Character): boolean {
+function isDragon(m: Actor): boolean {
   return m.type === 'dragon' || m.type2 === 'dragon';
 }
 
-function isArcher(m: Character): boolean {
+function isArcher(m: Actor): boolean {
   return m.type === 'arrow' || m.type2 === 'arrow' || m.type3 === 'arrow';
 }
 
-function setDot(m: Character, visible: boolean): void {
+function setDot(m: Actor, visible: boolean): void {
   if (m.miniMap.obj) m.miniMap.obj.visible = visible;
 }
 
 /** Plans the monster's turn: a step, a wait ("C"), or acting in place (an empty list). */
-export function setMoveToP(m: Character, map: FloorMap, targetChar: Character | null = null): void {
+export function setMoveToP(m: Actor, map: FloorMap, targetChar: Actor | null = null): void {
   if (m.directionList.length > 0) return;
   const target: Target = targetChar && targetChar.status.HP > 0 ? targetChar : NOBODY;
   const T = target.position;
@@ -70,7 +88,7 @@ export function setMoveToP(m: Character, map: FloorMap, targetChar: Character | 
     seen = true;
   }
   const wp = m.moveToP;
-  if (A !== null && (!wp || (map.inGrid(wp.x, wp.y) && map.map[wp.x][wp.y] === 2))) {
+  if (A !== null && (!wp || (map.inGrid(wp.x, wp.y) && map.map[wp.x][wp.y] === ROOM_FLOOR))) {
     if (R !== null && R === A) {
       setDot(m, true);
       m.moveToP = { x: T.x, y: T.y };
@@ -100,7 +118,7 @@ export function setMoveToP(m: Character, map: FloorMap, targetChar: Character | 
     if (!map.inGrid(c.x, c.y) || diagonalBlocked(map, S, d)) continue;
     const onTarget = c.x === T.x && c.y === T.y;
     if (onTarget) seen = true;
-    else if (map.map[c.x][c.y] <= 0) continue;
+    else if (!isFreeToEnter(map.map[c.x][c.y])) continue;
     const dist = sq(c, T);
     if (dist < best) {
       best = dist;
@@ -147,7 +165,7 @@ export function setMoveToP(m: Character, map: FloorMap, targetChar: Character | 
 }
 
 /** At most one ranged ability: a chance won without the target in line ends the choice. */
-function chooseRanged(m: Character, T: CellPos, dropStep: () => void): void {
+function chooseRanged(m: Actor, T: CellPos, dropStep: () => void): void {
   const lined = inLine(m.position, T);
   const tryIt = (chanceIn: number, set: () => void): boolean => {
     if (randInt(rng(), chanceIn) !== 0) return false;
@@ -171,7 +189,7 @@ export function facingOf(dx: number, dy: number): StepDirection | null {
 }
 
 /** Whether a monster earlier in the hero's list holds the attack turn. */
-function earlierHolder(hero: Character, m: Character): boolean {
+function earlierHolder(hero: Actor, m: Actor): boolean {
   const list = hero.monster?.list ?? [];
   const at = list.indexOf(m);
   const before = at < 0 ? list : list.slice(0, at);
@@ -180,7 +198,7 @@ function earlierHolder(hero: Character, m: Character): boolean {
 }
 
 /** The action of a monster without a step: a blow on its target, or nothing. One striker at a time. */
-export function monsterAction(m: Character, map: FloorMap, target: Character | null, hero: Character): void {
+export function monsterAction(m: Actor, map: FloorMap, target: Actor | null, hero: Actor): void {
   const holder = earlierHolder(hero, m);
   // Taking (or keeping) the attack turn clears the wait's busy flag, so the checks below see it idle.
   if (!holder && m.status.HP > 0) {
@@ -215,25 +233,25 @@ export function monsterAction(m: Character, map: FloorMap, target: Character | n
   const blocked = single && diagonalBlocked(map, P, { x: dx, y: dy });
   if (target && target.status.HP > 0 && single && !blocked) {
     strike(m, map, P, dx, dy);
-    getPlatform().clock.setTimeout(() => releaseAfterBlow(m, u), 750);
+    afterRelease(() => releaseAfterBlow(m, u));
     return;
   }
   m.moveF = false;
-  m.endTurn(map);
+  endTurn(m, map, true);
   m.attackF = false;
   if (m.relativeSpeed >= 2 && u === 2) m.relativeSpeedCnt -= 1;
 }
 
-function strike(m: Character, map: FloorMap, P: CellPos, dx: number, dy: number): void {
+function strike(m: Actor, map: FloorMap, P: CellPos, dx: number, dy: number): void {
   getPlatform().sound.play('enemy_attack');
-  if (m.elmCharacter) m.moveTo(map, m.elmCharacter, CELL * dx, CELL * dy, P, null, 4, true);
+  if (m.view.elmCharacter) m.moveTo(map, m.view.elmCharacter, CELL * dx, CELL * dy, P, null, 4, true);
   const x = P.x + dx;
   const y = P.y + dy;
-  const victim = map.inGrid(x, y) ? (map.targetList[x][y] as Character | null) : null;
+  const victim = map.inGrid(x, y) ? (map.targetList[x][y] as Actor | null) : null;
   if (victim) monsterBlowLands(m, victim, map);
 }
 
-function releaseAfterBlow(m: Character, u: number): void {
+function releaseAfterBlow(m: Actor, u: number): void {
   // Only a second action that is really on its way keeps the monster busy; a halted or dead
   // monster, or one whose count was reset while it waited, is released like any other.
   if (m.relativeSpeed >= 2 && u === 2 && !m.stopF && m.status.HP > 0 && secondActionPending(m)) {

@@ -1,219 +1,68 @@
-import type { AnimatedSprite, Container, Graphics, Sprite, Text } from 'pixi.js';
-import type { MessageWindow } from '../core/message-window';
-import type { ItemList } from '../items/item-list';
+import type { Container } from 'pixi.js';
 import type { ItemRecord, SwordRecord } from '../items/item-record';
 import type { Direction, StepDirection } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
-import { emptyMarker, type MiniMapMarker } from '../map/mini-map';
-import { getPlatform } from '../platform/platform';
 import type { StatusTexts } from '../screens/status-texts';
-import { expInfoTable, powerInfoTable } from './level-tables';
-import { readEventFlags, readSaveData, writeSaveData, type EventFlags, type SaveData } from './save-data';
-import * as sprites from './sprites';
-import * as stepping from './stepping';
-import { newEquipment, newStatus, STATUS_FIELDS, type EquipmentRecord, type StatusRecord } from './status-record';
-import * as turns from './turns';
+import { ActorState, type Actor, type ActorHooks, type HeroItemEffects } from './actor';
 import * as combat from './combat';
+import * as endOfAction from './end-of-action';
 import * as deaths from './game-over';
 import * as heroAttack from './hero-attack';
 import type { Talker } from './hero-attack';
+import * as heroStep from './hero-step';
+import { expInfoTable, powerInfoTable } from './level-tables';
 import * as levels from './levels';
+import * as light from './light';
+import * as progress from './progress';
+import type { SaveData } from './save-data';
+import * as sprites from './sprites';
 import * as stairs from './stairs';
+import * as stepping from './stepping';
+import type { EquipmentRecord, StatusRecord } from './status-record';
 import * as traps from './traps';
+import * as turns from './turns';
 import * as underHero from './under-hero';
 import * as behaviour from './behaviour';
 
-export type Role = 'hero' | 'enemy' | 'npc';
+export type { DashSwitch, Role } from './actor';
 
-/** The shared dash switch of a screen. */
-export interface DashSwitch {
-  dash: boolean;
-}
-
-/** What a character needs of the roster it belongs to. */
-export interface CharacterRoster {
-  list: Character[];
-  npcList: Character[];
-  manager: { dungeonNo: number; nowFloorNo: number; monsterConfList?: Record<string, unknown> };
-  roomNo: number | null;
-  add(map: FloorMap, player: Character, stayF?: boolean, key?: string | null, cell?: CellPos | null): Character | false;
-  addShopSecurity(map: FloorMap, player: Character): Character | false;
-  addShopCat(map: FloorMap, player: Character): Character | false;
-}
-
-/** Every creature on a map: the hero, monsters, allies, town people, the ship and the boss. */
-export class Character {
-  // Identity
-  name = 'hero';
-  filename = '';
-  role: Role = 'hero';
-  type = 'hero';
-  type2 = '';
-  type3 = '';
-  mainF = true;
-  plusH = -20;
-  stayF = false;
-
-  // Position and motion
-  position: CellPos = { x: 0, y: 0 };
-  oldPosition: CellPos | null = null;
-  direction: Direction = 'D';
-  directionList: Direction[] = [];
-  moveToP: CellPos | null = null;
-  moveF = false;
-  checkMoveF = false;
-  attackF = false;
-  attackMoveF = false;
-  ship: Character | null = null;
-  shipPosition: CellPos | null = null;
-  dashObj: DashSwitch = { dash: false };
-  warpF = false;
-  gameOverF = false;
-
-  // Status and belongings
-  status: StatusRecord = newStatus();
-  equipment: EquipmentRecord = newEquipment();
-  money = 0;
-  killCnt = 0;
-  arrowCnt = 0;
-  arrowCntTxt: Text | null = null;
-  tsueCnt = 0;
-  ExpInfo: number[] | null = null;
-  powerInfo: number[] | null = null;
-  powerUp = 1;
-  glutCnt = 0;
-  haraherazuF = false;
-  roomClear = false;
-  trapClear = false;
-
-  // Turn and status effects
-  nowSpeed = 1;
-  speedCnt = 0;
-  relativeSpeed = 1;
-  relativeSpeedCnt = 2;
-  stopF = false;
-  stopCnt = 0;
-  kanashibariF = false;
-  konranF = false;
-  konranCnt = 0;
-  yarisugoshiCnt = 0;
-  hangekiF = false;
-  tsueF = false;
-  fireF = false;
-  arrowF = false;
-  dragF = false;
-  fireAttack = 0;
-  itemRate: number | null = null;
-  itemName: string | null = null;
-
-  // The hero's progress and links
-  eventF: EventFlags | null = null;
-  kentatePowerUpF = false;
-  getItemF = false;
-  clearF = false;
-  disabledControllerF = false;
-  monsterhouseF = false;
-  stealF = false;
-  shopMaster: Character | null = null;
-  member: Character[] = [];
-  monster: CharacterRoster | null = null;
-  msgwin: MessageWindow | null = null;
-  itemList: ItemList | null = null;
-  statusTxt: StatusTexts | null = null;
-  screenWaku: Container | null = null;
-  roadMask: Sprite | null = null;
-  map: FloorMap | undefined = undefined;
-
-  // Display
-  characterG: Container | null = null;
-  elmCharacter: Container | null = null;
-  elmMonster: Container | null = null;
-  elmAnimationCharacter: AnimatedSprite[] = [];
-  elmAnimationCharacter_ken: AnimatedSprite[] = [];
-  elmAnimationCharacter_tate: AnimatedSprite[] = [];
-  elmAnimationCharacter_kentate: AnimatedSprite[] = [];
-  sword: Sprite | null = null;
-  magicFire: Sprite | null = null;
-  arrow: Sprite | null = null;
-  fire: Sprite | null = null;
-  LvTxt: Text | null = null;
-  damageTxtG: Container | null = null;
-  damageTxt: Text | null = null;
-  HPbar: Graphics | null = null;
-  glutbar: Graphics | null = null;
-  miniMap: MiniMapMarker = emptyMarker();
-
+/**
+ * Every creature on a map: the hero, monsters, allies, town people, the ship and the boss. Its
+ * data is the actor's; its methods hand each request to the rule that owns it.
+ */
+export class Character extends ActorState implements ActorHooks {
   // Saved progress
 
-  /** Reads the story flags into `eventF` and returns the stored progress (or a new game's). */
   getSaveData(): SaveData {
-    const store = getPlatform().store;
-    this.eventF = readEventFlags(store);
-    return readSaveData(store);
+    return progress.getSaveData(this);
   }
 
   /** Writes "eventF" and then "data"; false when the store refused either. */
   saveData(): boolean {
-    const alive = (name: string): StatusRecord[] => this.member.filter((m) => m.name === name && m.status.HP > 0).map((m) => ({ ...m.status }));
-    const manager = this.monster?.manager ?? { dungeonNo: 0, nowFloorNo: 0 };
-    const data: SaveData = {
-      kentatePowerUpF: this.kentatePowerUpF,
-      getItemF: this.getItemF,
-      shipPosition: this.shipPosition,
-      dungeonNo: manager.dungeonNo,
-      nowFloorNo: manager.nowFloorNo,
-      hero: {
-        status: this.status,
-        equipment: this.equipment,
-        money: this.money,
-        tsueCnt: this.tsueCnt,
-        arrowCnt: this.arrowCnt,
-        killCnt: this.killCnt,
-      },
-      heishi: alive('heishi'),
-      knight: alive('knight'),
-    };
-    this.eventF ??= readEventFlags(getPlatform().store);
-    this.eventF.clearF = this.clearF;
-    return writeSaveData(getPlatform().store, data, this.eventF);
+    return progress.saveProgress(this);
   }
-
-  /** Copies a status (and equipment) into the character's own records. */
   setStatus(status: StatusRecord, equipment: EquipmentRecord | null = null): void {
-    for (const k of STATUS_FIELDS) this.status[k] = status[k];
-    if (equipment) Object.assign(this.equipment, equipment);
+    progress.setStatus(this, status, equipment);
   }
-
-  /** The level-1 start of a side-dungeon adventure; equipment, attack and defence stay. */
   setDefaultStatus(): void {
-    Object.assign(this.status, { HP: 15, power: 8, glut: 100, maxHP: 15, maxPower: 8, maxGlut: 100, Exp: 0, Lv: 1 });
-    this.money = 0;
+    progress.setDefaultStatus(this);
   }
-
   setExpInfo(): void {
     this.ExpInfo = expInfoTable();
   }
-
   setPowerInfo(): void {
     this.powerInfo = powerInfoTable();
   }
-
-  /** Loads the hero from the stored progress, with his action points reset. */
   loadFrom(data: SaveData): void {
-    this.setStatus({ ...data.hero.status, speed: 1 }, data.hero.equipment);
-    this.money = data.hero.money;
-    this.tsueCnt = data.hero.tsueCnt;
-    this.arrowCnt = data.hero.arrowCnt;
-    this.killCnt = data.hero.killCnt;
-    this.getItemF = data.getItemF;
-    this.kentatePowerUpF = data.kentatePowerUpF;
+    progress.loadFrom(this, data);
   }
 
   // Sprites and bars
 
-  create(container: Container, file: string, w = 40, h = 56, map: FloorMap, pos: CellPos | null = null): void {
-    sprites.create(this, container, file, w, h, map, pos);
+  /** `effects`: what the hero's items do, handed to the item list made here for him. */
+  create(container: Container, file: string, w = 40, h = 56, map: FloorMap, pos: CellPos | null = null, effects: HeroItemEffects | null = null): void {
+    sprites.create(this, container, file, w, h, map, pos, effects);
   }
   changeEquip(): void {
     sprites.changeEquip(this);
@@ -246,26 +95,24 @@ export class Character {
     sprites.updateGlutbar(this);
   }
   setStatusTxt(texts: StatusTexts): void {
-    this.statusTxt = texts;
+    this.view.statusTxt = texts;
     sprites.updateStatusBar(this);
   }
   updateStatusBar(): void {
     sprites.updateStatusBar(this);
   }
-  /** The warning rule: hit points at most a third, or no fullness left. */
-  isInDanger(): boolean {
-    return Math.floor(this.status.HP) <= this.status.maxHP / 3 || this.status.glut <= 0;
-  }
 
   // Stepping
 
-  checkMove(map: FloorMap, targets: (Character | null)[] = [], dir: Direction | null = null): 'move' | 'attack' | 'none' {
-    return stepping.checkMove(this, map, targets, dir);
+  /** The hero's step (which waits until everybody is idle), or a monster's step or action. */
+  checkMove(map: FloorMap, targets: (Actor | null)[] = [], dir: Direction | null = null): 'move' | 'attack' | 'none' {
+    // A list holding only a missing target is no list.
+    const list = (targets.length === 1 && targets[0] === null ? [] : targets) as Actor[];
+    return this.mainF ? heroStep.checkMove(this, map, list, dir) : stepping.checkMove(this, map, list, dir);
   }
   _checkMove(map: FloorMap): void {
-    stepping._checkMove(this, map);
+    heroStep._checkMove(this, map);
   }
-  /** The slide of a step (or, with `blow`, of a blow) that ends the character's action. */
   moveTo(map: FloorMap, object: Container, dx: number, dy: number, pos: CellPos | null = null, callback: (() => void) | null = null, steps = 6, blow = false): void {
     stepping.moveTo(this, map, object, dx, dy, pos, callback, steps, true, blow);
   }
@@ -276,27 +123,27 @@ export class Character {
     stepping.updateMinMapObj(this, dx, dy);
   }
   updateRoadAndRoomMask(map: FloorMap): void {
-    stepping.updateRoadAndRoomMask(this, map);
+    light.updateRoadAndRoomMask(this, map);
   }
   _checkMonsterCnt(map: FloorMap, roomNo: number): void {
-    stepping._checkMonsterCnt(this, map, roomNo);
+    heroStep._checkMonsterCnt(this, map, roomNo);
   }
 
   // Combat and levels
 
-  calcDamage(attacker: Character, map: FloorMap): 'none' | 'move' {
+  calcDamage(attacker: Actor, map: FloorMap): 'none' | 'move' {
     return combat.calcDamage(this, attacker, map);
   }
-  calcArrowDamage(shooter: Character, map: FloorMap | null = null, cell: CellPos | null = null, arrow: ItemRecord | null = null): 0 | 'move' {
+  calcArrowDamage(shooter: Actor, map: FloorMap | null = null, cell: CellPos | null = null, arrow: ItemRecord | null = null): 0 | 'move' {
     return combat.calcArrowDamage(this, shooter, map, cell, arrow);
   }
-  getThrowDamage(thrower: Character, item: SwordRecord): number {
+  getThrowDamage(thrower: Actor, item: SwordRecord): number {
     return combat.getThrowDamage(this, thrower, item);
   }
-  damageViewAndSound(attacker: Character, damage = 0, critical = false): 'move' {
+  damageViewAndSound(attacker: Actor, damage = 0, critical = false): 'move' {
     return combat.damageViewAndSound(this, attacker, damage, critical);
   }
-  damageAction(attacker: Character | null, noWake = false, steps = 5): void {
+  damageAction(attacker: Actor | null, noWake = false, steps = 5): void {
     combat.damageAction(this, attacker, noWake, steps);
   }
   getBasicAttackP(): number {
@@ -308,7 +155,7 @@ export class Character {
   getThrowAttackP(item: SwordRecord): number {
     return combat.getThrowAttackP(this, item);
   }
-  changeNpc2Enemy(npc: Character): void {
+  changeNpc2Enemy(npc: Actor): void {
     combat.changeNpc2Enemy(this, npc);
   }
   gameOver(map: FloorMap, drop = true): boolean {
@@ -320,10 +167,10 @@ export class Character {
   closeInterstitial(): void {
     deaths.closeInterstitial(this);
   }
-  attack(map: FloorMap, targets: Character[], talker: Talker | null = null): boolean {
+  attack(map: FloorMap, targets: Actor[], talker: Talker | null = null): boolean {
     return heroAttack.attack(this, map, targets, talker);
   }
-  attackAnimation(directions: StepDirection[], map: FloorMap, targets: Character[], talker: Talker | null = null): void {
+  attackAnimation(directions: StepDirection[], map: FloorMap, targets: Actor[], talker: Talker | null = null): void {
     heroAttack.attackAnimation(this, directions, map, targets, talker);
   }
   monsterLvUp(map: FloorMap): boolean {
@@ -369,22 +216,22 @@ export class Character {
 
   // Monster behaviour
 
-  setMoveToP(map: FloorMap, target: Character | null = null): void {
+  setMoveToP(map: FloorMap, target: Actor | null = null): void {
     behaviour.setMoveToP(this, map, target);
   }
 
   // Turns
 
   endTurn(map: FloorMap, pickUp = true): void {
-    turns.endTurn(this, map, pickUp);
+    endOfAction.endTurn(this, map, pickUp);
   }
-  moveEnemy(m: Character, map: FloorMap, list: Character[] = [], index: number | null = null): void {
+  moveEnemy(m: Actor, map: FloorMap, list: Actor[] = [], index: number | null = null): void {
     turns.moveEnemy(this, m, map, list, index);
   }
-  _moveEnemy(m: Character, map: FloorMap, list: Character[] = [], index: number | null = null): string {
+  _moveEnemy(m: Actor, map: FloorMap, list: Actor[] = [], index: number | null = null): string {
     return turns._moveEnemy(this, m, map, list, index);
   }
-  resetRelativiSpeed(m: Character): void {
+  resetRelativiSpeed(m: Actor): void {
     turns.resetRelativiSpeed(this, m);
   }
   endHeroTurn(map: FloorMap, holdAnimSpeed = false): void {

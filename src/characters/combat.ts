@@ -3,7 +3,7 @@ import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { getPlatform } from '../platform/platform';
 import { randInt, type RandomSource } from '../platform/random';
-import type { Character } from './character';
+import type { Actor } from './actor';
 import { gameOver } from './game-over';
 import { checkLvUp, LvUp, monsterLvUp } from './levels';
 import { isHeroSide } from './sides';
@@ -26,31 +26,31 @@ function rng(): RandomSource {
   return getPlatform().random;
 }
 
-function swordSpecial(c: Character): SwordSpecial | null {
+function swordSpecial(c: Actor): SwordSpecial | null {
   return c.mainF ? (c.itemList?.sword?.param.equipment.special ?? null) : null;
 }
 
-function shieldSpecial(c: Character): ShieldSpecial | null {
+function shieldSpecial(c: Actor): ShieldSpecial | null {
   return c.mainF ? (c.itemList?.shield?.param.equipment.special ?? null) : null;
 }
 
 /** The hero's level factor, when he has his level tables. */
-function levelFactor(c: Character): number | null {
+function levelFactor(c: Actor): number | null {
   if (c.role !== 'hero' || !c.ExpInfo || !c.powerInfo) return null;
   return c.powerInfo[c.status.Lv - 1] ?? null;
 }
 
-export function getBasicAttackP(c: Character): number {
+export function getBasicAttackP(c: Actor): number {
   const f = levelFactor(c);
   return f === null ? Math.floor(c.status.attack) : (f * (Math.floor(c.status.attack) + c.status.power + 8)) / 16;
 }
 
 /** An arrow's own strength takes no part: the hero's level decides. */
-export function getArrowAttackP(c: Character): number {
+export function getArrowAttackP(c: Actor): number {
   return levelFactor(c) ?? c.status.attack;
 }
 
-export function getThrowAttackP(c: Character, item: SwordRecord): number {
+export function getThrowAttackP(c: Actor, item: SwordRecord): number {
   const f = levelFactor(c);
   const e = item.param.equipment;
   return f === null ? Math.floor(c.status.attack) : (f * (e.basicAttack + e.attack + 8)) / 16;
@@ -63,20 +63,20 @@ export function defenceFactor(defense: number): number {
 }
 
 /** The shared formula: the attack value spread by r from 0 to 31 and cut down by the defence. */
-export function spreadDamage(attackP: number, victim: Character): number {
+export function spreadDamage(attackP: number, victim: Actor): number {
   const r = randInt(rng(), 32);
   return Math.floor(((112 + r) / 128) * attackP * defenceFactor(victim.status.defense));
 }
 
 /** A monster with the critical kinds doubles a blow on the hero, once at most. */
-function monsterCritical(attacker: Character): boolean {
+function monsterCritical(attacker: Actor): boolean {
   const kinds = [attacker.type, attacker.type2, attacker.type3];
   if (kinds.includes('critical') && randInt(rng(), 4) === 1) return true;
   return kinds.includes('critical2') && randInt(rng(), 2) === 1;
 }
 
 /** The hero's chance by the critical ring and the critical sword. */
-function heroCritical(hero: Character, sword: SwordSpecial | null): boolean {
+function heroCritical(hero: Actor, sword: SwordSpecial | null): boolean {
   const ring = hero.equipment.critical;
   const blade = sword?.critical === true;
   if (ring && blade) return randInt(rng(), 8) >= 3;
@@ -86,24 +86,24 @@ function heroCritical(hero: Character, sword: SwordSpecial | null): boolean {
 }
 
 /** Takes the damage off; a character left with less than one whole hit point is dead. */
-function loseHP(victim: Character, damage: number): void {
+function loseHP(victim: Actor, damage: number): void {
   victim.status.HP -= damage;
   if (Math.floor(victim.status.HP) <= 0) victim.status.HP = 0;
 }
 
-function gainExp(hero: Character, victim: Character): void {
+function gainExp(hero: Actor, victim: Actor): void {
   hero.status.Exp += victim.status.Exp;
   hero.updateStatusBar();
 }
 
-function redrawHeroSide(victim: Character): void {
+function redrawHeroSide(victim: Actor): void {
   if (!isHeroSide(victim)) return;
   victim.updateHPbar();
   victim.updateStatusBar();
 }
 
 /** One blow of `attacker` on `victim`, with its lines, the counter shield and reflection. */
-export function calcDamage(victim: Character, attacker: Character, map: FloorMap): HitResult {
+export function calcDamage(victim: Actor, attacker: Actor, map: FloorMap): HitResult {
   if (victim.status.HP <= 0) return 'none';
   const sword = swordSpecial(attacker);
   const evaded = victim.mainF && shieldSpecial(victim)?.evasion === true && randInt(rng(), 2) === 1;
@@ -144,7 +144,7 @@ export function calcDamage(victim: Character, attacker: Character, map: FloorMap
  * hurt the hero; the counter's share is what a reflection after it sends back. An attacker
  * already dead (replaced by its next level) is left alone.
  */
-function strikeBack(hero: Character, attacker: Character, damage: number, counterAllowed = true): 'move' | null {
+function strikeBack(hero: Actor, attacker: Actor, damage: number, counterAllowed = true): 'move' | null {
   let amount = damage;
   let result: 'move' | null = null;
   const hurt = (): void => {
@@ -164,8 +164,8 @@ function strikeBack(hero: Character, attacker: Character, damage: number, counte
  * with a map and cell lays the arrow down there; a hit with unpaid arrows puts them on the bill.
  */
 export function calcArrowDamage(
-  victim: Character,
-  shooter: Character,
+  victim: Actor,
+  shooter: Actor,
   map: FloorMap | null = null,
   cell: CellPos | null = null,
   arrow: ItemRecord | null = null,
@@ -185,21 +185,22 @@ export function calcArrowDamage(
 }
 
 /** A thrown sword's damage on `victim`. */
-export function getThrowDamage(victim: Character, thrower: Character, item: SwordRecord): number {
+export function getThrowDamage(victim: Actor, thrower: Actor, item: SwordRecord): number {
   return spreadDamage(getThrowAttackP(thrower, item), victim);
 }
 
 /** The hero, or an ally with a message window: the characters whose fights are reported. */
-function reports(c: Character): boolean {
+function reports(c: Actor): boolean {
   return c.mainF || (isHeroSide(c) && c.msgwin !== null);
 }
 
 /** The badge, blink and battle lines of one hit or miss on `victim`. */
-export function damageViewAndSound(victim: Character, attacker: Character, damage = 0, critical = false): 'move' {
+export function damageViewAndSound(victim: Actor, attacker: Actor, damage = 0, critical = false): 'move' {
   if (damage > 0) {
-    if (victim.damageTxtG && victim.damageTxt) {
-      victim.damageTxt.text = String(damage);
-      victim.damageTxtG.visible = true;
+    const { damageTxtG, damageTxt } = victim.view;
+    if (damageTxtG && damageTxt) {
+      damageTxt.text = String(damage);
+      damageTxtG.visible = true;
     }
     damageAction(victim, attacker);
   }
@@ -229,20 +230,20 @@ export function damageViewAndSound(victim: Character, attacker: Character, damag
   return 'move';
 }
 
-function lines(c: Character, ...texts: string[]): void {
+function lines(c: Actor, ...texts: string[]): void {
   for (const text of texts) c.msgwin?.message(text);
 }
 
 /** The part of a character that blinks: the inner container, else the whole one. */
-export function blinkingSprite(c: Character): { visible: boolean } | null {
-  return c.elmMonster ?? c.elmCharacter;
+export function blinkingSprite(c: Actor): { visible: boolean } | null {
+  return c.view.elmMonster ?? c.view.elmCharacter;
 }
 
 /**
  * The hit blink: five toggles 50 ms apart, then the sprite shows again, a halted character
  * wakes (unless `noWake`), an NPC the hero hit turns hostile and the badge goes.
  */
-export function damageAction(c: Character, attacker: Character | null, noWake = false, steps = BLINK_STEPS): void {
+export function damageAction(c: Actor, attacker: Actor | null, noWake = false, steps = BLINK_STEPS): void {
   const platform = getPlatform();
   if (steps === BLINK_STEPS) platform.sound.play('damage');
   platform.clock.setTimeout(() => {
@@ -255,13 +256,13 @@ export function damageAction(c: Character, attacker: Character | null, noWake = 
     if (sprite) sprite.visible = true;
     if (c.stopF && !noWake) c.startAnimation();
     if (attacker?.mainF && c.type === 'npc') changeNpc2Enemy(attacker, c);
-    if (c.damageTxtG) c.damageTxtG.visible = false;
-    if (c.damageTxt) c.damageTxt.text = '0';
+    if (c.view.damageTxtG) c.view.damageTxtG.visible = false;
+    if (c.view.damageTxt) c.view.damageTxt.text = '0';
   }, BLINK_MS);
 }
 
 /** An NPC the hero hurt joins the monsters; a shopkeeper stops being his shopkeeper. */
-export function changeNpc2Enemy(hero: Character, npc: Character): void {
+export function changeNpc2Enemy(hero: Actor, npc: Actor): void {
   const roster = hero.monster;
   if (hero.shopMaster === npc) hero.shopMaster = null;
   if (npc.status.HP > 0) {
@@ -277,7 +278,7 @@ export function changeNpc2Enemy(hero: Character, npc: Character): void {
 }
 
 /** The hero books a kill that was not his own blow's: the count, the experience, the level. */
-export function bookKill(hero: Character, victim: Character, map: FloorMap): void {
+export function bookKill(hero: Actor, victim: Actor, map: FloorMap): void {
   hero.killCnt += 1;
   gainExp(hero, victim);
   LvUp(hero);
@@ -289,7 +290,7 @@ export function bookKill(hero: Character, victim: Character, map: FloorMap): voi
  * the monster's own when the hero's counter shield or its reflection killed it (a monster that
  * rose a level by its kill is already gone and gives nothing).
  */
-export function monsterBlowLands(m: Character, struck: Character, map: FloorMap): void {
+export function monsterBlowLands(m: Actor, struck: Actor, map: FloorMap): void {
   if (calcDamage(struck, m, map) === 'none') return;
   if (struck.status.HP <= 0) {
     m.killCnt += 1;

@@ -1,10 +1,9 @@
 import { AppDirector } from '../core/app-director';
-import { OCCUPANCY_OFFSET } from '../map/cells';
 import type { FloorMap } from '../map/floor-map';
 import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
 import { writeRecord } from '../platform/storage';
-import type { Character } from './character';
+import type { Actor } from './actor';
 import { readEventFlags } from './save-data';
 
 /** Death: the cell is freed, loot may fall, the sprite blinks and leaves; the hero's ends the game. */
@@ -24,14 +23,13 @@ export const BACK_TO_TITLE = 'タイトルに戻る';
  * The death of `c`: false when nobody stands on its cell or the one there still lives, so a
  * second death, or that of a monster already replaced by its next level, does nothing.
  */
-export function gameOver(c: Character, map: FloorMap, drop = true): boolean {
+export function gameOver(c: Actor, map: FloorMap, drop = true): boolean {
   const { x, y } = c.position;
-  const there = map.inGrid(x, y) ? (map.targetList[x][y] as Character | null) : null;
+  const there = map.inGrid(x, y) ? (map.targetList[x][y] as Actor | null) : null;
   if (!there || there.status.HP > 0) return false;
   if (c.mainF) c.disabledControllerF = true;
   c.gameOverF = true;
-  map.targetList[x][y] = null;
-  if (map.map[x][y] < 0) map.map[x][y] += OCCUPANCY_OFFSET;
+  map.moveOccupant(c, c.position, null);
   c.miniMap.obj?.removeFromParent();
   if (drop) dropLoot(c, map);
   deathBlink(c, map);
@@ -39,7 +37,7 @@ export function gameOver(c: Character, map: FloorMap, drop = true): boolean {
 }
 
 /** With `itemRate` in 64, the monster's own item (or a random floor item) falls near its cell. */
-function dropLoot(c: Character, map: FloorMap): void {
+function dropLoot(c: Actor, map: FloorMap): void {
   const layer = map.item;
   if (typeof c.itemRate !== 'number' || !layer) return;
   if (randInt(getPlatform().random, DROP_DIE) >= c.itemRate) return;
@@ -49,9 +47,9 @@ function dropLoot(c: Character, map: FloorMap): void {
   layer.addCharaAround(map, item, c);
 }
 
-function deathBlink(c: Character, map: FloorMap): void {
+function deathBlink(c: Actor, map: FloorMap): void {
   const clock = getPlatform().clock;
-  const sprite = c.elmMonster ?? c.elmCharacter;
+  const sprite = c.view.elmMonster ?? c.view.elmCharacter;
   let step = 0;
   const tick = (): void => {
     step += 1;
@@ -60,7 +58,7 @@ function deathBlink(c: Character, map: FloorMap): void {
       clock.setTimeout(tick, DEATH_STEP_MS);
       return;
     }
-    c.elmCharacter?.removeFromParent();
+    c.view.elmCharacter?.removeFromParent();
     if (c.mainF) {
       c.map = map;
       // No interstitial is shown yet: the death goes on as when one fails to load.
@@ -71,7 +69,7 @@ function deathBlink(c: Character, map: FloorMap): void {
 }
 
 /** The hero's interstitial callback: the game-over dialog on the map his death kept. */
-export function closeInterstitial(hero: Character): void {
+export function closeInterstitial(hero: Actor): void {
   if (hero.map) gameOverAlert(hero, hero.map);
 }
 
@@ -79,7 +77,7 @@ export function closeInterstitial(hero: Character): void {
  * The game-over dialog. Its one button marks the game over in the stored flags and leaves
  * for the title screen; a tap outside does not close it.
  */
-export function gameOverAlert(hero: Character, map: FloorMap): void {
+export function gameOverAlert(hero: Actor, map: FloorMap): void {
   const platform = getPlatform();
   void platform.dialogs
     .alert({ message: GAME_OVER_MESSAGE, buttons: [{ text: BACK_TO_TITLE }], backdropDismiss: false })

@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { requestAnimationFrame30 } from '../core/frame-wait';
 import { WALL, CORRIDOR } from '../map/cells';
 import { DIRECTION_STEPS, STEP_DIRECTIONS, stepFrom, type Direction, type StepDirection } from '../map/directions';
@@ -6,9 +7,11 @@ import { holdsTrap } from '../map/floor-object-layer';
 import type { CellPos } from '../map/geometry';
 import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
-import type { Character } from './character';
+import type { Actor } from './actor';
 import { calcDamage } from './combat';
+import { endTurn } from './end-of-action';
 import { gameOver } from './game-over';
+import { heroOrTargetsBusy, runHeroAction } from './hero-action';
 import { settleAction } from './turns';
 
 /**
@@ -18,13 +21,11 @@ import { settleAction } from './turns';
 
 /** Whoever answers the attack-or-talk button instead of a blow: true when the press went to talking. */
 export interface Talker {
-  talk(hero: Character, map: FloorMap): boolean;
+  talk(hero: Actor, map: FloorMap): boolean;
 }
 
 /** The bump slides the hero a whole cell out and back over this many half-rate ticks. */
 const BUMP_TICKS = 4;
-/** The hero stays busy this long after his blow landed. */
-const RELEASE_MS = 750;
 /** The sweep turns two directions per half-rate tick. */
 const SWEEP_PER_TICK = 2;
 /** Where the sword shows beside the hero during the sweep, from his centre. */
@@ -54,27 +55,45 @@ function codeAt(map: FloorMap, x: number, y: number): number | null {
  * The attack button, run while it is held: waits for the hero and every target to be idle,
  * then talks, bumps or sweeps. False when nothing was done (yet).
  */
-export function attack(hero: Character, map: FloorMap, targets: Character[], talker: Talker | null = null): boolean {
-  if (!hero.attackF) return false;
-  for (let i = targets.length - 1; i >= 0; i--) if (targets[i].status.HP <= 0) targets.splice(i, 1);
-  if (hero.moveF || targets.some((t) => t.moveF)) {
-    requestAnimationFrame30(() => attack(hero, map, targets, talker));
-    return false;
-  }
-  if (hero.ship || !hero.elmCharacter) return false;
+export function attack(hero: Actor, map: FloorMap, targets: Actor[], talker: Talker | null = null): boolean {
+  const done = runHeroAction(hero, {
+    wait: 'halfRate',
+    wanted: () => hero.attackF,
+    busy: () => heroOrTargetsBusy(hero, targets),
+    release: true,
+    act: (finish) => strikeOut(hero, map, targets, talker, finish),
+  });
+  return done ?? false;
+}
+
+type Finish = (settle: () => void) => void;
+
+function strikeOut(hero: Actor, map: FloorMap, targets: Actor[], talker: Talker | null, finish: Finish): boolean {
+  const body = hero.view.elmCharacter;
+  if (hero.ship || !body) return false;
   if (hero.konranF) hero.changeD(STEP_DIRECTIONS[randInt(getPlatform().random, STEP_DIRECTIONS.length)]);
-  if (hero.status.glut <= 0 && hero.screenWaku) hero.screenWaku.visible = true;
+  if (hero.status.glut <= 0 && hero.view.screenWaku) hero.view.screenWaku.visible = true;
   if (talker?.talk(hero, map)) return false;
   revealAhead(hero, map);
+  const blow: Blow = { hero, map, targets, talker, finish };
   const special = hero.itemList?.sword?.param.equipment.special;
-  if (special?.rolling) sweep(hero, map, targets, talker);
-  else bump(hero, map, hero.elmCharacter, targets, talker);
+  if (special?.rolling) sweep(blow);
+  else bump(blow, body);
   if (special?.break) dig(hero, map);
   return true;
 }
 
+/** One press of the attack button on its way to the settlement. */
+interface Blow {
+  hero: Actor;
+  map: FloorMap;
+  targets: Actor[];
+  talker: Talker | null;
+  finish: Finish;
+}
+
 /** A hidden trap or the monster-house marker ahead shows itself. */
-function revealAhead(hero: Character, map: FloorMap): void {
+function revealAhead(hero: Actor, map: FloorMap): void {
   const ahead = stepFrom(hero.position, hero.direction);
   const cell = map.item?.map[ahead.x]?.[ahead.y];
   if (!cell || !holdsTrap(cell)) return;
@@ -82,22 +101,24 @@ function revealAhead(hero: Character, map: FloorMap): void {
   if (cell.miniMap.obj) cell.miniMap.obj.visible = true;
 }
 
-function bump(hero: Character, map: FloorMap, body: NonNullable<Character['elmCharacter']>, targets: Character[], talker: Talker | null): void {
+function bump(blow: Blow, body: Container): void {
+  const { hero, map } = blow;
   hero.attackMoveF = true;
   getPlatform().sound.play('attack');
   const d = DIRECTION_STEPS[hero.direction];
-  hero.moveTo(map, body, CELL_SIZE * d.x, CELL_SIZE * d.y, hero.position, () => bumpBlow(hero, map, targets, talker), BUMP_TICKS, true);
+  hero.moveTo(map, body, CELL_SIZE * d.x, CELL_SIZE * d.y, hero.position, () => bumpBlow(blow), BUMP_TICKS, true);
 }
 
 /** After the bump: the faced cell is struck, unless a wall beside a diagonal facing shields it. */
-function bumpBlow(hero: Character, map: FloorMap, targets: Character[], talker: Talker | null): void {
+function bumpBlow(blow: Blow): void {
+  const { hero, map } = blow;
   hero.moveF = true;
   const d = DIRECTION_STEPS[hero.direction];
   const { x, y } = hero.position;
   const shielded = d.x !== 0 && d.y !== 0 && (codeAt(map, x, y + d.y) === WALL || codeAt(map, x + d.x, y) === WALL);
   const fx = x + d.x;
   const fy = y + d.y;
-  settleBlow(hero, map, targets, talker, shielded ? null : (m) => m.position.x === fx && m.position.y === fy);
+  settleBlow(blow, shielded ? null : (m) => m.position.x === fx && m.position.y === fy);
 }
 
 /** The nine facings of the sweep: all eight clockwise from the hero's own, and his own again. */
@@ -107,59 +128,73 @@ export function sweepDirections(facing: Direction): StepDirection[] {
   return [...turned, turned[0]];
 }
 
-function sweep(hero: Character, map: FloorMap, targets: Character[], talker: Talker | null): void {
+function sweep(blow: Blow): void {
+  const hero = blow.hero;
   const directions = sweepDirections(hero.direction);
-  if (hero.sword) {
-    hero.sword.angle = swordAngle(directions[0]);
-    hero.sword.visible = true;
+  const sword = hero.view.sword;
+  if (sword) {
+    sword.angle = swordAngle(directions[0]);
+    sword.visible = true;
   }
   hero.moveF = true;
   hero.attackMoveF = true;
   getPlatform().sound.play('attack');
-  requestAnimationFrame30(() => attackAnimation(hero, directions, map, targets, talker));
+  requestAnimationFrame30(() => sweepTick(blow, directions));
 }
 
 /** One tick of the sweep: the next two facings, with the sword beside the hero on that side. */
-export function attackAnimation(hero: Character, directions: StepDirection[], map: FloorMap, targets: Character[], talker: Talker | null = null): void {
+function sweepTick(blow: Blow, directions: StepDirection[]): void {
+  const { hero, map } = blow;
+  const sword = hero.view.sword;
   for (const d of directions.slice(0, SWEEP_PER_TICK)) {
     hero.changeD(d);
-    if (hero.sword) {
-      hero.sword.position.set(SWORD_OFFSETS[d].x, SWORD_OFFSETS[d].y);
-      hero.sword.angle = swordAngle(d);
+    if (sword) {
+      sword.position.set(SWORD_OFFSETS[d].x, SWORD_OFFSETS[d].y);
+      sword.angle = swordAngle(d);
     }
   }
   const rest = directions.slice(SWEEP_PER_TICK);
   if (rest.length > 0) {
-    requestAnimationFrame30(() => attackAnimation(hero, rest, map, targets, talker));
+    requestAnimationFrame30(() => sweepTick(blow, rest));
     return;
   }
   if (!hero.attackF) hero.moveF = false;
-  hero.endTurn(map);
-  if (hero.sword) {
-    hero.sword.visible = false;
-    hero.sword.angle = SWORD_REST_ANGLE;
+  endTurn(hero, map, true);
+  if (sword) {
+    sword.visible = false;
+    sword.angle = SWORD_REST_ANGLE;
   }
   hero.moveF = true;
   const { x, y } = hero.position;
-  settleBlow(hero, map, targets, talker, (m) => m !== hero && Math.max(Math.abs(m.position.x - x), Math.abs(m.position.y - y)) === 1);
+  settleBlow(blow, (m) => m !== hero && Math.max(Math.abs(m.position.x - x), Math.abs(m.position.y - y)) === 1);
+}
+
+/** The rolling sweep from the given facings on, as a press of the attack button that has begun. */
+export function attackAnimation(hero: Actor, directions: StepDirection[], map: FloorMap, targets: Actor[], talker: Talker | null = null): void {
+  runHeroAction(hero, {
+    wait: 'drop',
+    busy: () => false,
+    release: true,
+    act: (finish) => sweepTick({ hero, map, targets, talker, finish }, directions),
+  });
 }
 
 /**
  * The blow form of the turn settlement: each target the blow reaches is struck when its turn in
- * the list comes, and dies out of the list or acts like the others; then the release and the
- * held repeat, which waits for that release.
+ * the list comes, and dies out of the list or acts like the others; a held button strikes again
+ * once the hero is released.
  */
-function settleBlow(hero: Character, map: FloorMap, targets: Character[], talker: Talker | null, reaches: ((m: Character) => boolean) | null): void {
-  const strike = reaches && ((m: Character): boolean => reaches(m) && strikeDown(hero, m, map, targets));
-  settleAction(hero, map, targets, targets, strike);
-  getPlatform().clock.setTimeout(() => {
-    hero.moveF = false;
-  }, RELEASE_MS);
-  if (hero.attackF) attack(hero, map, targets, talker);
+function settleBlow(blow: Blow, reaches: ((m: Actor) => boolean) | null): void {
+  const { hero, map, targets, talker } = blow;
+  const strike = reaches && ((m: Actor): boolean => reaches(m) && strikeDown(hero, m, map, targets));
+  blow.finish(() => {
+    settleAction(hero, map, targets, targets, strike);
+    if (hero.attackF) attack(hero, map, targets, talker);
+  });
 }
 
 /** The hero's blow on `m`; true when it killed it, which then leaves the list and does not act. */
-function strikeDown(hero: Character, m: Character, map: FloorMap, targets: Character[]): boolean {
+function strikeDown(hero: Actor, m: Actor, map: FloorMap, targets: Actor[]): boolean {
   if (calcDamage(m, hero, map) === 'none' || m.status.HP > 0) return false;
   hero.killCnt += 1;
   gameOver(m, map);
@@ -172,7 +207,7 @@ function strikeDown(hero: Character, m: Character, map: FloorMap, targets: Chara
  * A digging sword breaks the wall ahead on a straight facing, never the map's outer ring; the
  * last dig it has breaks the sword.
  */
-function dig(hero: Character, map: FloorMap): void {
+function dig(hero: Actor, map: FloorMap): void {
   const bag = hero.itemList;
   const sword = bag?.sword;
   if (!bag || !sword || !STRAIGHT.has(hero.direction)) return;

@@ -1,10 +1,9 @@
 import type { FloorMap } from '../map/floor-map';
 import { getPlatform } from '../platform/platform';
 import { randRange } from '../platform/random';
-import type { Character, CharacterRoster } from './character';
+import type { Actor, ActorRoster } from './actor';
 import { gameOver } from './game-over';
 import { levelDownKey, levelUpKey } from './monster-keys';
-import { MonsterRoster } from './monster-roster';
 import { isHeroSide } from './sides';
 
 /**
@@ -23,7 +22,7 @@ function levelHP(): number {
 }
 
 /** How many levels the hero's experience would give now; changes nothing. */
-export function checkLvUp(hero: Character): number {
+export function checkLvUp(hero: Actor): number {
   const table = hero.ExpInfo;
   if (!table) return 0;
   let lv = hero.status.Lv;
@@ -32,7 +31,7 @@ export function checkLvUp(hero: Character): number {
 }
 
 /** Rises as many levels as the experience gives, with one line for all of them. */
-export function LvUp(hero: Character): void {
+export function LvUp(hero: Actor): void {
   const table = hero.ExpInfo;
   const s = hero.status;
   let gained = 0;
@@ -54,7 +53,7 @@ export function LvUp(hero: Character): void {
 }
 
 /** Falls as many levels as the experience has lost. Hit points at 0 are left to the next end of action. */
-export function LvDown(hero: Character): void {
+export function LvDown(hero: Actor): void {
   const table = hero.ExpInfo;
   const s = hero.status;
   let lost = 0;
@@ -75,14 +74,14 @@ export function LvDown(hero: Character): void {
   hero.updateStatusBar();
 }
 
-function recordExists(roster: CharacterRoster, key: string | null): key is string {
+function recordExists(roster: ActorRoster, key: string | null): key is string {
   const records = roster.manager.monsterConfList;
   return key !== null && records !== undefined && Object.hasOwn(records, key);
 }
 
 /** The monster dies without a drop and the record `key` stands on its cell at full strength. */
-function replaceBy(m: Character, map: FloorMap, roster: CharacterRoster, key: string | null, sound: string): boolean {
-  if (isHeroSide(m) || !recordExists(roster, key)) return false;
+function replaceBy(m: Actor, map: FloorMap, roster: ActorRoster | null, key: string | null, sound: string): boolean {
+  if (isHeroSide(m) || !roster || !recordExists(roster, key)) return false;
   const cell = { x: m.position.x, y: m.position.y };
   m.status.HP = 0;
   gameOver(m, map, false);
@@ -91,17 +90,15 @@ function replaceBy(m: Character, map: FloorMap, roster: CharacterRoster, key: st
   return true;
 }
 
-/** The screen's roster, unless the character was given one. */
-function rosterOf(m: Character): CharacterRoster {
-  return m.monster ?? MonsterRoster.getInstance();
-}
-
-/** The next level of the monster's family replaces it; false when there is none or it is hero-side. */
-export function monsterLvUp(m: Character, map: FloorMap, roster: CharacterRoster = rosterOf(m)): boolean {
+/**
+ * The next level of the monster's family replaces it; false when there is none, when it is
+ * hero-side, or when it belongs to no roster that could make the next one.
+ */
+export function monsterLvUp(m: Actor, map: FloorMap, roster: ActorRoster | null = m.monster): boolean {
   return replaceBy(m, map, roster, levelUpKey(m.filename), 'LvUP');
 }
 
 /** The previous level of the monster's family replaces it; false for a first level. */
-export function monsterLvDown(m: Character, map: FloorMap, roster: CharacterRoster = rosterOf(m)): boolean {
+export function monsterLvDown(m: Actor, map: FloorMap, roster: ActorRoster | null = m.monster): boolean {
   return replaceBy(m, map, roster, levelDownKey(m.filename), 'LvDown');
 }

@@ -1,9 +1,11 @@
 import { loadTextures } from '../core/textures';
+import { ROOM_FLOOR, isFreeToEnter } from '../map/cells';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { getPlatform, type Platform } from '../platform/platform';
 import { randInt } from '../platform/random';
-import { Character, type CharacterRoster, type DashSwitch } from './character';
+import type { ActorRoster, DashSwitch } from './actor';
+import { Character } from './character';
 import { MonsterManager } from './monster-manager';
 import { monsterTraits } from './monster-traits';
 import { characterPicturePaths } from './sprites';
@@ -31,7 +33,7 @@ const TRIES = 100;
 const ROOM_TRIES = 1000;
 
 /** The screen's one roster: the live monsters and allies in acting order, and the shop's people. */
-export class MonsterRoster implements CharacterRoster {
+export class MonsterRoster implements ActorRoster {
   private static instance: MonsterRoster | null = null;
   private static owner: Platform | null = null;
 
@@ -95,12 +97,13 @@ export class MonsterRoster implements CharacterRoster {
     if (!at) {
       const roomNo = this.roomNo ?? this.drawRoom(map, player, false);
       if (roomNo === null) return false;
-      at = this.drawCell(map, roomNo, (code) => code === 2);
+      at = this.drawCell(map, roomNo, (code) => code === ROOM_FLOOR);
       if (!at) return false;
     }
     const t = monsterTraits(conf, this.manager.dungeonNo);
     const m = new Character();
     m.dashObj = this.dashObj;
+    m.monster = this;
     m.role = 'enemy';
     m.name = t.name;
     m.filename = t.filename;
@@ -148,6 +151,7 @@ export class MonsterRoster implements CharacterRoster {
     const f = SHOP_FOLK[key];
     const c = new Character();
     c.dashObj = this.dashObj;
+    c.monster = this;
     c.name = f.name;
     c.filename = key;
     c.role = f.role;
@@ -174,10 +178,10 @@ export class MonsterRoster implements CharacterRoster {
           { x: door.x - 1, y: door.y + 1 },
           { x: door.x - 1, y: door.y - 1 },
         ];
-        at = around.find((p) => map.inGrid(p.x, p.y) && map.map[p.x][p.y] === 2) ?? null;
+        at = around.find((p) => map.inGrid(p.x, p.y) && map.map[p.x][p.y] === ROOM_FLOOR) ?? null;
       }
       // No free corner by the door: any free cell of the shop.
-      at ??= this.drawCell(map, map.shopRoomNo, (code) => code === 2);
+      at ??= this.drawCell(map, map.shopRoomNo, (code) => code === ROOM_FLOOR);
       if (!at) return;
     }
     const keeper = this.makeShopFolk(map, 'shopman', at);
@@ -196,7 +200,7 @@ export class MonsterRoster implements CharacterRoster {
   /** Guards start over in another room until one has a free inner cell; a full map gets none. */
   private addGuard(map: FloorMap, player: Character, key: ShopFolk): Character | false {
     const dungeon = map.type === 'dungeon';
-    const fits = (code: number): boolean => (dungeon ? code === 2 : code > 0);
+    const fits = (code: number): boolean => (dungeon ? code === ROOM_FLOOR : isFreeToEnter(code));
     for (let i = 0; i < ROOM_TRIES; i++) {
       const roomNo = this.drawRoom(map, player, !dungeon);
       if (roomNo === null) break;

@@ -5,7 +5,8 @@ import type { Direction } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { ItemList } from '../items/item-list';
-import type { Character } from './character';
+import type { Actor, HeroItemEffects } from './actor';
+import { expInfoTable, powerInfoTable } from './level-tables';
 
 /** Direction code → sprite index on the sheet. */
 export const DIRECTION_INDEX: Readonly<Record<string, number>> = { D: 0, L: 1, R: 2, U: 3, LD: 4, RD: 5, LU: 6, RU: 7 };
@@ -55,8 +56,8 @@ function animatedSet(path: string, w: number, h: number): AnimatedSprite[] {
   });
 }
 
-function allSets(c: Character): AnimatedSprite[][] {
-  return [c.elmAnimationCharacter, c.elmAnimationCharacter_ken, c.elmAnimationCharacter_tate, c.elmAnimationCharacter_kentate];
+function allSets(c: Actor): AnimatedSprite[][] {
+  return [c.view.elmAnimationCharacter, c.view.elmAnimationCharacter_ken, c.view.elmAnimationCharacter_tate, c.view.elmAnimationCharacter_kentate];
 }
 
 function attached(path: string, turn = false): Sprite {
@@ -68,48 +69,48 @@ function attached(path: string, turn = false): Sprite {
 }
 
 /** Makes a character's sprites and stands it on its cell (the map's centre when none is given). */
-export function create(c: Character, container: Container, file: string, w: number, h: number, map: FloorMap, pos: CellPos | null): void {
-  c.characterG = container;
-  c.elmAnimationCharacter = animatedSet(sheetPath(file), w, h);
-  c.elmCharacter = new Container();
+export function create(c: Actor, container: Container, file: string, w: number, h: number, map: FloorMap, pos: CellPos | null, effects: HeroItemEffects | null): void {
+  c.view.characterG = container;
+  c.view.elmAnimationCharacter = animatedSet(sheetPath(file), w, h);
+  c.view.elmCharacter = new Container();
   const plain = c.mainF || c.name === 'princess';
   if (!plain) {
-    c.elmMonster = new Container();
-    c.elmMonster.addChild(...c.elmAnimationCharacter);
-    c.elmCharacter.addChild(c.elmMonster);
+    c.view.elmMonster = new Container();
+    c.view.elmMonster.addChild(...c.view.elmAnimationCharacter);
+    c.view.elmCharacter.addChild(c.view.elmMonster);
   } else {
-    c.elmCharacter.addChild(...c.elmAnimationCharacter);
+    c.view.elmCharacter.addChild(...c.view.elmAnimationCharacter);
   }
   const cell = pos ?? (map.center as CellPos);
   c.position = { x: cell.x, y: cell.y };
-  map.putOccupant(cell.x, cell.y, c);
+  map.moveOccupant(c, null, cell);
   const p = map.getRealP(cell.x, cell.y);
-  c.elmCharacter.position.set(p.x, p.y + c.plusH);
+  c.view.elmCharacter.position.set(p.x, p.y + c.plusH);
   if (c.mainF) setKenTateSprite(c, file, w, h);
   changeD(c, c.direction);
-  container.addChild(c.elmCharacter);
+  container.addChild(c.view.elmCharacter);
 
   if (c.mainF) {
-    c.sword = attached('assets/img/sword.png', true);
-    c.elmCharacter.addChild(c.sword);
-    c.magicFire = attached('assets/img/magicFire.png');
-    c.itemList = new ItemList();
+    c.view.sword = attached('assets/img/sword.png', true);
+    c.view.elmCharacter.addChild(c.view.sword);
+    c.view.magicFire = attached('assets/img/magicFire.png');
+    c.itemList = new ItemList(effects);
   }
-  c.arrow = attached('assets/img/arrow.png', true);
-  if (c.mainF || c.type === 'dragon' || c.type2 === 'dragon') c.fire = attached('assets/img/fire.png');
+  c.view.arrow = attached('assets/img/arrow.png', true);
+  if (c.mainF || c.type === 'dragon' || c.type2 === 'dragon') c.view.fire = attached('assets/img/fire.png');
   if (!plain) makeLabels(c);
   if (c.role === 'hero') {
-    c.setExpInfo();
-    c.setPowerInfo();
+    c.ExpInfo = expInfoTable();
+    c.powerInfo = powerInfoTable();
   }
-  if (c.type === 'wizard' && !c.magicFire) c.magicFire = attached('assets/img/magicFire.png');
+  if (c.type === 'wizard' && !c.view.magicFire) c.view.magicFire = attached('assets/img/magicFire.png');
 }
 
-function makeLabels(c: Character): void {
+function makeLabels(c: Actor): void {
   const lv = new Text({ text: `Lv.${c.status.Lv}`, style: outlinedStyle(12) });
   lv.anchor.set(0, 1);
   lv.visible = false;
-  c.LvTxt = lv;
+  c.view.LvTxt = lv;
   const badge = new Container();
   const picture = new Sprite(getTexture('assets/img/damage.png'));
   picture.anchor.set(0.2, 1);
@@ -117,49 +118,49 @@ function makeLabels(c: Character): void {
   number.anchor.set(0, 1);
   badge.addChild(picture, number);
   badge.visible = false;
-  c.damageTxtG = badge;
-  c.damageTxt = number;
-  c.elmCharacter?.addChild(lv, badge);
+  c.view.damageTxtG = badge;
+  c.view.damageTxt = number;
+  c.view.elmCharacter?.addChild(lv, badge);
 }
 
 /** The hero's sets with sword, with shield and with both. */
-export function setKenTateSprite(c: Character, file: string, w = 40, h = 56): void {
-  c.elmAnimationCharacter_ken = animatedSet(sheetPath(file, '_ken'), w, h);
-  c.elmAnimationCharacter_tate = animatedSet(sheetPath(file, '_tate'), w, h);
-  c.elmAnimationCharacter_kentate = animatedSet(sheetPath(file, '_kentate'), w, h);
+export function setKenTateSprite(c: Actor, file: string, w = 40, h = 56): void {
+  c.view.elmAnimationCharacter_ken = animatedSet(sheetPath(file, '_ken'), w, h);
+  c.view.elmAnimationCharacter_tate = animatedSet(sheetPath(file, '_tate'), w, h);
+  c.view.elmAnimationCharacter_kentate = animatedSet(sheetPath(file, '_kentate'), w, h);
 }
 
 /** Shows the set that matches the hero's equipment and sets his attack and defence from it. */
-export function changeEquip(c: Character): void {
+export function changeEquip(c: Actor): void {
   for (const set of allSets(c)) for (const s of set) s.parent?.removeChild(s);
   const e = c.equipment;
   const set =
     e.basicAttack > 0 && e.basicDefense > 0
-      ? c.elmAnimationCharacter_kentate
+      ? c.view.elmAnimationCharacter_kentate
       : e.basicAttack > 0
-        ? c.elmAnimationCharacter_ken
+        ? c.view.elmAnimationCharacter_ken
         : e.basicDefense > 0
-          ? c.elmAnimationCharacter_tate
-          : c.elmAnimationCharacter;
+          ? c.view.elmAnimationCharacter_tate
+          : c.view.elmAnimationCharacter;
   // Under the sword and labels, in direction order.
-  const into = c.elmMonster ?? c.elmCharacter;
+  const into = c.view.elmMonster ?? c.view.elmCharacter;
   set.forEach((s, i) => into?.addChildAt(s, i));
   c.status.attack = e.basicAttack + e.attack;
   c.status.defense = e.basicDefense + e.defense;
 }
 
-export function hideAnimation(c: Character): void {
+export function hideAnimation(c: Actor): void {
   for (const set of allSets(c)) for (const s of set) s.visible = false;
 }
 
-export function changeD(c: Character, code: Direction): void {
+export function changeD(c: Actor, code: Direction): void {
   hideAnimation(c);
   const d = DIRECTION_INDEX[code];
   if (d !== undefined) for (const set of allSets(c)) if (set[d]) set[d].visible = true;
   c.direction = code;
 }
 
-export function speedChange(c: Character, speed = 0.1): void {
+export function speedChange(c: Actor, speed = 0.1): void {
   for (const set of allSets(c)) {
     for (const s of set) {
       s.stop();
@@ -169,14 +170,14 @@ export function speedChange(c: Character, speed = 0.1): void {
   }
 }
 
-export function stopAnimation(c: Character): void {
+export function stopAnimation(c: Actor): void {
   c.stopCnt = 999999999;
   c.stopF = true;
   c.kanashibariF = true;
   for (const set of allSets(c)) for (const s of set) s.stop();
 }
 
-export function startAnimation(c: Character): void {
+export function startAnimation(c: Actor): void {
   c.stopCnt = 0;
   c.stopF = false;
   c.kanashibariF = false;
@@ -197,17 +198,17 @@ function makeBar(holder: Container, color: number): Graphics {
   return fill;
 }
 
-export function createHPbar(c: Character, container: Container | null): void {
-  const holder = container ?? c.elmCharacter;
+export function createHPbar(c: Actor, container: Container | null): void {
+  const holder = container ?? c.view.elmCharacter;
   if (!holder) return;
-  c.HPbar = makeBar(holder, 0x44cc44);
+  c.view.HPbar = makeBar(holder, 0x44cc44);
   updateHPbar(c);
 }
 
-export function createGlutbar(c: Character, container: Container | null): void {
-  const holder = container ?? c.elmCharacter;
+export function createGlutbar(c: Actor, container: Container | null): void {
+  const holder = container ?? c.view.elmCharacter;
   if (!holder) return;
-  c.glutbar = makeBar(holder, 0x00aaff);
+  c.view.glutbar = makeBar(holder, 0x00aaff);
   updateGlutbar(c);
 }
 
@@ -216,22 +217,22 @@ function setBar(bar: Graphics, ratio: number): void {
   bar.scale.x = Math.max(0, Math.min(1, ratio));
 }
 
-export function updateHPbar(c: Character): void {
-  if (c.HPbar) setBar(c.HPbar, c.status.HP / c.status.maxHP);
+export function updateHPbar(c: Actor): void {
+  if (c.view.HPbar) setBar(c.view.HPbar, c.status.HP / c.status.maxHP);
   updateWarning(c);
 }
 
-export function updateGlutbar(c: Character): void {
-  if (c.glutbar) setBar(c.glutbar, c.status.glut / c.status.maxGlut);
+export function updateGlutbar(c: Actor): void {
+  if (c.view.glutbar) setBar(c.view.glutbar, c.status.glut / c.status.maxGlut);
   updateWarning(c);
 }
 
-function updateWarning(c: Character): void {
-  if (c.screenWaku) c.screenWaku.visible = c.isInDanger();
+function updateWarning(c: Actor): void {
+  if (c.view.screenWaku) c.view.screenWaku.visible = c.isInDanger();
 }
 
-export function updateStatusBar(c: Character): void {
-  const t = c.statusTxt?.texts;
+export function updateStatusBar(c: Actor): void {
+  const t = c.view.statusTxt?.texts;
   if (!t) return;
   t.Lv.text = `Lv：${c.status.Lv}　Exp：${c.status.Exp}`;
   t.HP.text = `HP：${Math.floor(c.status.HP)} / ${c.status.maxHP}`;

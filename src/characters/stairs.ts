@@ -1,12 +1,13 @@
 import { AppDirector } from '../core/app-director';
-import { requestAnimationFrame30 } from '../core/frame-wait';
 import type { ItemRecord } from '../items/item-record';
 import type { ExitRecord } from '../map/floor-object-layer';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import type { DialogButton } from '../platform/dialogs';
 import { getPlatform } from '../platform/platform';
-import type { Character } from './character';
+import type { Actor } from './actor';
+import { runHeroAction } from './hero-action';
+import { saveProgress, setDefaultStatus } from './progress';
 import { readEventFlags, type EventFlags } from './save-data';
 
 /** The dialogs that end a screen: the stairs, the exits of towns and shrines, and the clear. */
@@ -40,18 +41,18 @@ const FIELD_GATES: readonly CellPos[] = [
 const cancelButton = (text: string): DialogButton => ({ text, role: 'cancel' });
 
 /** The hero and every monster of the roster halt: halted monsters only end their turns. */
-export function halt(hero: Character): void {
+export function halt(hero: Actor): void {
   hero.stopF = true;
   for (const m of hero.monster?.list ?? []) m.stopF = true;
 }
 
 /** The halt ends for the hero and for every monster that is not paralysed. */
-export function endHalt(hero: Character): void {
+export function endHalt(hero: Actor): void {
   hero.stopF = false;
   for (const m of hero.monster?.list ?? []) if (!m.kanashibariF) m.stopF = false;
 }
 
-function flagsOf(hero: Character): EventFlags {
+function flagsOf(hero: Actor): EventFlags {
   hero.eventF ??= readEventFlags(getPlatform().store);
   return hero.eventF;
 }
@@ -75,42 +76,43 @@ interface Leaving {
  * progress commits the change, so it goes last and only over belongings the store took: else the
  * next floor would open with the bag of the last.
  */
-function leave(hero: Character, map: FloorMap, how: Leaving = {}): void {
+function leave(hero: Actor, map: FloorMap, how: Leaving = {}): void {
   if (how.placeKey !== undefined) hero.itemList?.saveSouko(how.placeKey, map);
-  if (hero.itemList?.save() !== false) hero.saveData();
+  if (hero.itemList?.save() !== false) saveProgress(hero);
   if (!how.silent) getPlatform().sound.play('step');
   AppDirector.getInstance().dispatch(map.type, how.position ? { ...how.position } : null);
 }
 
-/** Looks again on every half-rate tick until no live, unparalysed monster is moving. */
-function whenMonstersIdle(hero: Character, then: () => void): void {
-  const busy = (hero.monster?.list ?? []).some((m) => m.status.HP > 0 && !m.kanashibariF && m.moveF);
-  if (busy) requestAnimationFrame30(() => whenMonstersIdle(hero, then));
-  else then();
-}
 
 /** The stairs dialog; the controller stays locked until "キャンセル" (leaving reloads the app). */
-export function checkStep(hero: Character, map: FloorMap): void {
+export function checkStep(hero: Actor, map: FloorMap): void {
   hero.disabledControllerF = true;
-  whenMonstersIdle(hero, () => {
-    void getPlatform()
-      .dialogs.alert({
-        message: STAIRS_QUESTION,
-        buttons: [{ text: GO_ON }, { text: GO_ON_AND_SUSPEND }, cancelButton(CANCEL)],
-        backdropDismiss: false,
-      })
-      .then(({ button }) => {
-        if (button === GO_ON_AND_SUSPEND) flagsOf(hero).breakF = true;
-        if (button === GO_ON || button === GO_ON_AND_SUSPEND) {
-          upDownBoxDone(hero);
-          // The roster holds the number of the floor being left, which is the index of the next.
-          leave(hero, map);
-        } else if (button === CANCEL) {
-          hero.disabledControllerF = false;
-          endHalt(hero);
-        }
-      });
+  runHeroAction(hero, {
+    wait: 'halfRate',
+    // The hero himself has ended his step: only a live monster that can move is waited for.
+    busy: () => (hero.monster?.list ?? []).some((m) => m.status.HP > 0 && !m.kanashibariF && m.moveF),
+    act: () => stairsDialog(hero, map),
   });
+}
+
+function stairsDialog(hero: Actor, map: FloorMap): void {
+  void getPlatform()
+    .dialogs.alert({
+      message: STAIRS_QUESTION,
+      buttons: [{ text: GO_ON }, { text: GO_ON_AND_SUSPEND }, cancelButton(CANCEL)],
+      backdropDismiss: false,
+    })
+    .then(({ button }) => {
+      if (button === GO_ON_AND_SUSPEND) flagsOf(hero).breakF = true;
+      if (button === GO_ON || button === GO_ON_AND_SUSPEND) {
+        upDownBoxDone(hero);
+        // The roster holds the number of the floor being left, which is the index of the next.
+        leave(hero, map);
+      } else if (button === CANCEL) {
+        hero.disabledControllerF = false;
+        endHalt(hero);
+      }
+    });
 }
 
 /** +1 (or -1) on a sword's or shield's +N or a staff's charges; false for the kinds it leaves alone. */
@@ -132,7 +134,7 @@ function grow(item: ItemRecord, step: 1 | -1): boolean {
 }
 
 /** On a change of floor the growth boxes carried strengthen their contents and the decay boxes weaken them. */
-export function upDownBoxDone(hero: Character): void {
+export function upDownBoxDone(hero: Actor): void {
   for (const box of hero.itemList?.list ?? []) {
     if (box.type !== 'box') continue;
     const step = box.param.up ? 1 : box.param.down ? -1 : 0;
@@ -141,7 +143,7 @@ export function upDownBoxDone(hero: Character): void {
 }
 
 /** Everything carried is lost, the equipment first. */
-export function setDefaultItem(hero: Character): void {
+export function setDefaultItem(hero: Actor): void {
   const items = hero.itemList;
   if (!items) return;
   items.allUnEqip(hero);
@@ -158,7 +160,7 @@ const OUT: readonly ExitChoice[] = [GO_OUT, CANCEL];
 const EITHER: readonly ExitChoice[] = [GO_OUT, INTO_DUNGEON, INTO_DUNGEON_AND_SUSPEND, CANCEL];
 
 /** What a town exit offers, by the story stage and where the hero came from. */
-function exitChoices(hero: Character, exit: ExitRecord, flags: EventFlags, placeKey: number, dungeonNo: number): readonly ExitChoice[] {
+function exitChoices(hero: Actor, exit: ExitRecord, flags: EventFlags, placeKey: number, dungeonNo: number): readonly ExitChoice[] {
   if (flags.eventFNo < OPEN_STAGE || exit.dungeonNo !== dungeonNo) return INTO;
   if (placeKey !== 0) return flags.rootType === 'field' ? OUT : INTO;
   const atFieldGate = FIELD_GATES.some((g) => g.x === hero.position.x && g.y === hero.position.y);
@@ -166,7 +168,7 @@ function exitChoices(hero: Character, exit: ExitRecord, flags: EventFlags, place
 }
 
 /** An exit: on the field it leads on at once; in a town or shrine it asks first. */
-export function checkGoToDungeon(hero: Character, map: FloorMap): void {
+export function checkGoToDungeon(hero: Actor, map: FloorMap): void {
   const roster = hero.monster;
   const exit = map.item?.map[hero.position.x]?.[hero.position.y]?.item as ExitRecord | null | undefined;
   if (!roster || !exit) return;
@@ -201,7 +203,7 @@ export function checkGoToDungeon(hero: Character, map: FloorMap): void {
         if (button === INTO_DUNGEON_AND_SUSPEND) flags.breakF = true;
         manager.dungeonNo = exit.dungeonNo;
         if (exit.floorNo !== null) manager.nowFloorNo = exit.floorNo;
-        if (manager.nowFloorNo === 0) hero.setDefaultStatus();
+        if (manager.nowFloorNo === 0) setDefaultStatus(hero);
         if (isSideDungeon(exit.dungeonNo) && hero.itemList) {
           setDefaultItem(hero);
           hero.itemList.nameList = null;
@@ -215,7 +217,7 @@ export function checkGoToDungeon(hero: Character, map: FloorMap): void {
 }
 
 /** The clear: back to the first town at level 1, keeping attack, defence, gold and items. */
-export function gameCler(hero: Character, map: FloorMap): void {
+export function gameCler(hero: Actor, map: FloorMap): void {
   const flags = flagsOf(hero);
   const message = flags.eventFNo < BOSS_CLEARED_STAGE ? BOSS_BEATEN : DUNGEON_CLEARED;
   void getPlatform()

@@ -1,255 +1,69 @@
 import type { Container } from 'pixi.js';
 import { requestAnimationFrame30 } from '../core/frame-wait';
-import { tileKey } from '../map/cells';
-import { DIRECTION_STEPS, STEP_DIRECTIONS, type Direction } from '../map/directions';
-import type { FloorMap } from '../map/floor-map';
-import { rectHolds, type CellPos, type Rect } from '../map/geometry';
-import { removeRoomMask } from '../map/tile-view';
+import { CORRIDOR, OCCUPIED_CORRIDOR, OCCUPIED_ROOM_FLOOR, tileKey } from '../map/cells';
+import { DIRECTION_STEPS, type Direction } from '../map/directions';
+import { CELL_SIZE, type FloorMap } from '../map/floor-map';
+import type { CellPos } from '../map/geometry';
 import { isItemKind } from '../map/object-kinds';
 import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
-import type { Character } from './character';
+import type { Actor } from './actor';
 import { monsterAction } from './behaviour';
-import { settleStep } from './turns';
+import { endTurn } from './end-of-action';
 
-const CELL = 48;
-const STEP_MOVES = 24 / 3.5;
+/**
+ * One step of a character on the grid and the slide that animates it. The hero's own step, with
+ * its waiting, the ship and the turn it sets off, is `hero-step`'s.
+ */
+
+/** A walking step takes this many half-rate ticks; a fast monster's half as many. */
+export const STEP_MOVES = 24 / 3.5;
 const FAST_STEP_MOVES = 24 / 7;
-const SHIP_MOVES = 6;
-const WATER = new Set([-30, -31, -1030, -1031]);
 
-function isAlive(c: Character | null): c is Character {
-  return c !== null && c.status.HP > 0;
-}
-
-/** One step along `directionList` (or `dir`); the hero waits until he and every target are idle. */
-export function checkMove(c: Character, map: FloorMap, targets: (Character | null)[], dir: Direction | null): 'move' | 'attack' | 'none' {
-  if (targets.length === 1 && targets[0] === null) targets = [];
-  if (c.mainF) {
-    for (let i = targets.length - 1; i >= 0; i--) if (!isAlive(targets[i])) targets.splice(i, 1);
-    if (c.moveF || targets.some((t) => t?.moveF)) {
-      c.checkMoveF = true;
-      getPlatform().clock.nextFrame(() => checkMove(c, map, targets, dir));
-      return 'none';
-    }
-  }
+/**
+ * A monster's (or a town person's) turn: the planned step, or its action when it has none.
+ * `targets` is [its target, the hero].
+ */
+export function checkMove(c: Actor, map: FloorMap, targets: Actor[], dir: Direction | null): 'move' | 'attack' | 'none' {
   if (c.gameOverF) return 'none';
-  if (c.mainF && c.status.glut <= 0 && c.screenWaku) c.screenWaku.visible = true;
   if (dir !== null) c.directionList = [dir];
-  if (c.konranF) {
-    if (c.mainF) c.directionList = [STEP_DIRECTIONS[randInt(getPlatform().random, 8)]];
-    else if (randInt(getPlatform().random, 5) === 0) c.directionList = [];
-  }
-  if (c.mainF && c.directionList.length > 0) {
-    _checkMove(c, map);
-    if (c.directionList.length === 0) {
-      c.checkMoveF = false;
-      return 'none';
-    }
-  }
+  if (c.konranF && randInt(getPlatform().random, 5) === 0) c.directionList = [];
   const code = c.directionList[0];
   if (code !== undefined) {
-    takeStep(c, map, targets as Character[], code);
+    const d = occupyStep(c, map, code);
+    if (c.view.elmCharacter) c.moveTo(map, c.view.elmCharacter, CELL_SIZE * d.x, CELL_SIZE * d.y, c.position, null, c.status.speed === 2 ? FAST_STEP_MOVES : STEP_MOVES);
     return 'move';
   }
-  if (!c.mainF) {
-    if (targets.length > 0 && c.name !== 'princess') {
-      if (c.type === 'speed' && c.relativeSpeedCnt >= 2) c.relativeSpeedCnt -= 1;
-      monsterAction(c, map, targets[0], (targets[1] ?? targets[0]) as Character);
-    } else {
-      c.updateMinMapObj(0, 0);
-      c.moveF = false;
-      c.endTurn(map);
-    }
-    return 'attack';
+  if (targets.length > 0 && c.name !== 'princess') {
+    if (c.type === 'speed' && c.relativeSpeedCnt >= 2) c.relativeSpeedCnt -= 1;
+    monsterAction(c, map, targets[0], targets[1] ?? targets[0]);
+  } else {
+    updateMinMapObj(c, 0, 0);
+    c.moveF = false;
+    endTurn(c, map, true);
   }
-  c.checkMoveF = false;
-  return 'none';
+  return 'attack';
 }
 
-function takeStep(c: Character, map: FloorMap, targets: Character[], code: Direction): void {
+/** The character takes the cell its step leads to ("C" stays): occupancy, its previous cell and its mini-map dot. */
+export function occupyStep(c: Actor, map: FloorMap, code: Direction): CellPos {
   const d = DIRECTION_STEPS[code];
   c.checkMoveF = true;
   c.moveF = true;
   const old = c.position;
-  if (code !== 'C') {
-    map.map[old.x][old.y] += 1000;
-    c.oldPosition = { x: old.x, y: old.y };
-  }
-  map.targetList[old.x][old.y] = null;
+  if (code !== 'C') c.oldPosition = { x: old.x, y: old.y };
   c.position = { x: old.x + d.x, y: old.y + d.y };
-  map.targetList[c.position.x][c.position.y] = c;
-  if (c.mainF) {
-    map.center = { x: c.position.x, y: c.position.y };
-    map.update(code);
-  }
-  if (code !== 'C') map.map[c.position.x][c.position.y] -= 1000;
-  c.updateMinMapObj(d.x, d.y);
-  if (c.mainF) {
-    if (code !== 'C') c.changeD(code);
-    c.status.speed -= 1;
-    const walkOn = (): void => {
-      if (c.directionList.length > 0) {
-        c.checkMoveF = true;
-        checkMove(c, map, targets, null);
-      }
-    };
-    c.moveTo(map, map.mapG, -CELL * d.x, -CELL * d.y, c.position, walkOn, STEP_MOVES);
-    settleStep(c, map, targets);
-  } else if (c.elmCharacter) {
-    c.moveTo(map, c.elmCharacter, CELL * d.x, CELL * d.y, c.position, null, c.status.speed === 2 ? FAST_STEP_MOVES : STEP_MOVES);
-  }
-}
-
-/** The hero's blocking and ship rules for the pending step; empties the list when it is not to be taken. */
-export function _checkMove(c: Character, map: FloorMap): void {
-  const code = c.directionList[0];
-  if (code === undefined) return;
-  if (code !== 'C') c.changeD(code);
-  let d = DIRECTION_STEPS[code];
-  const { x, y } = c.position;
-  if (d.x !== 0 && d.y !== 0) {
-    const codeAt = (cx: number, cy: number): number | null => (map.inGrid(cx, cy) ? map.map[cx][cy] : null);
-    if (codeAt(x, y + d.y) === 0 || codeAt(x + d.x, y) === 0) d = { x: 0, y: 0 };
-  }
-  const tx = x + d.x;
-  const ty = y + d.y;
-  if (!map.inGrid(tx, ty)) {
-    c.directionList = [];
-    return;
-  }
-  const v = map.map[tx][ty];
-  const a = map.targetList[tx][ty] as Character | null;
-  const moves = c.dashObj.dash ? 2 : SHIP_MOVES;
-  if (a && a !== c && a.filename === 'ship') {
-    board(c, map, a, d, moves);
-    c.directionList = [];
-  } else if (c.ship && WATER.has(v) && (d.x !== 0 || d.y !== 0)) {
-    sail(c, map, c.ship, code, d, moves);
-  } else if (v > 0) {
-    if (c.ship) {
-      land(c, map, c.ship, d, moves);
-      c.directionList = [];
-    }
-  } else {
-    c.directionList = [];
-  }
-}
-
-function swapSprites(a: Container, b: Container): void {
-  const fromA = [...a.children];
-  const fromB = [...b.children];
-  for (const s of fromA) b.addChild(s);
-  for (const s of fromB) a.addChild(s);
-}
-
-function board(hero: Character, map: FloorMap, ship: Character, d: CellPos, moves: number): void {
-  hero.moveF = true;
-  hero.ship = ship;
-  hero.moveToObj(map, map.mapG, -CELL * d.x, -CELL * d.y, null, () => {
-    const old = hero.position;
-    map.targetList[old.x][old.y] = null;
-    map.map[old.x][old.y] += 1000;
-    hero.position = { x: old.x + d.x, y: old.y + d.y };
-    // The rider stands on the cell (the ship keeps its offset there), so blows find him.
-    map.targetList[hero.position.x][hero.position.y] = hero;
-    map.center = { x: hero.position.x, y: hero.position.y };
-    map.reCreate();
-    placeView(hero, map);
-    hero.updateMinMapObj(d.x, d.y);
-    if (hero.elmCharacter && ship.elmCharacter) swapSprites(hero.elmCharacter, ship.elmCharacter);
-    if (ship.elmCharacter) ship.elmCharacter.visible = false;
-    hero.moveF = false;
-    hero.endTurn(map);
-  }, moves);
-}
-
-function sail(hero: Character, map: FloorMap, ship: Character, code: Direction, d: CellPos, moves: number): void {
-  ship.direction = code;
-  hero.changeD(code);
-  const container = ship.elmCharacter;
-  if (!container) return;
-  ship.moveToObj(map, container, CELL * d.x, CELL * d.y, null, () => {
-    ship.position = { x: ship.position.x + d.x, y: ship.position.y + d.y };
-    const p = map.getRealP(ship.position.x, ship.position.y);
-    container.position.set(p.x, p.y + ship.plusH);
-    container.visible = false;
-  }, moves);
-}
-
-function land(hero: Character, map: FloorMap, ship: Character, d: CellPos, moves: number): void {
-  hero.moveF = true;
-  if (hero.elmCharacter && ship.elmCharacter) swapSprites(hero.elmCharacter, ship.elmCharacter);
-  if (ship.elmCharacter) {
-    const p = map.getRealP(hero.position.x, hero.position.y);
-    ship.elmCharacter.position.set(p.x, p.y + ship.plusH);
-    ship.elmCharacter.visible = true;
-  }
-  hero.moveToObj(map, map.mapG, -CELL * d.x, -CELL * d.y, null, () => {
-    const old = hero.position;
-    map.targetList[old.x][old.y] = ship;
-    ship.position = { x: old.x, y: old.y };
-    if (map.type !== 'dungeon') hero.shipPosition = { x: old.x, y: old.y };
-    hero.position = { x: old.x + d.x, y: old.y + d.y };
-    map.putOccupant(hero.position.x, hero.position.y, hero);
-    map.center = { x: hero.position.x, y: hero.position.y };
-    raiseBarrier(hero, map);
-    map.reCreate();
-    placeView(hero, map);
-    hero.updateMinMapObj(d.x, d.y);
-    hero.ship = null;
-    hero.moveF = false;
-    hero.endTurn(map);
-  }, moves);
-}
-
-/** The ring of cells two outside a room. */
-function barrierRing(room: Rect): CellPos[] {
-  const [x1, y1, x2, y2] = [room[0] - 2, room[1] - 2, room[2] + 2, room[3] + 2];
-  const ring: CellPos[] = [];
-  for (let x = x1; x <= x2; x++) for (let y = y1; y <= y2; y++) if (x === x1 || x === x2 || y === y1 || y === y2) ring.push({ x, y });
-  return ring;
-}
-
-function liveMonsterIn(hero: Character, map: FloorMap, roomNo: number): boolean {
-  const room = map.roomList[roomNo];
-  return (hero.monster?.list ?? []).some((m) => m.status.HP > 0 && m !== hero && rectHolds(room, m.position.x, m.position.y) && map.getRoomNo(m.position.x, m.position.y) === roomNo);
-}
-
-/** Landing in a room that holds live monsters walls the ship out of it until they are gone. */
-function raiseBarrier(hero: Character, map: FloorMap): void {
-  const roomNo = map.getRoomNo(hero.position.x, hero.position.y);
-  if (roomNo === null || !liveMonsterIn(hero, map, roomNo)) return;
-  for (const p of barrierRing(map.roomList[roomNo])) {
-    if (!map.inGrid(p.x, p.y)) continue;
-    const v = map.map[p.x][p.y];
-    if (v === -30 || v === -31) map.map[p.x][p.y] = v - 10;
-  }
-  hero._checkMonsterCnt(map, roomNo);
-}
-
-/** Polls on the half-rate tick until the room is empty, then lowers the barrier. */
-export function _checkMonsterCnt(hero: Character, map: FloorMap, roomNo: number): void {
-  requestAnimationFrame30(() => {
-    if (liveMonsterIn(hero, map, roomNo)) {
-      _checkMonsterCnt(hero, map, roomNo);
-      return;
-    }
-    for (const p of barrierRing(map.roomList[roomNo])) {
-      if (!map.inGrid(p.x, p.y)) continue;
-      const v = map.map[p.x][p.y];
-      if (v === -40 || v === -41) map.map[p.x][p.y] = v + 10;
-    }
-    map.reCreate();
-  });
+  map.moveOccupant(c, old, c.position);
+  updateMinMapObj(c, d.x, d.y);
+  return d;
 }
 
 /** Puts the map layer exactly where the hero's cell shows at the view centre, and the hero on it. */
-function placeView(hero: Character, map: FloorMap): void {
+export function placeView(hero: Actor, map: FloorMap): void {
   const c = map.center as CellPos;
   const r = map.centerRealP as CellPos;
-  map.mapG.position.set(r.x - CELL * c.x - map.X, r.y - CELL * c.y - map.Y);
-  hero.elmCharacter?.position.set(r.x, r.y + hero.plusH);
+  map.mapG.position.set(r.x - CELL_SIZE * c.x - map.X, r.y - CELL_SIZE * c.y - map.Y);
+  hero.view.elmCharacter?.position.set(r.x, r.y + hero.plusH);
 }
 
 function objectKindAt(map: FloorMap, x: number, y: number): string | null {
@@ -262,9 +76,9 @@ export function isDashStop(map: FloorMap, p: CellPos): boolean {
   const code = map.map[p.x][p.y];
   const key = (x: number, y: number): number => (map.inGrid(x, y) ? tileKey(map.map[x][y]) : 0);
   const around = [key(p.x, p.y - 1), key(p.x + 1, p.y), key(p.x, p.y + 1), key(p.x - 1, p.y)];
-  const corridors = around.filter((k) => k === 1).length;
-  if (code === -998 && corridors > 0) return true;
-  if (code === -999 && corridors > 2) return true;
+  const corridors = around.filter((k) => k === CORRIDOR).length;
+  if (code === OCCUPIED_ROOM_FLOOR && corridors > 0) return true;
+  if (code === OCCUPIED_CORRIDOR && corridors > 2) return true;
   const kind = objectKindAt(map, p.x, p.y);
   return isItemKind(kind) || kind === 'step' || kind === 'gotodungeon';
 }
@@ -274,7 +88,7 @@ export function isDashStop(map: FloorMap, p: CellPos): boolean {
  * slide (a step or a blow) keeps the character busy and ends its action; a plain slide does not.
  */
 export function moveTo(
-  c: Character,
+  c: Actor,
   map: FloorMap,
   object: Container,
   dx: number,
@@ -298,47 +112,31 @@ export function moveTo(
     }
     if (turnSlide && c.mainF && c.dashObj.dash && isDashStop(map, c.position)) c.directionList = [];
     if (c.mainF) {
-      if (c.elmCharacter) c.elmCharacter.visible = true;
+      if (c.view.elmCharacter) c.view.elmCharacter.visible = true;
       if (pos) placeView(c, map);
-    } else if (pos && c.elmCharacter) {
+    } else if (pos && c.view.elmCharacter) {
       // A warped character stays hidden until it is seen again.
       if (c.warpF) c.warpF = false;
-      else c.elmCharacter.visible = true;
+      else c.view.elmCharacter.visible = true;
       const p = map.getRealP(pos.x, pos.y);
-      c.elmCharacter.position.set(p.x, p.y + c.plusH);
-    } else if (c.elmCharacter && !c.warpF) {
-      c.elmCharacter.visible = true;
+      c.view.elmCharacter.position.set(p.x, p.y + c.plusH);
+    } else if (c.view.elmCharacter && !c.warpF) {
+      c.view.elmCharacter.visible = true;
     }
     if (turnSlide) {
       // Only a blow stays busy while the attack button is held (or the attack turn is kept).
       if (!(blow && c.attackF)) c.moveF = false;
-      c.endTurn(map);
+      endTurn(c, map, true);
     }
     callback?.();
   };
   move();
 }
 
-export function updateMinMapObj(c: Character, dx: number, dy: number): void {
+export function updateMinMapObj(c: Actor, dx: number, dy: number): void {
   const m = c.miniMap;
   if (!m.obj) return;
   m.obj.x += dx * m.dx;
   m.obj.y += dy * m.dy;
   m.obj.parent?.setChildIndex(m.obj, m.obj.parent.children.length - 1);
-}
-
-/** On dark floors: the room light in a room, the corridor light elsewhere. */
-export function updateRoadAndRoomMask(c: Character, map: FloorMap): void {
-  const light = c.roadMask;
-  if (!light) return;
-  const roomNo = map.getRoomNo(c.position.x, c.position.y);
-  if (roomNo === null) {
-    removeRoomMask(map);
-    light.visible = true;
-    if (light.parent) light.parent.mask = light;
-  } else {
-    if (light.parent) light.parent.mask = null;
-    light.visible = false;
-    if (!map.roomMask) map.createRoomMask(roomNo);
-  }
 }

@@ -1,14 +1,10 @@
 import { AppDirector } from '../core/app-director';
 import { MONSTER_HOUSE_MUSIC_KEY } from '../core/music-table';
-import type { ItemMaster } from '../items/item-master';
-import type { ItemKind, ItemRecord } from '../items/item-record';
 import type { FloorMap } from '../map/floor-map';
 import type { TrapKind } from '../map/object-kinds';
-import { getPlatform } from '../platform/platform';
-import { randInt } from '../platform/random';
-import type { Character } from './character';
+import type { Actor } from './actor';
 
-/** What the twelve traps and the monster house do to the hero who springs them. */
+/** What the twelve traps and the monster house do to the hero who springs them; the item side of three is the item list's. */
 
 export const PARALYSIS_TURNS = 10;
 export const CONFUSION_TURNS = 20;
@@ -23,13 +19,11 @@ export const MONSTER_HOUSE_COUNT = 10;
 
 export const RING_LINE = 'リングの効果で無効にした！';
 const RUST_RING_LINE = 'さびよけリングの効果で無効にした！';
-const ROTTEN_BREAD = 'くさったパン';
-
 
 /** The hero can be sent to another room once warps are in place. */
-type Warper = Character & { warp?: (map: FloorMap) => unknown };
+type Warper = Actor & { warp?: (map: FloorMap) => unknown };
 
-function say(hero: Character, ...lines: string[]): void {
+function say(hero: Actor, ...lines: string[]): void {
   for (const line of lines) hero.msgwin?.message(line);
 }
 
@@ -37,7 +31,7 @@ function say(hero: Character, ...lines: string[]): void {
  * The movement latch: the hero stays busy, his walk stopped, until the window has shown the
  * queued lines. Without a window nothing would ever free him, so he is not held.
  */
-export function holdUntilRead(hero: Character): void {
+export function holdUntilRead(hero: Actor): void {
   if (!hero.msgwin) return;
   hero.moveF = true;
   hero.directionList = [];
@@ -45,89 +39,24 @@ export function holdUntilRead(hero: Character): void {
 }
 
 /** A worn ring that stops the trap: its line, and true. */
-function ringGuards(hero: Character, worn: boolean, line = RING_LINE): boolean {
+function ringGuards(hero: Actor, worn: boolean, line = RING_LINE): boolean {
   if (worn) say(hero, line);
   return worn;
 }
 
-function wornOf(hero: Character, kind: ItemKind): ItemRecord[] {
-  return (hero.itemList?.list ?? []).filter((item) => item.equip && item.type === kind);
-}
-
-interface WornSide {
-  kind: ItemKind;
-  hit: string;
-  spared: string;
-}
-
-const CURSE_SIDES: readonly WornSide[] = [
-  { kind: 'equipAttack', hit: '装備中の剣が呪われはずせなくなった', spared: '剣を装備していなかったので助かった' },
-  { kind: 'equipDefense', hit: '装備中の盾が呪われはずせなくなった', spared: '盾を装備していなかったので助かった' },
-  { kind: 'ring', hit: '装備中のリングが呪われはずせなくなった', spared: 'リングを装備していなかったので助かった' },
-];
-
-const RUST_SIDES: readonly WornSide[] = [
-  { kind: 'equipAttack', hit: '装備中の剣の強化値が下がった', spared: '剣を装備していなかったので助かった' },
-  { kind: 'equipDefense', hit: '装備中の盾の強化値が下がった', spared: '盾を装備していなかったので助かった' },
-];
-
-/** The curse: one worn kind, drawn from sword, shield and ring, is cursed. */
-export function noroi(hero: Character): void {
-  const side = CURSE_SIDES[randInt(getPlatform().random, CURSE_SIDES.length)];
-  const worn = wornOf(hero, side.kind);
-  for (const item of worn) item.noroi = true;
-  say(hero, worn.length > 0 ? side.hit : side.spared);
-}
-
-/** One +N less on a worn, uncoated sword or shield, mirrored in the hero's equipment; false when it is spared. */
-function corrode(hero: Character, item: ItemRecord): boolean {
-  if (item.coating) return false;
-  if (item.type === 'equipAttack') {
-    item.param.equipment.attack -= 1;
-    hero.equipment.attack = item.param.equipment.attack;
-    return true;
-  }
-  if (item.type === 'equipDefense') {
-    item.param.equipment.defense -= 1;
-    hero.equipment.defense = item.param.equipment.defense;
-    return true;
-  }
-  return false;
-}
-
-/** The water: the worn sword or the worn shield, one in two, loses one of its +N unless coated. */
-export function water(hero: Character): void {
-  const side = RUST_SIDES[randInt(getPlatform().random, RUST_SIDES.length)];
-  const rusted = wornOf(hero, side.kind).filter((item) => corrode(hero, item));
-  say(hero, rusted.length > 0 ? side.hit : side.spared);
-  hero.changeEquip();
-}
-
-/** The bubbles: every carried bread, but none kept in a box, turns into the rotten one. */
-export function delodelo(hero: Character, master: Pick<ItemMaster, 'list'>): void {
-  const rotten = master.list.find((record) => record.type === 'pan' && record.name === ROTTEN_BREAD);
-  if (rotten?.type !== 'pan') return;
-  for (const item of hero.itemList?.list ?? []) {
-    if (item.type !== 'pan') continue;
-    item.name = rotten.name;
-    item.intro = rotten.intro;
-    item.param = { ...rotten.param };
-  }
-}
-
-function hasBlastShield(hero: Character): boolean {
+function hasBlastShield(hero: Actor): boolean {
   return hero.itemList?.shield?.param.equipment.special.bom === true;
 }
 
 /** The blasts never kill. */
-function blast(hero: Character, hp: number): void {
+function blast(hero: Actor, hp: number): void {
   hero.status.HP = Math.max(1, hp);
 }
 
 interface TrapEffect {
   title: string;
   /** Queues the trap's further lines, then does its work. */
-  spring(hero: Character, map: FloorMap): void;
+  spring(hero: Actor, map: FloorMap): void;
   /** Paralysis and slowness leave the hero free: the controller refuses a paralysed hero anyway. */
   latch: boolean;
 }
@@ -146,7 +75,7 @@ const TRAPS: Readonly<Record<TrapKind, TrapEffect>> = {
     title: '呪いの罠だ！',
     latch: true,
     spring(hero) {
-      if (!ringGuards(hero, hero.equipment.noroi)) noroi(hero);
+      if (!ringGuards(hero, hero.equipment.noroi)) hero.itemList?.noroi(hero);
     },
   },
   konran: {
@@ -164,7 +93,7 @@ const TRAPS: Readonly<Record<TrapKind, TrapEffect>> = {
     latch: true,
     spring(hero, map) {
       say(hero, 'BOXに入っていないパンがくさったパンに！');
-      if (map.item) delodelo(hero, map.item.manager);
+      hero.itemList?.delodelo(hero, map);
     },
   },
   glutdown: {
@@ -181,7 +110,7 @@ const TRAPS: Readonly<Record<TrapKind, TrapEffect>> = {
     title: '水の罠だ！',
     latch: true,
     spring(hero) {
-      if (!ringGuards(hero, hero.equipment.sabi, RUST_RING_LINE)) water(hero);
+      if (!ringGuards(hero, hero.equipment.sabi, RUST_RING_LINE)) hero.itemList?.water(hero);
     },
   },
   stop: {
@@ -241,7 +170,7 @@ const TRAPS: Readonly<Record<TrapKind, TrapEffect>> = {
 };
 
 /** One trap takes effect on the hero: its name, its lines and work, and for most the latch. */
-export function springTrap(hero: Character, map: FloorMap, kind: TrapKind): void {
+export function springTrap(hero: Actor, map: FloorMap, kind: TrapKind): void {
   const trap = TRAPS[kind];
   say(hero, trap.title);
   trap.spring(hero, map);
@@ -249,7 +178,7 @@ export function springTrap(hero: Character, map: FloorMap, kind: TrapKind): void
 }
 
 /** The monster house of the hero's room wakes: its tune, traps, items and monsters. */
-export function createMonsterHouse(hero: Character, map: FloorMap): void {
+export function createMonsterHouse(hero: Actor, map: FloorMap): void {
   hero.monsterhouseF = true;
   AppDirector.getInstance().startTownMusic(MONSTER_HOUSE_MUSIC_KEY);
   say(hero, 'モンスターハウスだ！', '');

@@ -1,11 +1,12 @@
-import { CARRY_LIMIT, type ItemList } from '../items/item-list';
+import { CARRY_LIMIT, showArrowCount, type ItemList } from '../items/item-list';
 import type { ItemRecord } from '../items/item-record';
 import type { FloorObjectLayer, ObjectCell } from '../map/floor-object-layer';
 import type { FloorMap } from '../map/floor-map';
 import { isItemKind, isTrapKind } from '../map/object-kinds';
 import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
-import type { Character } from './character';
+import type { Actor } from './actor';
+import { damageAction } from './combat';
 import { checkGoToDungeon, checkStep, halt } from './stairs';
 import { createMonsterHouse, springTrap } from './traps';
 
@@ -14,11 +15,11 @@ import { createMonsterHouse, springTrap } from './traps';
 export const BAG_FULL = '持ち物がいっぱいで拾えない';
 export const TRAP_FAILED = '罠を踏んだが作動しなかった';
 
-function say(hero: Character, ...lines: string[]): void {
+function say(hero: Actor, ...lines: string[]): void {
   for (const line of lines) hero.msgwin?.message(line);
 }
 
-function stopWalk(hero: Character): void {
+function stopWalk(hero: Actor): void {
   hero.directionList = [];
 }
 
@@ -26,7 +27,7 @@ function stopWalk(hero: Character): void {
  * Items are picked up or shown, gold counted, traps sprung, the monster house woken, and the
  * stairs and exits open their dialogs. False only when a trap found before failed to spring.
  */
-export function getItem(hero: Character, map: FloorMap): boolean {
+export function getItem(hero: Actor, map: FloorMap): boolean {
   const layer = map.item;
   const { x, y } = hero.position;
   const cell = layer?.map[x]?.[y];
@@ -46,7 +47,7 @@ export function getItem(hero: Character, map: FloorMap): boolean {
   return spring(hero, map, layer, cell);
 }
 
-function pickUp(hero: Character, items: ItemList, layer: FloorObjectLayer, item: ItemRecord): void {
+function pickUp(hero: Actor, items: ItemList, layer: FloorObjectLayer, item: ItemRecord): void {
   const name = items.getItemName(item);
   const { x, y } = hero.position;
   const lookOnly = (line: string, pause = true): void => {
@@ -79,21 +80,18 @@ function pickUp(hero: Character, items: ItemList, layer: FloorObjectLayer, item:
   }
   getPlatform().sound.play('item');
   say(hero, `${items.add(item)}を拾った`, '');
-  if (joinsStack && items.arrow) {
-    hero.arrowCnt = items.arrow.param.cnt;
-    if (hero.arrowCntTxt) hero.arrowCntTxt.text = `矢：x${hero.arrowCnt}`;
-  }
+  if (joinsStack && items.arrow) showArrowCount(hero, items.arrow.param.cnt);
   layer.emptyCell(x, y);
 }
 
 /** A trap or the monster-house marker: found ones fail one time in two; sprung ones stay shown. */
-function spring(hero: Character, map: FloorMap, layer: FloorObjectLayer, cell: ObjectCell): boolean {
+function spring(hero: Actor, map: FloorMap, layer: FloorObjectLayer, cell: ObjectCell): boolean {
   stopWalk(hero);
   if (cell.obj?.visible && randInt(getPlatform().random, 2) === 1) {
     say(hero, TRAP_FAILED, '');
     return false;
   }
-  hero.damageAction(hero, true);
+  damageAction(hero, hero, true);
   if (cell.miniMap.obj && map.minMapObjG !== undefined) cell.miniMap.obj.visible = true;
   if (cell.obj) cell.obj.visible = true;
   if (cell.kind === 'monsterhouse') {

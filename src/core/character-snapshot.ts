@@ -1,4 +1,4 @@
-import type { Character } from '../characters/character';
+import type { ActorState } from '../characters/actor';
 import { equipmentFrom, statusFrom } from '../characters/status-record';
 import { STEP_DIRECTIONS, type Direction, type StepDirection } from '../map/directions';
 
@@ -48,8 +48,8 @@ export type SnapshotProperty = (typeof SNAPSHOT_PROPERTIES)[number];
 /** Characters carry every stored property but the queued next moves, which only some have. */
 type CharacterProperty = Exclude<SnapshotProperty, 'nextDirectionList'>;
 
-/** What a snapshot is taken from and put back onto: a `Character`, or anything shaped like one. */
-export type SnapshotCharacter = Pick<Character, CharacterProperty> & { nextDirectionList?: Direction[] };
+/** What a snapshot is taken from and put back onto: an actor's data. */
+export type SnapshotCharacter = Pick<ActorState, CharacterProperty> & { nextDirectionList?: Direction[] };
 
 /** One stored character: plain data, no link to the live one. */
 export type CharacterSnapshot = SnapshotCharacter;

@@ -26,7 +26,7 @@ export interface ItemListHero {
   /** Arrows left in the worn stack. */
   arrowCnt: number;
   /** The arrow button's counter text, once the controller made it. */
-  arrowCntTxt: { text: string } | null;
+  view: { arrowCntTxt: { text: string } | null };
   position: { x: number; y: number };
   /** Turns the equipment record into attack, defence and sprites. */
   changeEquip(): void;

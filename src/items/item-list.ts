@@ -1,4 +1,5 @@
 import { displayName } from './display-name';
+import type { ItemEffects } from './item-effects';
 import type { ClearNameList, NameList } from './item-master';
 import { RING_FLAGS, type ArrowRecord, type ItemKind, type ItemRecord, type ShieldRecord, type SwordRecord } from './item-record';
 import { floorItemOf, type ItemListHero, type ItemListMap, type WarehouseMap } from './item-list-hero';
@@ -17,16 +18,17 @@ const UNIDENTIFIED_SORT = 50;
 
 const EQUIPPABLE: ReadonlySet<ItemKind> = new Set(['equipAttack', 'equipDefense', 'ring', 'arrow']);
 
-function showArrowCount(hero: ItemListHero, cnt: number): void {
+/** The worn stack's count, on the hero and on the arrow button. */
+export function showArrowCount(hero: ItemListHero, cnt: number): void {
   hero.arrowCnt = cnt;
-  if (hero.arrowCntTxt) hero.arrowCntTxt.text = `矢：x${cnt}`;
+  if (hero.view.arrowCntTxt) hero.view.arrowCntTxt.text = `矢：x${cnt}`;
 }
 
 /**
  * The hero's belongings on one play screen: the carried list, the worn sword, shield and arrow
  * stack (records of the list), and the adventure's names under which every item is shown.
  */
-export class ItemList {
+export class ItemList<Hero extends ItemListHero = ItemListHero, Map extends ItemListMap = ItemListMap> {
   /** In `sort` order; at most 20, but the status screen may append the item underfoot as a 21st. */
   list: ItemRecord[] = [];
   sword: SwordRecord | null = null;
@@ -40,6 +42,34 @@ export class ItemList {
   strongboxList: ItemRecord[] = [];
   /** The town warehouses by place key, one slot per warehouse cell. */
   soukoList: SoukoList = {};
+
+  /** `effects`: what using and the traps do; a list made without them (a stored one) does nothing of it. */
+  constructor(private readonly effects: ItemEffects<Hero, Map> | null = null) {}
+
+  // What the items do, through the effects handed in.
+
+  use(hero: Hero, index: number, map: Map, target: ItemRecord | null = null): void {
+    this.effects?.use(hero, index, map, target);
+  }
+
+  boxBreak(hero: Hero, index: number, map: Map): void {
+    this.effects?.boxBreak(hero, index, map);
+  }
+
+  /** The bubble trap's item side. */
+  delodelo(hero: Hero, map: Map): void {
+    this.effects?.delodelo(hero, map);
+  }
+
+  /** The curse trap's item side. */
+  noroi(hero: Hero): void {
+    this.effects?.noroi(hero);
+  }
+
+  /** The water trap's item side. */
+  water(hero: Hero): void {
+    this.effects?.water(hero);
+  }
 
   /** Carries the item; an owned arrow stack joins the first owned stack. Returns the item's name as it came. */
   add(item: ItemRecord): string {

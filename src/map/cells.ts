@@ -6,8 +6,15 @@ export const ROOM_FLOOR = 2;
 export const WATER = -30;
 /** The water of a seabed-cave corridor. */
 export const CAVE_CORRIDOR_WATER = -31;
+/** Landing among live monsters lowers the water around their room by this much, until they are gone. */
+export const BARRIER_DROP = 10;
+export const WATER_BARRIER = WATER - BARRIER_DROP;
+export const CAVE_CORRIDOR_BARRIER = CAVE_CORRIDOR_WATER - BARRIER_DROP;
 /** Each character (or blocking object) on a cell lowers its code by this much. */
 export const OCCUPANCY_OFFSET = 1000;
+/** Room floor and corridor with someone standing on them. */
+export const OCCUPIED_ROOM_FLOOR = ROOM_FLOOR - OCCUPANCY_OFFSET;
+export const OCCUPIED_CORRIDOR = CORRIDOR - OCCUPANCY_OFFSET;
 
 /** The key of the tile drawn for a code: offsets stripped until it is no longer negative. */
 export function tileKey(code: number): number {
@@ -21,6 +28,11 @@ export function baseCode(code: number): number {
   let base = code;
   while (base < -100) base += OCCUPANCY_OFFSET;
   return base;
+}
+
+/** Whether the code carries at least one occupancy offset. */
+export function hasOccupancy(code: number): boolean {
+  return baseCode(code) !== code;
 }
 
 /** Walkable on foot: every code above 0. */

@@ -1,6 +1,6 @@
 import type { Container, Sprite } from 'pixi.js';
 import type { StageRenderer } from '../platform/display';
-import { OCCUPANCY_OFFSET, isRoomCell } from './cells';
+import { OCCUPANCY_OFFSET, hasOccupancy, isRoomCell } from './cells';
 import type { CellPos, Rect } from './geometry';
 import { onRingSide, rectHolds, ringOf, sameRect } from './geometry';
 import type { Direction } from './directions';
@@ -152,22 +152,33 @@ export class FloorMap {
     this.targetList = Array.from({ length: this.imax }, () => new Array<Occupant | null>(this.jmax).fill(null));
   }
 
-  /** Stands someone on a cell: the code drops by the occupancy offset. */
-  putOccupant(x: number, y: number, who: Occupant): void {
-    this.map[x][y] -= OCCUPANCY_OFFSET;
-    this.targetList[x][y] = who;
+  /**
+   * The one writer of occupancy: takes `who` off `from` and stands it on `to`; either may be null
+   * (placing, removing), and the same cell twice keeps the code. Leaving a cell raises its code by
+   * the offset and clears its entry; a cell nobody is listed on keeps its code, so a blocked layout
+   * cell never loses its offset. Entering lowers the code and lists `who`. With a `vehicle` the two
+   * share one offset: boarding, `to` lists the vehicle and only the entry passes to `who`; landing,
+   * `from` is handed back to the vehicle with its offset.
+   */
+  moveOccupant(who: Occupant, from: CellPos | null, to: CellPos | null, vehicle: Occupant | null = null): void {
+    if (from && to && from.x === to.x && from.y === to.y) {
+      this.targetList[to.x][to.y] = who;
+      return;
+    }
+    const boarding = vehicle !== null && to !== null && this.targetList[to.x][to.y] === vehicle;
+    if (from) this.leave(from, boarding ? null : vehicle);
+    if (to) this.enter(to, who, boarding);
   }
 
-  /**
-   * Takes whoever stands on the cell off it and gives them back. With nobody listed
-   * there the code is left alone, so a blocked layout cell never loses its offset.
-   */
-  takeOccupant(x: number, y: number): Occupant | null {
-    const who = this.targetList[x][y];
-    if (who === null) return null;
-    this.map[x][y] += OCCUPANCY_OFFSET;
-    this.targetList[x][y] = null;
-    return who;
+  private leave(p: CellPos, handTo: Occupant | null): void {
+    if (this.targetList[p.x][p.y] === null) return;
+    this.targetList[p.x][p.y] = handTo;
+    if (handTo === null && hasOccupancy(this.map[p.x][p.y])) this.map[p.x][p.y] += OCCUPANCY_OFFSET;
+  }
+
+  private enter(p: CellPos, who: Occupant, shared: boolean): void {
+    this.targetList[p.x][p.y] = who;
+    if (!shared) this.map[p.x][p.y] -= OCCUPANCY_OFFSET;
   }
 
   // Layout builders: each fills a fresh map from its hand-made layout, before the view is made.

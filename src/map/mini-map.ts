@@ -1,4 +1,5 @@
 import { Container, Graphics } from 'pixi.js';
+import { OCCUPIED_ROOM_FLOOR, WALL, WATER } from './cells';
 import type { FloorMap } from './floor-map';
 import type { CellPos } from './geometry';
 import { isUsableKind } from './object-kinds';
@@ -131,7 +132,7 @@ export function createMinMap(map: FloorMap, width: number, hero: MiniMapHero): v
 function explore(map: FloorMap, x: number, y: number): void {
   if (!map.inGrid(x, y)) return;
   const code = map.map[x][y];
-  if (code === 0 || code === -30) return;
+  if (code === WALL || code === WATER) return;
   if (map.minMap![x][y] === null) drawSquare(map, x, y);
 }
 
@@ -140,7 +141,7 @@ export function updateMinMap(map: FloorMap, hero: MiniMapHero, list: readonly Mi
   const grid = map.minMap;
   if (!grid || grid.length === 0) return false;
   const { x: hx, y: hy } = hero.position;
-  const inRoom = map.map[hx][hy] + 1000 === 2;
+  const inRoom = map.map[hx][hy] === OCCUPIED_ROOM_FLOOR;
   const room = inRoom ? roomOf(map, hero.position) : null;
   const objects = objectCells(map);
   if (room) {

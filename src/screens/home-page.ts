@@ -96,7 +96,7 @@ export class HomePage extends PlayScreen {
     if (this.dark && this.app) {
       if (startRoom !== null) map.createRoomMask(startRoom);
       const centre = map.centerRealP as CellPos;
-      hero.roadMask = this.controller.createMask(this.app.renderer, this.gameStage, centre.x, centre.y, 72);
+      hero.view.roadMask = this.controller.createMask(this.app.renderer, this.gameStage, centre.x, centre.y, 72);
       hero.updateRoadAndRoomMask(map);
     }
   }

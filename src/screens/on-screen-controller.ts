@@ -2,7 +2,7 @@ import { Graphics, Rectangle, Sprite, type Container } from 'pixi.js';
 import type { Character, DashSwitch } from '../characters/character';
 import type { FloorMap } from '../map/floor-map';
 import type { StageRenderer } from '../platform/display';
-import { settleAll } from '../characters/turns';
+import { paralysedTurn, stepInPlace } from '../characters/turns';
 import { AppDirector } from '../core/app-director';
 import { SuspendStore } from '../core/suspend-store';
 import { getPlatform } from '../platform/platform';
@@ -84,8 +84,8 @@ export class OnScreenController {
   create(container: Container, x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0): void {
     this.view.create(container, { x0, y0, aW, aH, scale, banner: bannerHeight }, this.mainChara?.arrowCnt ?? 0);
     if (this.mainChara) {
-      this.mainChara.screenWaku = this.view.screenWaku;
-      this.mainChara.arrowCntTxt = this.view.arrowText;
+      this.mainChara.view.screenWaku = this.view.screenWaku;
+      this.mainChara.view.arrowCntTxt = this.view.arrowText;
     }
     this.bindTouches();
   }
@@ -194,11 +194,7 @@ export class OnScreenController {
 
   /** A paralysed hero's press only ends his turn; every monster acts. */
   private paralysedTurn(): void {
-    const hero = this.mainChara;
-    if (!hero || !this.map) return;
-    hero.msgwin?.message('かなしばり状態のため動けない');
-    hero.endTurn(this.map, false);
-    settleAll(hero, this.map, this.roster);
+    if (this.mainChara && this.map) paralysedTurn(this.mainChara, this.map);
   }
 
   attackPress(): void {
@@ -224,17 +220,14 @@ export class OnScreenController {
   stepInPlacePress(): void {
     const hero = this.mainChara;
     if (this.locked || !hero || hero.moveF || !this.view.buttons || this.stepping) return;
-    this.stepAnimSpeed = hero.elmAnimationCharacter[0]?.animationSpeed ?? 0.1;
+    this.stepAnimSpeed = hero.view.elmAnimationCharacter[0]?.animationSpeed ?? 0.1;
     this.view.buttons.step.lit = true;
     this.stepping = true;
     hero.speedChange(0.2);
     let frame = 0;
     const repeat = (): void => {
       if (!this.stepping || !this.map) return;
-      if (frame % 6 === 0) {
-        const busy = this.roster.some((m) => m.status.HP > 0 && !m.kanashibariF && m.moveF);
-        if (!busy && !hero.moveF) hero.endHeroTurn(this.map, true);
-      }
+      if (frame % 6 === 0) stepInPlace(hero, this.map);
       frame += 1;
       getPlatform().clock.nextFrame(repeat);
     };

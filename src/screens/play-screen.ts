@@ -1,4 +1,5 @@
 import { Container, Graphics } from 'pixi.js';
+import { HeroItemActions } from '../actions/hero-item-actions';
 import { AppDirector, type AppRecord } from '../core/app-director';
 import { applySnapshot } from '../core/character-snapshot';
 import { MessageWindow } from '../core/message-window';
@@ -138,7 +139,7 @@ export abstract class PlayScreen implements Screen {
     map.renderer = this.app?.renderer ?? null;
 
     hero.loadFrom(data);
-    hero.create(this.heroG, 'hero', 40, 56, map);
+    hero.create(this.heroG, 'hero', 40, 56, map, null, new HeroItemActions());
     hero.moveF = true;
     this.hero = hero;
     this.loadItems(hero, map, data);

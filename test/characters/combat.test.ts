@@ -363,13 +363,13 @@ describe('the hit blink', () => {
     const { map, hero } = scene();
     const m = foe(map, { x: 4, y: 2 });
     m.stopF = true;
-    m.damageTxtG!.visible = true;
-    m.damageTxt!.text = '12';
+    m.view.damageTxtG!.visible = true;
+    m.view.damageTxt!.text = '12';
     damageAction(m, hero);
     p.clock.advance(50);
-    expect(m.elmMonster!.visible).toBe(false);
+    expect(m.view.elmMonster!.visible).toBe(false);
     p.clock.advance(200);
-    expect([m.elmMonster!.visible, m.damageTxtG!.visible, m.damageTxt!.text, m.stopF]).toEqual([true, false, '0', false]);
+    expect([m.view.elmMonster!.visible, m.view.damageTxtG!.visible, m.view.damageTxt!.text, m.stopF]).toEqual([true, false, '0', false]);
     expect(p.sound.calls.filter((c) => c.name === 'damage')).toHaveLength(1);
   });
 
@@ -416,12 +416,12 @@ describe('death', () => {
     const shown: boolean[] = [];
     for (let i = 0; i < 6; i++) {
       p.clock.advance(50);
-      shown.push(m.elmMonster!.visible);
+      shown.push(m.view.elmMonster!.visible);
     }
     expect(shown).toEqual([false, true, false, true, false, true]);
-    expect(m.elmCharacter!.parent).toBe(map.mapCharaG);
+    expect(m.view.elmCharacter!.parent).toBe(map.mapCharaG);
     p.clock.advance(50);
-    expect(m.elmCharacter!.parent).toBeNull();
+    expect(m.view.elmCharacter!.parent).toBeNull();
     expect(gameOver(m, map)).toBe(false);
   });
 
@@ -483,7 +483,7 @@ describe('death', () => {
     expect(hero.disabledControllerF).toBe(true);
     expect(p.dialogs.open).toHaveLength(0);
     p.clock.advance(350);
-    expect(hero.elmCharacter!.parent).toBeNull();
+    expect(hero.view.elmCharacter!.parent).toBeNull();
     const dialog = p.dialogs.top!;
     expect(dialog.options).toMatchObject({ message: 'ゲームオーバー', buttons: [{ text: 'タイトルに戻る' }] });
     expect(p.dialogs.tapOutside()).toBe(false);
@@ -518,10 +518,10 @@ describe('the attack button', () => {
     const { map, hero } = scene();
     const m = foe(map, { x: 4, y: 2 }, { HP: 5, Exp: 2 }, (c) => (c.itemRate = null));
     const targets = [m];
-    const home = { x: hero.elmCharacter!.x, y: hero.elmCharacter!.y };
+    const home = { x: hero.view.elmCharacter!.x, y: hero.view.elmCharacter!.y };
     expect(press(hero, map, targets, 'R')).toBe(true);
     expect([m.gameOverF, targets, hero.killCnt, hero.status.Exp]).toEqual([true, [], 1, 2]);
-    expect({ x: hero.elmCharacter!.x, y: hero.elmCharacter!.y }).toEqual(home);
+    expect({ x: hero.view.elmCharacter!.x, y: hero.view.elmCharacter!.y }).toEqual(home);
     expect([hero.moveF, hero.attackMoveF, hero.status.speed, attacks()]).toEqual([false, false, 1, 1]);
   });
 
@@ -547,7 +547,7 @@ describe('the attack button', () => {
     // The first turn is the press itself.
     expect(turns.mock.calls.slice(1).map(([d]) => d)).toEqual(sweepDirections('L'));
     expect(sweepDirections('L')).toEqual(['L', 'LU', 'U', 'RU', 'R', 'RD', 'D', 'LD', 'L']);
-    expect([hero.direction, hero.sword!.visible, hero.sword!.angle]).toEqual(['L', false, 45]);
+    expect([hero.direction, hero.view.sword!.visible, hero.view.sword!.angle]).toEqual(['L', false, 45]);
     expect(near.map((m) => lost(m) > 0)).toEqual([true, true, true]);
     expect(lost(far)).toBe(0);
   });

@@ -1,5 +1,7 @@
 import { Container } from 'pixi.js';
-import { Character, type CharacterRoster } from '../../src/characters/character';
+import { HeroItemActions } from '../../src/actions/hero-item-actions';
+import type { ActorRoster } from '../../src/characters/actor';
+import { Character } from '../../src/characters/character';
 import { MONSTER_RECORDS } from '../../src/characters/monster-records';
 import { MessageWindow } from '../../src/core/message-window';
 import { FloorMap } from '../../src/map/floor-map';
@@ -22,7 +24,7 @@ export function mapFrom(rows: string[], center: CellPos, rooms: Rect[] = [], til
 
 export function heroOn(map: FloorMap): Character {
   const hero = new Character();
-  hero.create(new Container(), 'hero', 40, 56, map);
+  hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions());
   return hero;
 }
 
@@ -54,12 +56,12 @@ export function tap(p: FakePlatform, hero: Character, map: FloorMap, dir: Direct
 }
 
 /** A roster that spawns nothing: only the lists the code under test reads. */
-export function rosterOf(list: Character[] = [], npcList: Character[] = [], manager = { dungeonNo: 0, nowFloorNo: 1 }): CharacterRoster {
+export function rosterOf(list: Character[] = [], npcList: Character[] = [], manager = { dungeonNo: 0, nowFloorNo: 1 }): ActorRoster {
   return { list, npcList, manager, roomNo: null, add: () => false, addShopSecurity: () => false, addShopCat: () => false };
 }
 
 /** A roster whose `add` stands the named record on the given cell, at the record's full strength. */
-export function recordRoster(list: Character[] = []): CharacterRoster {
+export function recordRoster(list: Character[] = []): ActorRoster {
   const records = Object.fromEntries(MONSTER_RECORDS.map((r) => [r.key, r]));
   return {
     list,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hungerPeriod } from '../../src/characters/turns';
+import { hungerPeriod } from '../../src/characters/end-of-action';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import type { ShieldRecord } from '../../src/items/item-record';
 import { heroOn, mapFrom, rosterOf } from './fixtures';

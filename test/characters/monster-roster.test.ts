@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { monsterLvUp } from '../../src/characters/levels';
 import { MonsterRoster } from '../../src/characters/monster-roster';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { heroOn, mapFrom } from './fixtures';
@@ -44,6 +45,16 @@ describe('the roster', () => {
       expect(['Slime', 'Yukiusagi']).toContain(m.filename);
     }
     expect(roster.list).toHaveLength(3);
+  });
+
+  it('makes monsters that belong to it, so a kill raises one to its next level on the spot', () => {
+    const { map, hero, roster } = setUp();
+    const m = roster.add(map, hero, false, 'Slime', { x: 9, y: 2 });
+    if (!m) throw new Error('no monster');
+    expect(m.monster).toBe(roster);
+    expect(monsterLvUp(m, map)).toBe(true);
+    const risen = roster.list[roster.list.length - 1];
+    expect([m.gameOverF, risen.filename, map.targetList[9][2]]).toEqual([true, 'Slime2', risen]);
   });
 
   it('gives up after 100 draws when the room is full, leaving the list as it was', () => {

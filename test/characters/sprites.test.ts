@@ -32,9 +32,9 @@ describe('character sheets', () => {
     hero.changeEquip();
     hero.changeD('RU');
     const inUse = (): string => {
-      const shown = hero.elmCharacter!.children.filter((c) => hero.elmAnimationCharacter_ken.includes(c as never));
+      const shown = hero.view.elmCharacter!.children.filter((c) => hero.view.elmAnimationCharacter_ken.includes(c as never));
       if (shown.length) return 'ken';
-      return hero.elmCharacter!.children.some((c) => hero.elmAnimationCharacter.includes(c as never)) ? 'plain' : '?';
+      return hero.view.elmCharacter!.children.some((c) => hero.view.elmAnimationCharacter.includes(c as never)) ? 'plain' : '?';
     };
     expect(inUse()).toBe('plain');
     hero.equipment.basicAttack = 5;
@@ -42,12 +42,12 @@ describe('character sheets', () => {
     hero.changeEquip();
     expect(inUse()).toBe('ken');
     expect(hero.status.attack).toBe(7);
-    expect(hero.elmAnimationCharacter_ken[7].visible).toBe(true);
+    expect(hero.view.elmAnimationCharacter_ken[7].visible).toBe(true);
     hero.equipment.basicAttack = 0;
     hero.changeEquip();
     expect(inUse()).toBe('plain');
-    expect(hero.elmAnimationCharacter[7].visible).toBe(true);
-    expect(hero.elmAnimationCharacter.filter((s) => s.visible)).toHaveLength(1);
+    expect(hero.view.elmAnimationCharacter[7].visible).toBe(true);
+    expect(hero.view.elmAnimationCharacter.filter((s) => s.visible)).toHaveLength(1);
   });
 
   it('changes the animation speed of a paralysed character without playing it', () => {
@@ -55,9 +55,9 @@ describe('character sheets', () => {
     const hero = heroOn(map);
     hero.stopAnimation();
     hero.speedChange(0.2);
-    expect(hero.elmAnimationCharacter.every((s) => !s.playing && s.animationSpeed === 0.2)).toBe(true);
+    expect(hero.view.elmAnimationCharacter.every((s) => !s.playing && s.animationSpeed === 0.2)).toBe(true);
     hero.startAnimation();
-    expect(hero.elmAnimationCharacter.every((s) => s.playing)).toBe(true);
+    expect(hero.view.elmAnimationCharacter.every((s) => s.playing)).toBe(true);
     expect(hero.stopCnt).toBe(0);
   });
 
@@ -67,7 +67,7 @@ describe('character sheets', () => {
     expect(hero.position).toEqual({ x: 2, y: 1 });
     expect(map.map[2][1]).toBe(-998);
     expect(map.targetList[2][1]).toBe(hero);
-    expect(hero.elmCharacter!.y).toBe(282 - 20);
+    expect(hero.view.elmCharacter!.y).toBe(282 - 20);
     expect(hero.ExpInfo).not.toBeNull();
   });
 });
@@ -82,9 +82,9 @@ describe('bars and the warning frame', () => {
   ])('HP %f of %i with fullness %i: warning %s', (hp, max, glut, warn) => {
     const hero = new Character();
     Object.assign(hero.status, { HP: hp, maxHP: max, glut });
-    hero.screenWaku = new Container();
+    hero.view.screenWaku = new Container();
     hero.updateHPbar();
-    expect(hero.screenWaku.visible).toBe(warn);
+    expect(hero.view.screenWaku.visible).toBe(warn);
   });
 
   it('shrinks the bars toward their left end', () => {
@@ -92,10 +92,10 @@ describe('bars and the warning frame', () => {
     const holder = new Container();
     holder.addChild(new Graphics().rect(0, 0, 140, 0).fill(0xffffff));
     hero.createHPbar(holder);
-    const left = hero.HPbar!.getBounds().x;
+    const left = hero.view.HPbar!.getBounds().x;
     hero.status.HP = 5;
     hero.updateHPbar();
-    expect(hero.HPbar!.getBounds().x).toBeCloseTo(left);
-    expect(hero.HPbar!.getBounds().width).toBeCloseTo(136 / 3);
+    expect(hero.view.HPbar!.getBounds().x).toBeCloseTo(left);
+    expect(hero.view.HPbar!.getBounds().width).toBeCloseTo(136 / 3);
   });
 });

@@ -74,7 +74,7 @@ describe('picking up', () => {
 
   it('merges arrows into the owned stack and updates the worn stack\'s counter, even with a full bag', () => {
     const { map, hero } = scene();
-    hero.arrowCntTxt = { text: '' } as Character['arrowCntTxt'];
+    hero.view.arrowCntTxt = { text: '' } as Character['view']['arrowCntTxt'];
     const stack = carry(hero, record(map, '矢', { cnt: 7 }), true, map);
     fillBag(hero, map, 19);
     lay(map, 'arrow', record(map, '矢', { cnt: 12 }));
@@ -82,7 +82,7 @@ describe('picking up', () => {
     getItem(hero, map);
     expect(stack.type === 'arrow' && stack.param.cnt).toBe(19);
     expect(hero.itemList!.list).toHaveLength(20);
-    expect([hero.arrowCnt, hero.arrowCntTxt!.text]).toEqual([19, '矢：x19']);
+    expect([hero.arrowCnt, hero.view.arrowCntTxt!.text]).toEqual([19, '矢：x19']);
     expect(lines).toEqual(['12本の矢を拾った', '']);
     expect(underfoot(map).kind).toBeNull();
   });

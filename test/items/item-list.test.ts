@@ -95,7 +95,7 @@ function fakeHero(): ItemListHero & { lines: string[]; changeEquip: Mock<() => v
     equipment: freshEquipment(),
     msgwin: { message: (text: string) => lines.push(text) },
     arrowCnt: 0,
-    arrowCntTxt: { text: '' },
+    view: { arrowCntTxt: { text: '' } },
     position: { x: 1, y: 1 },
     changeEquip: vi.fn<() => void>(),
   };
@@ -340,11 +340,11 @@ describe('equipping', () => {
     const second = make('矢', { n: 5 });
     const list = carrying(first, second);
     list.equip(hero, 0, map);
-    expect([hero.arrowCnt, hero.arrowCntTxt?.text, list.arrow]).toEqual([12, '矢：x12', first]);
+    expect([hero.arrowCnt, hero.view.arrowCntTxt?.text, list.arrow]).toEqual([12, '矢：x12', first]);
     list.equip(hero, 1, map);
-    expect([hero.arrowCnt, hero.arrowCntTxt?.text, list.arrow, first.equip]).toEqual([5, '矢：x5', second, false]);
+    expect([hero.arrowCnt, hero.view.arrowCntTxt?.text, list.arrow, first.equip]).toEqual([5, '矢：x5', second, false]);
     list.unEquip(hero, 1);
-    expect([hero.arrowCnt, hero.arrowCntTxt?.text, list.arrow]).toEqual([0, '矢：x0', null]);
+    expect([hero.arrowCnt, hero.view.arrowCntTxt?.text, list.arrow]).toEqual([0, '矢：x0', null]);
   });
 
   it('takes off without a curse test, and leaves a record that is not worn alone', () => {

@@ -241,25 +241,103 @@ describe('getInOutList', () => {
 });
 
 describe('occupancy', () => {
-  it('putting and taking keep the code and the occupant grid in step', () => {
-    const map = roomMap();
+  /** A 4 by 3 grid: room floor, corridor, water (-30) and a counter chip blocked by its layout (-1006). */
+  function cellsMap(): FloorMap {
+    const map = new FloorMap();
+    map.map = [
+      [2, 2, 2],
+      [1, 1, 1],
+      [-30, -30, -31],
+      [-1006, 2, 2],
+    ];
+    map.imax = 4;
+    map.jmax = 3;
+    map.roomList = [[0, 0, 0, 2]];
     map.resetTargetList();
-    const hero = { name: 'hero' };
-    map.putOccupant(3, 3, hero);
-    expect(map.map[3][3]).toBe(-998);
-    expect(map.targetList[3][3]).toBe(hero);
-    expect(map.getRoomNo(3, 3)).toBe(0);
-    expect(map.takeOccupant(3, 3)).toBe(hero);
-    expect(map.map[3][3]).toBe(2);
-    expect(map.targetList[3][3]).toBeNull();
+    return map;
+  }
+
+  /** Every cell: its offset count (code below its base code) agrees with whether someone is listed there. */
+  function agrees(map: FloorMap, blocked: CellPos[] = [{ x: 3, y: 0 }]): boolean {
+    for (let x = 0; x < map.imax; x++) {
+      for (let y = 0; y < map.jmax; y++) {
+        const offsets = (baseCode(map.map[x][y]) - map.map[x][y]) / 1000;
+        const listed = map.targetList[x][y] !== null ? 1 : 0;
+        const layout = blocked.some((p) => p.x === x && p.y === y) ? 1 : 0;
+        if (offsets !== listed + layout) return false;
+      }
+    }
+    return true;
+  }
+
+  const at = (x: number, y: number): CellPos => ({ x, y });
+
+  it.each([
+    // label, from, to, code left behind, code entered
+    ['a step on room floor', at(0, 0), at(0, 1), 2, -998],
+    ['a step into the corridor', at(0, 1), at(1, 1), 2, -999],
+    ['a place on water', null, at(2, 0), null, -1030],
+    ['a place on seabed-corridor water', null, at(2, 2), null, -1031],
+    ['a place beside the counter', null, at(3, 1), null, -998],
+  ])('%s keeps the code and the occupant grid in agreement', (_label, from, to, left, entered) => {
+    const map = cellsMap();
+    const who = { name: 'm' };
+    if (from) map.moveOccupant(who, null, from);
+    map.moveOccupant(who, from, to);
+    if (from) {
+      expect(map.map[from.x][from.y]).toBe(left);
+      expect(map.targetList[from.x][from.y]).toBeNull();
+    }
+    expect(map.map[to.x][to.y]).toBe(entered);
+    expect(map.targetList[to.x][to.y]).toBe(who);
+    expect(agrees(map)).toBe(true);
   });
 
-  it('taking from a cell nobody stands on leaves a blocked cell blocked', () => {
-    const map = roomMap();
-    map.resetTargetList();
-    map.map[3][3] = -1006;
-    expect(map.takeOccupant(3, 3)).toBeNull();
-    expect(map.map[3][3]).toBe(-1006);
+  it('removing gives the cell its code back, on floor and on water alike', () => {
+    const map = cellsMap();
+    const a = { name: 'a' };
+    const b = { name: 'b' };
+    map.moveOccupant(a, null, at(0, 2));
+    map.moveOccupant(b, null, at(2, 1));
+    expect(map.getRoomNo(0, 2)).toBe(0);
+    map.moveOccupant(a, at(0, 2), null);
+    map.moveOccupant(b, at(2, 1), null);
+    expect([map.map[0][2], map.map[2][1]]).toEqual([2, -30]);
+    expect([map.targetList[0][2], map.targetList[2][1]]).toEqual([null, null]);
+    expect(agrees(map)).toBe(true);
+  });
+
+  it('a counter cell nobody is listed on keeps its layout offset when it is left', () => {
+    const map = cellsMap();
+    map.moveOccupant({}, at(3, 0), null);
+    expect(map.map[3][0]).toBe(-1006);
+    expect(agrees(map)).toBe(true);
+  });
+
+  it('staying on the same cell keeps its code and lists the one standing there', () => {
+    const map = cellsMap();
+    const who = { name: 'm' };
+    map.moveOccupant(who, null, at(0, 0));
+    map.moveOccupant(who, at(0, 0), at(0, 0));
+    expect(map.map[0][0]).toBe(-998);
+    expect(map.targetList[0][0]).toBe(who);
+  });
+
+  it('boarding shares the ship\'s offset, sailing carries it, landing hands it back', () => {
+    const map = cellsMap();
+    const hero = { name: 'hero' };
+    const ship = { name: 'ship' };
+    map.moveOccupant(hero, null, at(1, 0));
+    map.moveOccupant(ship, null, at(2, 0));
+    map.moveOccupant(hero, at(1, 0), at(2, 0), ship);
+    expect([map.map[1][0], map.map[2][0], map.targetList[2][0]]).toEqual([1, -1030, hero]);
+    expect(agrees(map)).toBe(true);
+    map.moveOccupant(hero, at(2, 0), at(2, 1));
+    expect([map.map[2][0], map.map[2][1], map.targetList[2][1]]).toEqual([-30, -1030, hero]);
+    expect(agrees(map)).toBe(true);
+    map.moveOccupant(hero, at(2, 1), at(3, 1), ship);
+    expect([map.map[2][1], map.targetList[2][1], map.map[3][1], map.targetList[3][1]]).toEqual([-1030, ship, -998, hero]);
+    expect(agrees(map)).toBe(true);
   });
 
   it('resetTargetList sizes the grid to the map', () => {

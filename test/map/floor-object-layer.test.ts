@@ -50,7 +50,7 @@ function fromRows(rows: readonly string[], rooms: Rect[] = []): FloorMap {
   rows.forEach((row, y) =>
     [...row].forEach((c, x) => {
       if (c === 'x') layerOf(map).map[x][y] = { kind: 'pan', obj: null, miniMap: emptyMarker(), item: item('pan') };
-      if (c === '@') map.putOccupant(x, y, {});
+      if (c === '@') map.moveOccupant({}, null, { x, y });
     }),
   );
   return map;
@@ -413,7 +413,7 @@ describe('the shop', () => {
     ['not a room with two doorways', (m) => m.inoutRoadList.push({ x: 11, y: 0 }), 2],
     ['not the stairs room', (m) => (m.goalHoleArea = [9, 1, 13, 7]), 2],
     ['not a room with water', (m) => (m.map[9][1] = -30), 2],
-    ['not a room where someone stands', (m) => m.putOccupant(13, 1, {}), 2],
+    ['not a room where someone stands', (m) => m.moveOccupant({}, null, { x: 13, y: 1 }), 2],
     ['no room at all when none fits', (m) => [10, 21].forEach((x) => lay(m, 'trap', x, 4)), null],
   ])('is %s', (_label, change, expected) => {
     const map = shopMap();

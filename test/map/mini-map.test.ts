@@ -40,13 +40,13 @@ function monster(x: number, y: number): MiniMapCharacter {
 }
 
 function stand(map: FloorMap, c: MiniMapCharacter): void {
-  map.putOccupant(c.position.x, c.position.y, c);
+  map.moveOccupant(c, null, c.position);
 }
 
 function moveTo(map: FloorMap, c: MiniMapCharacter, x: number, y: number): void {
-  map.takeOccupant(c.position.x, c.position.y);
+  const from = c.position;
   c.position = { x, y };
-  map.putOccupant(x, y, c);
+  map.moveOccupant(c, from, c.position);
 }
 
 const explored = (map: FloorMap): string[] => {

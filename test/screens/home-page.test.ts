@@ -150,9 +150,9 @@ describe('a new device size', () => {
       buttons: Object.values(v.buttons!).map((b) => box(drawn(b.view))),
       stop: at(v.stop!),
       texts: Object.values(page.statusTxt!.texts).filter((t) => t.parent).map(at),
-      bars: [hero.HPbar!.parent!, hero.glutbar!.parent!].map(at),
+      bars: [hero.view.HPbar!.parent!, hero.view.glutbar!.parent!].map(at),
       message: box(drawn(page.msgwin!.msgwin)),
-      hero: at(hero.elmCharacter!),
+      hero: at(hero.view.elmCharacter!),
       miniMap: at(page.map!.minMapG!),
     };
   }
