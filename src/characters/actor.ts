@@ -6,7 +6,7 @@ import type { Direction } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { emptyMarker, type MiniMapMarker } from '../map/mini-map';
-import type { StatusTexts } from '../screens/status-texts';
+import type { StatusTexts } from './status-text-view';
 import type { EventFlags } from './save-data';
 import { newEquipment, newStatus, type EquipmentRecord, type StatusRecord } from './status-record';
 

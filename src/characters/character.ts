@@ -3,7 +3,7 @@ import type { ItemRecord, SwordRecord } from '../items/item-record';
 import type { Direction, StepDirection } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
-import type { StatusTexts } from '../screens/status-texts';
+import type { StatusTexts } from './status-text-view';
 import { ActorState, type Actor, type ActorHooks, type HeroItemEffects } from './actor';
 import * as combat from './combat';
 import * as endOfAction from './end-of-action';

@@ -1,13 +1,9 @@
 import { Container, Text } from 'pixi.js';
 import { outlinedStyle } from '../core/fonts';
 
-export type StatusTextKey = 'HP' | 'glut' | 'Lv' | 'money' | 'nowFloorNo' | 'attack' | 'defense' | 'enemyCnt';
+import type { StatusTextKey, StatusTexts } from '../characters/status-text-view';
 
-/** The eight status texts of a play screen; five are shown, in one container. */
-export interface StatusTexts {
-  texts: Record<StatusTextKey, Text>;
-  container: Container;
-}
+export type { StatusTextKey, StatusTexts };
 
 /** A new hero's values, shown until the hero writes his own. */
 const FRESH: Record<Exclude<StatusTextKey, 'nowFloorNo'>, string> = {
