@@ -1,5 +1,6 @@
 import '@fontsource/m-plus-rounded-1c/400.css';
 import '@fontsource/m-plus-rounded-1c/700.css';
+import { AdService } from './core/ad-service';
 import { installBrowserPlatform, type BrowserPlatform } from './platform/browser-platform';
 import { DispatchPage } from './screens/dispatch-page';
 import { HomePage } from './screens/home-page';
@@ -8,17 +9,26 @@ import { defineRankingElements } from './screens/ranking-elements';
 import { bindPointers } from './screens/pointer-router';
 import type { Screen } from './screens/screen';
 import { DomScreenHost } from './screens/screen-host';
+import { TitlePage } from './screens/title-page';
+import { DomTitleView } from './screens/title-view';
 import { exposeGameView } from './test-seam';
 
-const screenHost = (): DomScreenHost => new DomScreenHost(document.getElementById('screen') as HTMLElement);
+const screenElement = (): HTMLElement => document.getElementById('screen') as HTMLElement;
+const screenHost = (): DomScreenHost => new DomScreenHost(screenElement());
 
-/** The screen of each route. */
-const ROUTES: Record<string, (platform: BrowserPlatform) => Screen> = {
-  '/home': () => new HomePage(screenHost()),
+/** The screen of each route; the one ad service of the page load is handed to those that show ads. */
+const ROUTES: Record<string, (platform: BrowserPlatform, ads: AdService) => Screen> = {
+  '/': (_platform, ads) => new TitlePage(new DomTitleView(screenElement()), ads),
+  '/title': (_platform, ads) => new TitlePage(new DomTitleView(screenElement()), ads),
+  '/home': (_platform, ads) => new HomePage(screenHost(), ads),
   '/dispatch': (platform) => new DispatchPage(platform.nav),
 };
-/** Where every other route opens, the root among them, while the title and town screens are not built. */
-const FALLBACK_ROUTE = '/home';
+/** Routes whose screen is not built yet open another screen meanwhile. */
+const STAND_INS: Record<string, string> = {
+  '/town': '/home',
+};
+/** Where every other route opens. */
+const FALLBACK_ROUTE = '/title';
 
 /** Every character the first screens draw, so the font's subsets are fetched before any text is made. */
 const FIRST_TEXTS = '魔王への道3択ダンジョンドラゴンの巣ピラミッド内部矢の洞窟肉弾戦なかよしクリティカル海底0123456789FGHPLvExp：/満腹　';
@@ -40,20 +50,20 @@ async function start(): Promise<void> {
 
   const make = ROUTES[path];
   if (!make) {
-    platform.nav.reload(FALLBACK_ROUTE);
+    platform.nav.reload(STAND_INS[path] ?? FALLBACK_ROUTE);
     return;
   }
-  const screen = make(platform);
-  if (!(screen instanceof PlayScreen)) {
+  const screen = make(platform, new AdService(platform));
+  if (screen instanceof PlayScreen) {
+    play = screen;
+    await loadFonts();
+    // A new window size or a turn of the phone lays the whole screen out again.
+    for (const event of ['resize', 'orientationchange']) window.addEventListener(event, () => screen.viewChecked());
     await screen.enter();
-    return;
+    if (screen.app) bindPointers(screen.app.view, screen.controller.router);
+  } else {
+    await screen.enter();
   }
-  play = screen;
-  await loadFonts();
-  // A new window size or a turn of the phone lays the whole screen out again.
-  for (const event of ['resize', 'orientationchange']) window.addEventListener(event, () => screen.viewChecked());
-  await screen.enter();
-  if (screen.app) bindPointers(screen.app.view, screen.controller.router);
   requestAnimationFrame(() => {
     state.startupMs = performance.now();
     state.ready = true;

@@ -33,6 +33,8 @@ export interface EventFlags {
   orb: Record<number, boolean>;
   rootType?: 'dungeon' | 'field';
   nowType?: 'dungeon' | 'town' | 'field';
+  /** The ranking entry the last game over made; a revive takes out that one and no other. */
+  gameOverEntryId?: number;
 }
 
 export function defaultEventFlags(): EventFlags {
@@ -106,6 +108,7 @@ export function readEventFlags(store: KeyValueStore): EventFlags {
   };
   if (raw.rootType === 'dungeon' || raw.rootType === 'field') flags.rootType = raw.rootType;
   if (raw.nowType === 'dungeon' || raw.nowType === 'town' || raw.nowType === 'field') flags.nowType = raw.nowType;
+  if (Number.isSafeInteger(raw.gameOverEntryId) && (raw.gameOverEntryId as number) > 0) flags.gameOverEntryId = raw.gameOverEntryId as number;
   return flags;
 }
 

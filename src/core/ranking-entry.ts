@@ -15,6 +15,8 @@ export interface RankingEntry {
   clearF: boolean;
   local: boolean;
   regist: boolean;
+  /** The player's own entries carry a number of their own, so that one of them can be taken out again. */
+  id?: number;
 }
 
 /** The dungeons' lists by dungeon number, in ascending dungeon order, each sorted. */
@@ -106,7 +108,12 @@ export function readEntry(raw: unknown, from: 'stored' | 'row'): RankingEntry | 
   if (!Number.isInteger(entry.dungeonNo) || entry.dungeonNo < 0 || entry.dungeonNo >= DUNGEON_COUNT) return null;
   entry.local = from === 'stored' && record.local !== false;
   entry.regist = from === 'row' || record.regist === true;
+  if (from === 'stored' && isEntryId(record.id)) entry.id = record.id;
   return entry;
+}
+
+export function isEntryId(v: unknown): v is number {
+  return Number.isSafeInteger(v) && (v as number) > 0;
 }
 
 /** Highest points first; equal points keep their order. */

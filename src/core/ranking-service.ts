@@ -97,10 +97,13 @@ export class RankingService {
   /**
    * Enters one adventure: with the hero at a clear, a game over or a return with an orb; without
    * one, the adventure left stored when a new one starts (figures from the stored progress).
+   * Returns the new entry's id, which no other stored entry has.
    */
-  save(hero: RankingHero | null = null, master: ItemMaster | null = null): void {
+  save(hero: RankingHero | null = null, master: ItemMaster | null = null): number {
     const items = master ?? new ItemMaster();
     const entry = newRankingEntry();
+    const stored = this.storedEntries();
+    entry.id = 1 + Math.max(0, ...stored.map((e) => e.id ?? 0));
     const who = hero ?? this.storedHero(items);
     if (hero) {
       entry.dungeonNo = hero.monster?.manager.dungeonNo ?? 0;
@@ -128,9 +131,19 @@ export class RankingService {
     }
     this.ranking = entry;
 
-    const groups = groupByDungeon([...this.storedEntries(), entry]);
+    const groups = groupByDungeon([...stored, entry]);
     for (const group of groups.values()) group.splice(RANKING_LIMIT);
     this.writeLocal(groups.values());
+    return entry.id;
+  }
+
+  /** Takes the entry with this id out of the stored ranking; false when none has it. */
+  remove(id: number): boolean {
+    const stored = this.storedEntries();
+    const kept = stored.filter((e) => e.id !== id);
+    if (kept.length === stored.length) return false;
+    this.writeLocal([kept]);
+    return true;
   }
 
   /** The stored local ranking by dungeon, each list sorted. */

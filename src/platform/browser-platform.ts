@@ -3,6 +3,7 @@ import { BrowserClock, type Clock } from './clock';
 import { DomAdView } from './dom-ad-view';
 import { FetchHttpClient } from './http';
 import { LazyDialogs } from './lazy-dialogs';
+import { BrowserLinks } from './links';
 import { BrowserNavigation } from './navigation';
 import { PixiDisplay } from './pixi-display';
 import { PixiSoundPlayer } from './pixi-sound';
@@ -62,6 +63,7 @@ export function installBrowserPlatform(): BrowserPlatform {
     http: new FetchHttpClient(clock),
     settings,
     ads: browserAds(clock, settings),
+    links: new BrowserLinks(window),
   };
   installPlatform(platform);
   return platform;

@@ -3,6 +3,7 @@ import { FakeClock } from './clock';
 import { FakeDisplay } from './display';
 import { FakeDialogs } from './fake-dialogs';
 import { FakeHttpClient } from './http';
+import { FakeLinks } from './links';
 import { FakeNavigation } from './navigation';
 import { installPlatform, type Platform } from './platform';
 import { SeededRandom } from './random';
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   display: FakeDisplay;
   http: FakeHttpClient;
   ads: FakeAdNetwork;
+  links: FakeLinks;
 }
 
 /** Makes and installs a fresh set of fakes, as if the app had just been loaded. */
@@ -39,6 +41,7 @@ export function installFakePlatform(options: { seed?: number; path?: string; sto
     http: new FakeHttpClient(),
     settings: settingsFromEnv({}),
     ads: new FakeAdNetwork(clock),
+    links: new FakeLinks(),
   };
   installPlatform(platform);
   return platform;

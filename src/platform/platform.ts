@@ -3,6 +3,7 @@ import type { Clock } from './clock';
 import type { Dialogs } from './dialogs';
 import type { Display } from './display';
 import type { HttpClient } from './http';
+import type { OutsideLinks } from './links';
 import type { Navigation } from './navigation';
 import type { RandomSource } from './random';
 import type { Settings } from './settings';
@@ -23,6 +24,7 @@ export interface Platform {
   http: HttpClient;
   settings: Settings;
   ads: AdNetwork;
+  links: OutsideLinks;
 }
 
 let current: Platform | null = null;

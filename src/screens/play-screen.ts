@@ -1,5 +1,6 @@
 import { Container, Graphics } from 'pixi.js';
 import { HeroItemActions } from '../actions/hero-item-actions';
+import type { AdService } from '../core/ad-service';
 import { AppDirector, type AppRecord } from '../core/app-director';
 import { applySnapshot } from '../core/character-snapshot';
 import { MessageWindow } from '../core/message-window';
@@ -59,7 +60,11 @@ export abstract class PlayScreen implements Screen {
   /** The device size the picture was last laid out for. */
   private laidOutFor = '';
 
-  constructor(protected readonly host: ScreenHost) {
+  /** `ads`: the page load's ad service; without one a game over goes straight to its dialog. */
+  constructor(
+    protected readonly host: ScreenHost,
+    protected readonly ads: AdService | null = null,
+  ) {
     AppDirector.getInstance().page = this;
   }
 

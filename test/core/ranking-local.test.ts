@@ -141,6 +141,21 @@ describe('the stored local ranking', () => {
     expect(p.store.getItem('eventF')).toBe('{"eventFNo":2}');
   });
 
+  it('numbers each new entry past every stored one, and takes out only the entry with a given number', () => {
+    const twin = entryOf(500, 0, { floorNo: 2, Exp: 420, Lv: 7, maxHP: 38, maxPower: 9, power: 7, maxGlut: 103 });
+    p.store.setItem(RANKING_KEY, JSON.stringify([entryOf(900, 0, { id: 4 }), twin, entryOf(20, 3, { id: 2 })]));
+    const service = new RankingService();
+    const id = service.save(heroWith({ floorNo: 2 }), master);
+    expect(id).toBe(5);
+    expect(stored().map((e) => e.id)).toEqual([4, undefined, 5, 2]);
+    // The new entry and the old one without a number are alike in every figure: only the number tells them apart.
+    expect(service.remove(id)).toBe(true);
+    expect(stored()).toEqual([entryOf(900, 0, { id: 4 }), twin, entryOf(20, 3, { id: 2 })]);
+    const before = p.store.getItem(RANKING_KEY);
+    expect(service.remove(id)).toBe(false);
+    expect(p.store.getItem(RANKING_KEY)).toBe(before);
+  });
+
   it('leaves out stored entries it cannot read and keeps the rest', () => {
     const good = entryOf(70, 2);
     p.store.setItem(RANKING_KEY, JSON.stringify([good, { ...good, point: 'many' }, { ...good, dungeonNo: 12 }, { ...good, Lv: Infinity }, null, 7]));
