@@ -6,7 +6,7 @@ import { useDevServer } from './dev-server';
 
 const browser = useBrowser();
 
-// No screen asks for ads yet: a page of its own drives the ad service over the stand-in ads.
+// A page of its own drives the ad service over the stand-in ads, each request a button away.
 const devBase = useDevServer('e2e/harness/ads.html');
 
 async function open(failing: boolean): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {

@@ -65,6 +65,8 @@ export interface OpenOptions {
   seed?: string;
   /** Records to put in local storage before the game starts. */
   store?: Record<string, string>;
+  /** The stand-in ads fail, as on a device without a connection. */
+  adFails?: boolean;
 }
 
 export async function openGame(browser: Browser, path: string, options: OpenOptions): Promise<GamePage> {
@@ -77,14 +79,15 @@ export async function openGame(browser: Browser, path: string, options: OpenOpti
   const seed = options.seed ?? 'e2e';
   const store = options.store ?? {};
   await context.addInitScript(
-    ([s, records]) => {
+    ([s, records, fails]) => {
       sessionStorage.setItem('gameTestSeed', s as string);
+      if (fails) sessionStorage.setItem('gameTestAdFails', '1');
       if (!sessionStorage.getItem('gameTestSeeded')) {
         sessionStorage.setItem('gameTestSeeded', '1');
         for (const [k, v] of Object.entries(records as Record<string, string>)) localStorage.setItem(k, v);
       }
     },
-    [seed, store] as const,
+    [seed, store, options.adFails ?? false] as const,
   );
   const page = await context.newPage();
   const errors: string[] = [];

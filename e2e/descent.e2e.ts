@@ -1,10 +1,21 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { CONTINUE } from '../src/screens/title-table';
 import { useBrowser, openGame, screenshotPath } from './browser';
 import { answer, ready, stopPoint, view, walkToStairs } from './play-helpers';
 
 const browser = useBrowser();
 
 const size = { width: 390, height: 844 };
+
+/** On the title, the continue button back to the stored floor. */
+async function continueFromTitle(page: Page): Promise<void> {
+  await page.waitForURL(/\/title$/, { timeout: 15000 });
+  const button = page.locator('.title-buttons button').filter({ hasText: CONTINUE });
+  await button.waitFor({ state: 'visible', timeout: 15000 });
+  await button.tap();
+  await page.waitForURL(/\/home$/, { timeout: 15000 });
+}
 
 describe('the descent', () => {
   it('takes the stairs, keeps the belongings, and rebuilds a suspended floor', async () => {
@@ -33,13 +44,11 @@ describe('the descent', () => {
     expect(second.bag).toEqual(bag);
     await page.screenshot({ path: screenshotPath('descent-floor-2') });
 
-    // The stop button keeps the running floor; the next start rebuilds it.
+    // The stop button keeps the running floor; continuing from the title rebuilds it.
     const stop = stopPoint(size.width, size.height);
     await page.touchscreen.tap(stop.x, stop.y);
-    const before = await page.evaluate(() => performance.timeOrigin);
     await answer(page, 'はい');
-    await page.waitForFunction((t) => performance.timeOrigin !== t && window.__game?.ready === true, before, { timeout: 15000 });
-    expect(new URL(page.url()).pathname).toBe('/home');
+    await continueFromTitle(page);
     await ready(game);
     const rebuilt = await view(page);
     expect(rebuilt.floorNo).toBe(2);
@@ -50,14 +59,15 @@ describe('the descent', () => {
     expect(rebuilt.bag).toEqual(bag);
     await page.screenshot({ path: screenshotPath('descent-rebuilt') });
 
-    // On and suspend: the progress is kept and the next start opens floor 3.
+    // On and suspend: the progress is kept, the title offers to go on, and going on opens floor 3.
     expect(await walkToStairs(game, size)).toBe(true);
-    const beforeBreak = await page.evaluate(() => performance.timeOrigin);
     await answer(page, '進んで中断する');
-    await page.waitForFunction((t) => performance.timeOrigin !== t && window.__game?.ready === true, beforeBreak, { timeout: 15000 });
-    expect((await view(page)).floorNo).toBe(3);
+    await page.waitForURL(/\/title$/, { timeout: 15000 });
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('eventF') ?? '{}'));
     expect(stored.breakF).toBe(true);
+    await continueFromTitle(page);
+    await ready(game);
+    expect((await view(page)).floorNo).toBe(3);
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
     await game.context.close();

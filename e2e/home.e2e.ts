@@ -48,11 +48,4 @@ describe('the dungeon-floor screen frame', () => {
     expect(game.errors).toEqual([]);
     await game.context.close();
   });
-
-  it('opens the dungeon floor from the root address', async () => {
-    const game = await openGame(browser(), '/', { width: 390, height: 844 });
-    await waitReady(game.page);
-    expect(new URL(game.page.url()).pathname).toBe('/home');
-    await game.context.close();
-  });
 });

@@ -3,8 +3,9 @@ import { useBrowser, openGame, waitReady } from '../browser';
 
 const browser = useBrowser();
 
-it('prints the time to the first drawn frame of /home, cold and warm', async () => {
-  const game = await openGame(browser(), '/home', { width: 390, height: 844, touch: true, seed: 'bench' });
+/** The time to the first drawn frame of a route: once from a cold start, then the median of five reloads. */
+async function firstFrame(path: string, label: string): Promise<void> {
+  const game = await openGame(browser(), path, { width: 390, height: 844, touch: true, seed: 'bench' });
   await waitReady(game.page);
   const cold = await game.page.evaluate(() => window.__game?.startupMs);
   const times: number[] = [];
@@ -14,6 +15,14 @@ it('prints the time to the first drawn frame of /home, cold and warm', async () 
     times.push((await game.page.evaluate(() => window.__game?.startupMs)) ?? NaN);
   }
   times.sort((a, b) => a - b);
-  console.log(`[bench] /home first frame: cold ${cold?.toFixed(0)} ms; warm median ${times[2].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[4].toFixed(0)})`);
+  console.log(`[bench] ${label} first frame: cold ${cold?.toFixed(0)} ms; warm median ${times[2].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[4].toFixed(0)})`);
   await game.context.close();
+}
+
+it('prints the time to the first drawn frame of /home, cold and warm', async () => {
+  await firstFrame('/home', '/home');
+});
+
+it('prints the time from / to the first drawn frame of the title, cold and warm', async () => {
+  await firstFrame('/', '/ (the title)');
 });

@@ -1,5 +1,5 @@
-// Drives the ad service on a page of its own, with two buttons in place of the screens that will
-// ask for ads (the title's revive, the game over, the ad shop). Only the browser check loads it.
+// Drives the ad service on a page of its own, with two buttons in place of the screens that ask
+// for ads (the title's revive, the game over, the ad shop). Only the browser check loads it.
 import '@fontsource/m-plus-rounded-1c/400.css';
 import '@fontsource/m-plus-rounded-1c/700.css';
 import { AdService, type InterstitialClient, type RewardVideoClient } from '../../src/core/ad-service';

@@ -90,6 +90,14 @@ export interface ActorRoster {
   addShopCat(map: FloorMap, player: Actor): Actor | false;
 }
 
+/** What the hero's game over asks of the screen: the page load's interstitial, and the ranking entry. */
+export interface GameOverServices {
+  /** Shows an interstitial; the client hears once it has closed or could not be had. */
+  showInterstitial(client: { closeInterstitial(): void }): void;
+  /** Enters the lost adventure in the local ranking and gives the entry's number. */
+  enterRanking(hero: Actor, map: FloorMap): number;
+}
+
 /** What using, breaking and the traps' item side do to the hero's belongings. */
 export type HeroItemEffects = ItemEffects<Actor, FloorMap>;
 
@@ -192,6 +200,8 @@ export class ActorState {
   itemList: ItemList<Actor, FloorMap> | null = null;
   /** The map on which the hero died, kept for the game-over dialog. */
   map: FloorMap | undefined = undefined;
+  /** Set by the screen on the hero: the ad and the ranking entry of his game over. */
+  gameOverServices: GameOverServices | null = null;
 
   miniMap: MiniMapMarker = emptyMarker();
   view: CharacterView = emptyView();

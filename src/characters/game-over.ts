@@ -61,8 +61,9 @@ function deathBlink(c: Actor, map: FloorMap): void {
     c.view.elmCharacter?.removeFromParent();
     if (c.mainF) {
       c.map = map;
-      // No interstitial is shown yet: the death goes on as when one fails to load.
-      closeInterstitial(c);
+      // Without an ad service the death goes on as when the interstitial fails to load.
+      if (c.gameOverServices) c.gameOverServices.showInterstitial({ closeInterstitial: () => closeInterstitial(c) });
+      else closeInterstitial(c);
     }
   };
   clock.setTimeout(tick, DEATH_STEP_MS);
@@ -74,8 +75,8 @@ export function closeInterstitial(hero: Actor): void {
 }
 
 /**
- * The game-over dialog. Its one button marks the game over in the stored flags and leaves
- * for the title screen; a tap outside does not close it.
+ * The game-over dialog. Its one button marks the game over in the stored flags, enters the
+ * adventure in the ranking and leaves for the title screen; a tap outside does not close it.
  */
 export function gameOverAlert(hero: Actor, map: FloorMap): void {
   const platform = getPlatform();
@@ -87,6 +88,12 @@ export function gameOverAlert(hero: Actor, map: FloorMap): void {
       flags.gameOverF = true;
       writeRecord(platform.store, 'eventF', flags);
       if (hero.eventF) hero.eventF.gameOverF = true;
+      const entryId = hero.gameOverServices?.enterRanking(hero, map);
+      if (entryId !== undefined) {
+        // The revive takes out this entry and no other.
+        flags.gameOverEntryId = entryId;
+        writeRecord(platform.store, 'eventF', flags);
+      }
       AppDirector.getInstance().dispatch(map.type);
     });
 }

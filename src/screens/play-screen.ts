@@ -4,8 +4,10 @@ import type { AdService } from '../core/ad-service';
 import { AppDirector, type AppRecord } from '../core/app-director';
 import { applySnapshot } from '../core/character-snapshot';
 import { MessageWindow } from '../core/message-window';
+import { RankingService } from '../core/ranking-service';
 import { SuspendStore, type SuspendData } from '../core/suspend-store';
 import { Character } from '../characters/character';
+import type { GameOverServices } from '../characters/actor';
 import { MonsterRoster } from '../characters/monster-roster';
 import type { SaveData } from '../characters/save-data';
 import { characterPicturePaths } from '../characters/sprites';
@@ -146,6 +148,7 @@ export abstract class PlayScreen implements Screen {
     hero.loadFrom(data);
     hero.create(this.heroG, 'hero', 40, 56, map, null, new HeroItemActions());
     hero.moveF = true;
+    hero.gameOverServices = this.gameOverServices();
     this.hero = hero;
     this.loadItems(hero, map, data);
     if (snapshot) this.restoreHero(hero, snapshot);
@@ -168,6 +171,15 @@ export abstract class PlayScreen implements Screen {
     if (this.controller.screenWaku) this.controller.screenWaku.visible = hero.isInDanger();
     if (hero.status.HP <= 0) hero.gameOver(map);
     this.finish(hero, map);
+  }
+
+  /** The interstitial before the game-over dialog, and the lost adventure's ranking entry. */
+  private gameOverServices(): GameOverServices {
+    const ads = this.ads;
+    return {
+      showInterstitial: (client) => (ads ? ads.showInterstitial(client) : client.closeInterstitial()),
+      enterRanking: (hero, map) => new RankingService().save(hero, map.item?.manager ?? null),
+    };
   }
 
   /** The pictures of the shared picture: the hero and the controller. */

@@ -139,6 +139,16 @@ describe('the buttons by the stored records', () => {
   });
 });
 
+it('reads damaged records as none, and a new game over them keeps the ranking and warehouses as stored', async () => {
+  const damaged = { data: '{"dungeonNo":0,"nowFl', eventF: 'flags!', tmpdata: '{"map":', ranking: '[{"point":', soukoList: '{"0":[' };
+  for (const [key, text] of Object.entries(damaged)) p.store.setItem(key, text);
+  await openTitle();
+  expect(view.labels).toEqual([T.NEW_GAME, T.CREDITS]);
+  view.press(T.NEW_GAME);
+  expect([p.store.getItem('ranking'), p.store.getItem('soukoList')]).toEqual([damaged.ranking, damaged.soukoList]);
+  expect(leftFor()).toEqual(['/dispatch?href=%2Ftown']);
+});
+
 describe('the version check', () => {
   beforeEach(() => {
     p.settings = settingsFromEnv({ VITE_RANKING_BASE_URL: 'https://ranking.example', VITE_RANKING_ACCESS_KEY: 'k' });
