@@ -107,8 +107,8 @@ export class TitlePage implements Screen, RewardVideoClient {
       credit: () => this.credit(),
     };
     this.view.showButtons(
-      titleButtons(records).map((action) => this.button(ACTION_LABELS[action], actions[action])),
-      this.button(RATE, () => this.evaluation()),
+      titleButtons(records).map((action) => ({ label: ACTION_LABELS[action], press: actions[action] })),
+      { label: RATE, press: () => this.evaluation() },
     );
     if (unsuspendedNotice(records) !== null) this.breakFalseCheck();
   }
@@ -206,11 +206,7 @@ export class TitlePage implements Screen, RewardVideoClient {
   /** The only button of a retired version. */
   private retired(): void {
     this.updateCheckOk = false;
-    this.view.showButtons([this.button(UPDATE, () => this.update())], null);
-  }
-
-  private button(label: string, press: () => void): TitleButton {
-    return { label, press };
+    this.view.showButtons([{ label: UPDATE, press: () => this.update() }], null);
   }
 
   /** A question or notice that only its buttons close; resolves with the button pressed. */

@@ -388,32 +388,25 @@ describe('credits and rating', () => {
     p.settings.creditsPage = 'https://music.example/';
   });
 
-  it('credits show the picture as an image, and open the music site', async () => {
+  it.each<[string, string, AlertOptions, string, string]>([
+    [
+      'the credits show the picture as an image of its own and open the music site',
+      T.CREDITS,
+      { header: T.CREDITS_HEADER, imageUrl: T.CREDITS_PICTURE, buttons: [{ text: T.CREDITS_SITE }, { text: T.CLOSE }] },
+      T.CREDITS_SITE,
+      'https://music.example/',
+    ],
+    ['the rating opens the store page', T.RATE, { message: T.RATE_MESSAGE, buttons: [{ text: T.RATE_BUTTON }] }, T.RATE_BUTTON, 'https://store.example/app'],
+  ])('%s; a tap outside closes the dialog', async (_case, label, dialog, link, page) => {
     await openTitle();
-    view.press(T.CREDITS);
-    expect(p.dialogs.top?.options).toEqual({
-      header: T.CREDITS_HEADER,
-      imageUrl: T.CREDITS_PICTURE,
-      buttons: [{ text: T.CREDITS_SITE }, { text: T.CLOSE }],
-    });
-    p.dialogs.tap(T.CREDITS_SITE);
+    view.press(label);
+    expect(p.dialogs.top?.options).toEqual(dialog);
+    p.dialogs.tap(link);
     await settle();
-    view.press(T.CREDITS);
+    view.press(label);
     expect(p.dialogs.tapOutside()).toBe(true);
     await settle();
-    expect(p.links.opened).toEqual(['https://music.example/']);
-  });
-
-  it('the rating opens the store page; a tap outside closes it', async () => {
-    await openTitle();
-    view.press(T.RATE);
-    expect(topMessage()).toBe(T.RATE_MESSAGE);
-    p.dialogs.tap(T.RATE_BUTTON);
-    await settle();
-    view.press(T.RATE);
-    expect(p.dialogs.tapOutside()).toBe(true);
-    await settle();
-    expect(p.links.opened).toEqual(['https://store.example/app']);
+    expect(p.links.opened).toEqual([page]);
     expect(p.sound.calls.filter((c) => c.op === 'play' && c.name === 'ok')).toHaveLength(2);
   });
 });
