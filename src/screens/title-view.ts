@@ -1,3 +1,4 @@
+import { adBandHeight } from './stage-fit';
 import { ORBS_ON_FIRST_LINE } from './title-table';
 import type { TitleButton, TitleView } from './title-page';
 
@@ -7,7 +8,7 @@ const STYLE = `
 .title-page { position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center; overflow-y: auto;
   background: radial-gradient(ellipse at 50% 30%, #1f2b4a 0%, #0b0f1c 60%, #000 100%); color: #fff;
   font-family: "M PLUS Rounded 1c", sans-serif; touch-action: manipulation; }
-.title-page .title-band { height: 90px; flex: none; width: 100%; }
+.title-page .title-band { flex: none; width: 100%; }
 .title-page h1 { margin: 28px 0 4px; font-size: 40px; font-weight: 700; letter-spacing: 2px;
   text-shadow: 0 3px 0 #5a2a00, 0 0 18px rgba(255, 200, 80, 0.55); color: #ffe9a8; }
 .title-page .title-sub { margin: 0 0 20px; font-size: 24px; font-weight: 700; color: #d8e2ff; }
@@ -54,7 +55,10 @@ export class DomTitleView implements TitleView {
       }
       return row;
     });
-    this.root.replaceChildren(this.make('div', 'title-band'), this.make('h1', '', heading), this.make('p', 'title-sub', subtitle), ...lines, this.buttons, this.footer);
+    // The band is as tall as the banner the ad network puts over it.
+    const band = this.make('div', 'title-band');
+    band.style.height = `${adBandHeight(this.doc.documentElement.clientHeight)}px`;
+    this.root.replaceChildren(band, this.make('h1', '', heading), this.make('p', 'title-sub', subtitle), ...lines, this.buttons, this.footer);
   }
 
   showButtons(buttons: TitleButton[], footer: TitleButton | null): void {
