@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AD_LOAD_LIMIT_MS, AdService, LOADING_MESSAGE, type InterstitialClient, type RewardVideoClient } from '../../src/core/ad-service';
-import { AD_EVENTS, type AdEvent, type FakeInterstitialScript, type FakeRewardScript } from '../../src/platform/ads';
+import { AD_EVENTS, type AdEvent, type FakeAdCall, type FakeInterstitialScript, type FakeRewardScript } from '../../src/platform/ads';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { settingsFromEnv } from '../../src/platform/settings';
 
@@ -218,6 +218,38 @@ describe('clients waiting at the same time', () => {
     platform.ads.emit('interstitialLoaded');
     expect(platform.ads.ops).not.toContain('showInterstitial');
     expect([a.heard, b.heard, c.heard]).toEqual([['closeInterstitial'], ['closeInterstitial'], ['errorRewardVideo']]);
+  });
+});
+
+describe('each event with a client waiting', () => {
+  type Waiting = 'interstitial' | 'reward';
+  it.each<[Waiting, AdEvent, string[], FakeAdCall['op'][]]>([
+    ['interstitial', 'interstitialLoaded', [], ['showInterstitial']],
+    ['interstitial', 'interstitialClosed', ['closeInterstitial'], []],
+    ['interstitial', 'interstitialFailedToLoad', ['closeInterstitial'], []],
+    ['interstitial', 'rewardVideoLoaded', [], []],
+    ['interstitial', 'rewardVideoCompleted', [], []],
+    ['interstitial', 'rewardVideoRewarded', [], []],
+    ['interstitial', 'rewardVideoClosed', [], []],
+    ['interstitial', 'rewardVideoFailedToLoad', [], []],
+    ['reward', 'interstitialLoaded', [], []],
+    ['reward', 'interstitialClosed', [], []],
+    ['reward', 'interstitialFailedToLoad', [], []],
+    ['reward', 'rewardVideoLoaded', [], ['showRewardVideo']],
+    ['reward', 'rewardVideoCompleted', [], []],
+    ['reward', 'rewardVideoRewarded', [], []],
+    ['reward', 'rewardVideoClosed', ['closeRewardVideo false'], []],
+    ['reward', 'rewardVideoFailedToLoad', ['errorRewardVideo'], []],
+  ])('waiting for the %s, %s: the client hears %j, the network is asked for %j', (waiting, event, heard, ops) => {
+    platform.ads.interstitial = 'silent';
+    platform.ads.reward = 'silent';
+    const client = listener();
+    if (waiting === 'interstitial') ads.showInterstitial(client);
+    else ads.showRewardVideo(client);
+    const asked = platform.ads.ops.length;
+    platform.ads.emit(event);
+    expect(client.heard).toEqual(heard);
+    expect(platform.ads.ops.slice(asked)).toEqual(ops);
   });
 });
 
