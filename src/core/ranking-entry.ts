@@ -112,7 +112,7 @@ export function readEntry(raw: unknown, from: 'stored' | 'row'): RankingEntry | 
   return entry;
 }
 
-export function isEntryId(v: unknown): v is number {
+function isEntryId(v: unknown): v is number {
   return Number.isSafeInteger(v) && (v as number) > 0;
 }
 

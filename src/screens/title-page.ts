@@ -95,11 +95,7 @@ export class TitlePage implements Screen, RewardVideoClient {
     this.updateCheckOk = true;
     AppDirector.getInstance().startTownMusic(TITLE_MUSIC_KEY);
     const { records, eventF, data } = readTitleRecords(this.platform.store);
-    this.eventF = eventF;
-    ({ breakF: this.breakF, gameOverF: this.gameOverF, adRestartF: this.adRestartF, rootType: this.rootType } = records);
-    this.dataF = records.dataF;
-    this.data = data;
-    this.tmpDataF = records.tmpDataF;
+    Object.assign(this, records, { eventF, data });
     const actions: Record<TitleAction, () => void> = {
       restartGame: () => this.restartGame(),
       adViewAndRestartGame: () => this.adViewAndRestartGame(),
@@ -119,6 +115,7 @@ export class TitlePage implements Screen, RewardVideoClient {
     return { breakF, gameOverF, adRestartF, rootType, dataF, tmpDataF };
   }
 
+  /** The app's store page. */
   update(): void {
     this.platform.links.open(this.platform.settings.storePage);
   }
@@ -126,7 +123,7 @@ export class TitlePage implements Screen, RewardVideoClient {
   evaluation(): void {
     this.platform.sound.play('ok');
     void this.platform.dialogs.alert({ message: RATE_MESSAGE, buttons: [{ text: RATE_BUTTON }] }).then(({ button }) => {
-      if (button === RATE_BUTTON) this.platform.links.open(this.platform.settings.storePage);
+      if (button === RATE_BUTTON) this.update();
     });
   }
 
