@@ -1,5 +1,4 @@
 import { requestAnimationFrame30 } from '../core/frame-wait';
-import { ROOM_FLOOR, WALL, isFreeToEnter } from '../map/cells';
 import { DIRECTION_STEPS, STEP_DIRECTIONS, type Direction, type StepDirection } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
@@ -47,7 +46,7 @@ export function secondActionPending(m: Actor): boolean {
 /** A diagonal step with a wall on either side is blocked. */
 export function diagonalBlocked(map: FloorMap, from: CellPos, d: CellPos): boolean {
   if (d.x === 0 || d.y === 0) return false;
-  const wall = (x: number, y: number): boolean => map.inGrid(x, y) && map.map[x][y] === WALL;
+  const wall = (x: number, y: number): boolean => map.inGrid(x, y) && map.map[x][y] === 0;
   return wall(from.x, from.y + d.y) || wall(from.x + d.x, from.y);
 }
 
@@ -88,7 +87,7 @@ export function setMoveToP(m: Actor, map: FloorMap, targetChar: Actor | null = n
     seen = true;
   }
   const wp = m.moveToP;
-  if (A !== null && (!wp || (map.inGrid(wp.x, wp.y) && map.map[wp.x][wp.y] === ROOM_FLOOR))) {
+  if (A !== null && (!wp || (map.inGrid(wp.x, wp.y) && map.map[wp.x][wp.y] === 2))) {
     if (R !== null && R === A) {
       setDot(m, true);
       m.moveToP = { x: T.x, y: T.y };
@@ -118,7 +117,7 @@ export function setMoveToP(m: Actor, map: FloorMap, targetChar: Actor | null = n
     if (!map.inGrid(c.x, c.y) || diagonalBlocked(map, S, d)) continue;
     const onTarget = c.x === T.x && c.y === T.y;
     if (onTarget) seen = true;
-    else if (!isFreeToEnter(map.map[c.x][c.y])) continue;
+    else if (map.map[c.x][c.y] <= 0) continue;
     const dist = sq(c, T);
     if (dist < best) {
       best = dist;

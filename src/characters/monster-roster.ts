@@ -1,5 +1,4 @@
 import { loadTextures } from '../core/textures';
-import { ROOM_FLOOR, isFreeToEnter } from '../map/cells';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { getPlatform, type Platform } from '../platform/platform';
@@ -97,7 +96,7 @@ export class MonsterRoster implements ActorRoster {
     if (!at) {
       const roomNo = this.roomNo ?? this.drawRoom(map, player, false);
       if (roomNo === null) return false;
-      at = this.drawCell(map, roomNo, (code) => code === ROOM_FLOOR);
+      at = this.drawCell(map, roomNo, (code) => code === 2);
       if (!at) return false;
     }
     const t = monsterTraits(conf, this.manager.dungeonNo);
@@ -178,10 +177,10 @@ export class MonsterRoster implements ActorRoster {
           { x: door.x - 1, y: door.y + 1 },
           { x: door.x - 1, y: door.y - 1 },
         ];
-        at = around.find((p) => map.inGrid(p.x, p.y) && map.map[p.x][p.y] === ROOM_FLOOR) ?? null;
+        at = around.find((p) => map.inGrid(p.x, p.y) && map.map[p.x][p.y] === 2) ?? null;
       }
       // No free corner by the door: any free cell of the shop.
-      at ??= this.drawCell(map, map.shopRoomNo, (code) => code === ROOM_FLOOR);
+      at ??= this.drawCell(map, map.shopRoomNo, (code) => code === 2);
       if (!at) return;
     }
     const keeper = this.makeShopFolk(map, 'shopman', at);
@@ -200,7 +199,7 @@ export class MonsterRoster implements ActorRoster {
   /** Guards start over in another room until one has a free inner cell; a full map gets none. */
   private addGuard(map: FloorMap, player: Character, key: ShopFolk): Character | false {
     const dungeon = map.type === 'dungeon';
-    const fits = (code: number): boolean => (dungeon ? code === ROOM_FLOOR : isFreeToEnter(code));
+    const fits = (code: number): boolean => (dungeon ? code === 2 : code > 0);
     for (let i = 0; i < ROOM_TRIES; i++) {
       const roomNo = this.drawRoom(map, player, !dungeon);
       if (roomNo === null) break;

@@ -1,5 +1,5 @@
 import { Container, Graphics } from 'pixi.js';
-import { OCCUPIED_ROOM_FLOOR, WALL, WATER } from './cells';
+import { OCCUPIED_ROOM_FLOOR } from './cells';
 import type { FloorMap } from './floor-map';
 import type { CellPos } from './geometry';
 import { isUsableKind } from './object-kinds';
@@ -132,7 +132,7 @@ export function createMinMap(map: FloorMap, width: number, hero: MiniMapHero): v
 function explore(map: FloorMap, x: number, y: number): void {
   if (!map.inGrid(x, y)) return;
   const code = map.map[x][y];
-  if (code === WALL || code === WATER) return;
+  if (code === 0 || code === -30) return;
   if (map.minMap![x][y] === null) drawSquare(map, x, y);
 }
 
