@@ -224,6 +224,7 @@ export function gameCler(hero: Actor, map: FloorMap): void {
     .dialogs.alert({ message, buttons: [{ text: OK }], backdropDismiss: false })
     .then(({ button }) => {
       if (button !== OK) return;
+      hero.gameOverServices?.enterRanking(hero, map);
       if (flags.eventFNo < BOSS_CLEARED_STAGE) flags.eventFNo = BOSS_CLEARED_STAGE;
       // A revive is offered again after a later game over.
       flags.adRestartF = false;

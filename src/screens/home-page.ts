@@ -11,15 +11,18 @@ import type { MonsterRoster } from '../characters/monster-roster';
 import type { EventFlags, SaveData } from '../characters/save-data';
 import { characterPicturePaths } from '../characters/sprites';
 import type { ItemRecord } from '../items/item-record';
-import { DungeonCatalog } from '../map/dungeon-catalog';
+import { DungeonCatalog, type FloorKind } from '../map/dungeon-catalog';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import type { MiniMapHero } from '../map/mini-map';
 import { OBJECT_PICTURES } from '../map/object-pictures';
 import { getPlatform } from '../platform/platform';
+import { BossFloor } from './boss-floor';
 import { PlayScreen } from './play-screen';
 
 const CARD_MS = 3000;
+/** From this story stage on, the last boss is beaten and his hall is an event floor. */
+const BOSS_BEATEN_STAGE = 2;
 
 /** The dungeon-floor screen ("/home"). */
 export class HomePage extends PlayScreen {
@@ -29,6 +32,9 @@ export class HomePage extends PlayScreen {
   private readonly catalog = new DungeonCatalog();
   /** How far the mini map was moved down for the ad band. */
   private miniMapShift = 0;
+  private floorNo = 1;
+  private floorKind: FloorKind = 'generated';
+  readonly bossFloor = new BossFloor(this);
 
   /** Shows the floor-name card on top of the stage. */
   showDungeonName(catalog: DungeonCatalog, dungeonNo: number, floorNo: number): void {
@@ -49,6 +55,7 @@ export class HomePage extends PlayScreen {
     const floorNo = data.nowFloorNo + 1;
     const catalog = this.catalog;
     this.dungeonNo = data.dungeonNo;
+    this.floorNo = floorNo;
     this.showDungeonName(catalog, data.dungeonNo, floorNo);
     roster.create(floorNo, null, data.dungeonNo);
     await Promise.all([
@@ -56,7 +63,9 @@ export class HomePage extends PlayScreen {
       roster.preload(snapshot ? [...snapshot.monster, ...(snapshot.shopMaster ? [snapshot.shopMaster] : [])].map((m) => m.filename) : []),
     ]);
     const centre = this.mapCentre();
-    return catalog.create(data.dungeonNo, data.nowFloorNo, centre, hero, snapshot, this.viewWindow(centre));
+    const map = await catalog.create(data.dungeonNo, data.nowFloorNo, centre, hero, snapshot, this.viewWindow(centre));
+    this.floorKind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, (hero.eventF as EventFlags).orb);
+    return map;
   }
 
   protected floorLabel(data: SaveData): number {
@@ -66,7 +75,6 @@ export class HomePage extends PlayScreen {
   /** The ship, then the floor's objects and monsters or its special occupants, and the light of a dark floor. */
   protected populate(hero: Character, map: FloorMap, roster: MonsterRoster, data: SaveData): void {
     const snapshot = this.snapshot;
-    const floorNo = data.nowFloorNo + 1;
     const start = map.center as CellPos;
     const startRoom = map.getRoomNo(start.x, start.y);
     if (data.dungeonNo === 8) {
@@ -81,18 +89,30 @@ export class HomePage extends PlayScreen {
       }
     }
 
-    const catalog = this.catalog;
-    const kind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, (hero.eventF as EventFlags).orb);
-    this.dark = catalog.isDark(data.dungeonNo, data.nowFloorNo) && kind !== 'shrine' && kind !== 'lastShrine';
-    if (kind === 'generated' || kind === 'seabed') {
-      this.createMiniMap(hero);
-      this.createItem(floorNo, data.dungeonNo);
+    const kind = this.floorKind;
+    const boss = this.bossLives(hero);
+    this.dark = this.catalog.isDark(data.dungeonNo, data.nowFloorNo) && (kind === 'generated' || kind === 'seabed' || kind === 'threeChoice' || boss);
+    if (boss) {
+      // The hero stays busy until the boss's opening (or, restored, until his floor is back).
       if (snapshot) this.restoreMonsters(snapshot);
-      else this.addStartMonster(5);
-      map.itemMonsterVisible(hero, roster.list);
+      else this.bossFloor.addBoss(hero, map, roster);
+      this.populateLight(hero, map, startRoom);
+      return;
     }
+    if (kind === 'threeChoice') {
+      roster.add3select(map, hero);
+      // Only the monsters come back from a suspended three-choice floor; its lanes are stocked anew.
+      if (snapshot) this.replaceMonsters(snapshot);
+    } else if (kind === 'generated' || kind === 'seabed') {
+      this.stockFloor(5, snapshot);
+    }
+    // Shrines and the beaten boss's hall get their town people from the event controller once it is built.
     hero.moveF = false;
+    this.populateLight(hero, map, startRoom);
+  }
 
+  /** The light of a dark floor: the start room lit, and the corridor light around the hero. */
+  private populateLight(hero: Character, map: FloorMap, startRoom: number | null): void {
     if (this.dark && this.app) {
       if (startRoom !== null) map.createRoomMask(startRoom);
       const centre = map.centerRealP as CellPos;
@@ -101,12 +121,45 @@ export class HomePage extends PlayScreen {
     }
   }
 
-  /** The card goes after three seconds, and the snapshot with it. */
-  protected finish(): void {
+  /** The card goes after three seconds, and the snapshot with it; the boss hall then opens or clears. */
+  protected finish(hero: Character, map: FloorMap): void {
     getPlatform().clock.setTimeout(() => {
       this.removeDungeonName();
+      if (this.floorKind === 'bossHall') this.finishBossHall(hero, map);
       new SuspendStore().allDelete();
     }, CARD_MS);
+  }
+
+  private finishBossHall(hero: Character, map: FloorMap): void {
+    if (!this.bossLives(hero)) {
+      hero.gameCler(map);
+      return;
+    }
+    if (!this.snapshot) {
+      if (hero.moveF) this.bossFloor.moveStartPosition();
+      return;
+    }
+    // A suspended fight goes on where it stopped: no second opening.
+    this.stockFloor(0);
+    hero.moveF = false;
+    this.bossFloor.checkClear();
+  }
+
+  /** The boss hall before the story has passed his defeat. */
+  private bossLives(hero: Character): boolean {
+    return this.floorKind === 'bossHall' && (hero.eventF?.eventFNo ?? 0) < BOSS_BEATEN_STAGE;
+  }
+
+  /** The mini map, the floor's objects and `monsters` new monsters (or the suspended ones), all shown as the hero sees them. */
+  stockFloor(monsters: number, restored: SuspendData | null = null): void {
+    const { map, hero, monster } = this;
+    if (!map || !hero || !monster) return;
+    this.createMiniMap(hero);
+    this.createItem(this.floorNo, this.dungeonNo);
+    if (restored) this.restoreMonsters(restored);
+    else this.addStartMonster(monsters);
+    map.itemMonsterVisible(hero, monster.list);
+    map.updateMinMap(hero, monster.list);
   }
 
   /** The hero as he was suspended, with the tune of his state. */
@@ -114,6 +167,18 @@ export class HomePage extends PlayScreen {
     super.restoreHero(hero, snapshot);
     if (hero.monsterhouseF) AppDirector.getInstance().startTownMusic(MONSTER_HOUSE_MUSIC_KEY);
     else if (hero.stealF) AppDirector.getInstance().startTownMusic(THIEF_MUSIC_KEY);
+  }
+
+  /** The lanes' new monsters go without a drop, and the suspended ones take their place. */
+  private replaceMonsters(snapshot: SuspendData): void {
+    const { map, monster } = this;
+    if (!map || !monster) return;
+    for (const m of monster.list) {
+      m.status.HP = 0;
+      m.gameOver(map, false);
+    }
+    monster.list.length = 0;
+    this.restoreMonsters(snapshot);
   }
 
   /** The suspended floor's monsters and allies, each on its stored cell with all it had. */
