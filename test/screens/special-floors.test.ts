@@ -1,0 +1,178 @@
+import { describe, expect, it, vi } from 'vitest';
+import { hasOccupancy } from '../../src/map/cells';
+import { BOSS_BEATEN } from '../../src/characters/stairs';
+import type { AlertOptions } from '../../src/platform/dialogs';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { MemoryStore } from '../../src/platform/storage';
+import { BOSS_CHALLENGE, BOSS_GREETING, BOSS_SHOUT } from '../../src/screens/boss-floor';
+import { HomePage } from '../../src/screens/home-page';
+
+const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
+const BOSS_HALL = { dungeonNo: 0, nowFloorNo: 29 };
+
+let p: FakePlatform;
+
+async function enter(store: MemoryStore, data: object, flags: object = {}, seed = 3): Promise<HomePage> {
+  p = installFakePlatform({ seed, store });
+  store.setItem('data', JSON.stringify(data));
+  store.setItem('eventF', JSON.stringify({ eventFNo: 1, orb: {}, ...flags }));
+  const page = new HomePage(host);
+  await page.enter();
+  return page;
+}
+
+function alert(): AlertOptions {
+  return p.dialogs.top?.options as AlertOptions;
+}
+
+/** Display frames until the hero is free (the push is a few dozen slides). */
+function framesUntilFree(page: HomePage): void {
+  for (let i = 0; i < 2000 && page.hero!.moveF; i++) p.clock.frame();
+}
+
+/** The boss opening answered and the push run to its end. */
+async function openFight(page: HomePage): Promise<void> {
+  p.clock.advance(3000);
+  p.dialogs.tap(BOSS_CHALLENGE);
+  await Promise.resolve();
+  framesUntilFree(page);
+}
+
+describe('the boss hall', () => {
+  it('holds the boss on (9, 2) and a busy hero facing him until the greeting is answered', async () => {
+    const page = await enter(new MemoryStore(), BOSS_HALL);
+    const [boss] = page.monster!.list;
+    expect([page.monster!.list.length, boss.type, boss.position]).toEqual([1, 'boss', { x: 9, y: 2 }]);
+    expect([page.hero!.direction, page.hero!.moveF, page.dark]).toEqual(['U', true, true]);
+    p.clock.advance(3000);
+    expect(alert()).toMatchObject({ header: '魔王', message: BOSS_GREETING, buttons: [{ text: BOSS_CHALLENGE }], backdropDismiss: false });
+    expect(p.dialogs.tapOutside()).toBe(false);
+  });
+
+  it('pushes the hero down to row 28, where the seven monsters, the objects and the blow for 5 come', async () => {
+    const page = await enter(new MemoryStore(), BOSS_HALL);
+    const hero = page.hero!;
+    const hp = hero.status.HP;
+    const said = vi.spyOn(page.msgwin!, 'message');
+    await openFight(page);
+    const map = page.map!;
+    expect(hero.position).toEqual({ x: 9, y: 28 });
+    expect([hero.moveF, hero.status.HP, page.monster!.list.length]).toEqual([false, hp - 5, 8]);
+    expect(map.targetList[9][5]).toBeNull();
+    expect(map.targetList[9][28]).toBe(hero);
+    expect(map.map[9][5]).toBe(2);
+    expect(map.minMapG).not.toBeNull();
+    expect(said.mock.calls.map(([line]) => line).slice(0, 2)).toEqual([BOSS_SHOUT, '']);
+  });
+
+  it('watches for the boss to fall, locks the controller and clears three seconds later, back to the first town', async () => {
+    const store = new MemoryStore();
+    const page = await enter(store, BOSS_HALL);
+    await openFight(page);
+    const hero = page.hero!;
+    p.clock.frame(5);
+    expect(hero.clearF).toBe(false);
+    page.monster!.list[0].status.HP = 0;
+    p.clock.frame();
+    expect([hero.clearF, hero.disabledControllerF]).toEqual([true, true]);
+    p.clock.advance(2999);
+    expect(p.dialogs.open.filter((d) => d.kind === 'alert')).toHaveLength(0);
+    p.clock.advance(1);
+    expect(alert()).toMatchObject({ message: BOSS_BEATEN });
+    p.dialogs.tap('OK');
+    await Promise.resolve();
+    expect(JSON.parse(store.getItem('eventF')!)).toMatchObject({ eventFNo: 2 });
+    expect(JSON.parse(store.getItem('data')!)).toMatchObject({ dungeonNo: 0, nowFloorNo: 30 });
+    expect(store.getItem('ranking')).not.toBeNull();
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
+  it('after the story has passed the boss shows no boss and clears as the card goes', async () => {
+    const page = await enter(new MemoryStore(), BOSS_HALL, { eventFNo: 2 });
+    expect([page.monster!.list.length, page.hero!.moveF, page.dark]).toEqual([0, false, false]);
+    p.clock.advance(3000);
+    expect(alert().message).toBe('ダンジョンクリア！！！はじまりの町に戻ります。');
+  });
+});
+
+describe('a suspended special floor', () => {
+  it('comes back in the middle of the boss fight: his hit points, the blocked cells, no second opening', async () => {
+    const store = new MemoryStore();
+    const first = await enter(store, BOSS_HALL);
+    await openFight(first);
+    first.monster!.list[0].status.HP = 111;
+    first.controller.visibilityChanged(true);
+    const grid = first.map!.map.map((c) => [...c]);
+
+    const again = await enter(store, BOSS_HALL, {}, 77);
+    expect(again.map!.map).toEqual(grid);
+    expect(again.map!.map[9][1]).toBe(-998);
+    expect(again.monster!.list.map((m) => [m.type, m.status.HP, m.position])[0]).toEqual(['boss', 111, { x: 9, y: 2 }]);
+    expect(again.hero!.position).toEqual({ x: 9, y: 28 });
+    p.clock.advance(3000);
+    expect(p.dialogs.open).toHaveLength(0);
+    expect([again.hero!.moveF, store.getItem('tmpdata')]).toEqual([false, null]);
+    again.monster!.list[0].status.HP = 0;
+    p.clock.frame();
+    expect(again.hero!.clearF).toBe(true);
+  });
+
+  it.each([
+    ['shrine', { dungeonNo: 2, nowFloorNo: 50 }, true],
+    ['last shrine', { dungeonNo: 3, nowFloorNo: 99 }, false],
+  ])('the %s comes back with its blocked cells and the hero where he stood', async (_name, data, hasBlocked) => {
+    const store = new MemoryStore();
+    const first = await enter(store, data);
+    p.clock.advance(3000);
+    first.controller.visibilityChanged(true);
+    const grid = first.map!.map.map((c) => [...c]);
+    // Blocked layout cells carry an occupant's offset with nobody on them.
+    const blocked = (page: HomePage): string[] =>
+      page.map!.map.flatMap((c, x) => c.flatMap((code, y) => (hasOccupancy(code) && page.map!.targetList[x][y] === null ? [`${x},${y}`] : [])));
+    const again = await enter(store, data, {}, 78);
+    expect(again.map!.map).toEqual(grid);
+    expect(blocked(again)).toEqual(blocked(first));
+    expect(blocked(again).length > 0).toBe(hasBlocked);
+    expect(again.hero!.position).toEqual(first.hero!.position);
+  });
+
+  it('the three-choice floor keeps its monsters and gates, and gets its lanes stocked anew with the stairs in the goal room', async () => {
+    const store = new MemoryStore();
+    const data = { dungeonNo: 1, nowFloorNo: 3 };
+    const first = await enter(store, data);
+    const monsters = (page: HomePage): string[] => page.monster!.list.map((m) => `${m.filename}@${m.position.x},${m.position.y}:${m.status.HP}`);
+    expect(first.monster!.list).toHaveLength(15);
+    const map = first.map!;
+    // The hero chose the middle lane: its bottom gate open, its approach closed behind him.
+    map.map[7][38] = 1;
+    map.map[7][40] = 0;
+    first.monster!.list[0].status.HP -= 1;
+    first.controller.visibilityChanged(true);
+    const before = monsters(first);
+
+    const again = await enter(store, data, {}, 79);
+    expect(monsters(again)).toEqual(before);
+    expect([again.map!.map[7][38], again.map!.map[7][40]]).toEqual([1, 0]);
+    const items = again.map!.item!.map.flat().filter((c) => c.kind !== null && c.kind !== 'step');
+    expect(items).toHaveLength(15);
+    const stairs = again.map!.item!.stepPosition!;
+    expect(stairs.y).toBeLessThanOrEqual(5);
+  });
+
+  it('the three-choice stairs still come when the hero stands on the one inner cell of the stairs area', async () => {
+    const store = new MemoryStore();
+    const data = { dungeonNo: 1, nowFloorNo: 3 };
+    const first = await enter(store, data);
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    snapshot.hero.position = { x: 7, y: 3 };
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+    const again = await enter(store, data, {}, 80);
+    expect(again.hero!.position).toEqual({ x: 7, y: 3 });
+    const stairs = again.map!.item!.stepPosition!;
+    expect(stairs).not.toEqual({ x: 7, y: 3 });
+    expect(again.map!.roomList[4]).toEqual([1, 1, 13, 5]);
+    expect(stairs.x >= 6 && stairs.x <= 8 && stairs.y >= 2 && stairs.y <= 4).toBe(true);
+  });
+});
