@@ -1,4 +1,4 @@
-import { WALL, CORRIDOR } from '../map/cells';
+import { LANE_APPROACH_ROW, LANE_BOTTOM_ROW, LANE_TOP_ROW, setLaneGate } from '../map/layouts/three-choice';
 import type { FloorMap } from '../map/floor-map';
 import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
@@ -64,7 +64,7 @@ export function hungerPeriod(hero: Actor): number {
 function heroBookkeeping(hero: Actor, map: FloorMap, pickUp: boolean): void {
   const roster = hero.monster;
   const manager = roster?.manager;
-  if (manager?.dungeonNo === 1 && hero.position.y === 39) closeLanes(hero, map);
+  if (manager?.dungeonNo === 1 && hero.position.y === LANE_BOTTOM_ROW + 1) closeLanes(hero, map);
   if (roster) {
     for (let i = roster.list.length - 1; i >= 0; i--) if (roster.list[i].status.HP <= 0) roster.list.splice(i, 1);
   }
@@ -100,10 +100,10 @@ function closeLanes(hero: Actor, map: FloorMap): void {
     const room = map.roomList[no];
     if (!room) continue;
     if (room[0] === hero.position.x) {
-      map.map[hero.position.x][40] = WALL;
-      map.map[hero.position.x][38] = CORRIDOR;
+      setLaneGate(map, room[0], LANE_APPROACH_ROW, false);
+      setLaneGate(map, room[0], LANE_BOTTOM_ROW, true);
     } else {
-      map.map[room[0]][9] = WALL;
+      setLaneGate(map, room[0], LANE_TOP_ROW, false);
     }
   }
   map.reCreate();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { endTurn } from '../../src/characters/end-of-action';
 import { hasOccupancy } from '../../src/map/cells';
 import { BOSS_BEATEN } from '../../src/characters/stairs';
 import type { AlertOptions } from '../../src/platform/dialogs';
@@ -174,5 +175,26 @@ describe('a suspended special floor', () => {
     expect(stairs).not.toEqual({ x: 7, y: 3 });
     expect(again.map!.roomList[4]).toEqual([1, 1, 13, 5]);
     expect(stairs.x >= 6 && stairs.x <= 8 && stairs.y >= 2 && stairs.y <= 4).toBe(true);
+  });
+});
+
+describe('the three-choice gates', () => {
+  it('open the chosen lane and close behind the hero, never erasing someone standing in a gate', async () => {
+    const page = await enter(new MemoryStore(), { dungeonNo: 1, nowFloorNo: 3 });
+    const { map, hero } = page;
+    p.clock.advance(3000);
+    const from = { ...hero!.position };
+    hero!.position = { x: 7, y: 39 };
+    map!.moveOccupant(hero!, from, hero!.position);
+    const follower = page.monster!.list[0];
+    map!.moveOccupant(follower, follower.position, { x: 7, y: 40 });
+    follower.position = { x: 7, y: 40 };
+    endTurn(hero!, map!, false);
+    expect(map!.map[7][38]).toBe(1);
+    expect([map!.map[1][9], map!.map[13][9], map!.map[7][9]]).toEqual([0, 0, 1]);
+    // The follower keeps his cell; the gate is wall once he has gone.
+    expect([map!.targetList[7][40], hasOccupancy(map!.map[7][40])]).toEqual([follower, true]);
+    map!.moveOccupant(follower, { x: 7, y: 40 }, { x: 7, y: 41 });
+    expect(map!.map[7][40]).toBe(0);
   });
 });

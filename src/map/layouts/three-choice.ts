@@ -1,3 +1,4 @@
+import { baseCode, CORRIDOR, WALL } from '../cells';
 import { NO_SHOP, type Layout } from './layout-form';
 
 /**
@@ -82,3 +83,9 @@ export const THREE_CHOICE_START = { x: 7, y: 48 } as const;
 export const LANE_TOP_ROW = 9;
 export const LANE_BOTTOM_ROW = 38;
 export const LANE_APPROACH_ROW = 40;
+
+/** Opens or closes a lane gate; whoever stands in it keeps his cell, and a closed gate is wall once he leaves. */
+export function setLaneGate(map: { map: number[][] }, x: number, y: number, open: boolean): void {
+  const code = map.map[x][y];
+  map.map[x][y] = code - baseCode(code) + (open ? CORRIDOR : WALL);
+}
