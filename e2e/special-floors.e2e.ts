@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath } from './browser';
-import { idle, ready, step, view } from './play-helpers';
+import { answer, DIRS, idle, ready, step, strike, view, walkToward, type Cell } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -8,7 +8,6 @@ const size = { width: 390, height: 844 };
 describe('the hand-made dungeon floors on screen', () => {
   it.each([
     // name, dungeon, floor index, start cell, a first step and where it ends
-    ['boss hall', 0, 29, { x: 9, y: 5 }, 'D', { x: 9, y: 6 }],
     ['shrine', 2, 50, { x: 7, y: 14 }, 'U', { x: 7, y: 13 }],
     ['last shrine', 3, 99, { x: 7, y: 14 }, 'U', { x: 7, y: 13 }],
     ['three-choice floor', 1, 0, { x: 7, y: 48 }, 'U', { x: 7, y: 47 }],
@@ -23,6 +22,63 @@ describe('the hand-made dungeon floors on screen', () => {
     expect((await view(game.page)).cell).toEqual(after);
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+});
+
+describe('the boss hall on screen', () => {
+  it('opens with the boss, pushes the hero down the hall, and after the fight sends him back to the first town', async () => {
+    // A hero strong enough to win, from the stored records.
+    const hero = { status: { Lv: 60, HP: 900, maxHP: 900, attack: 900, defense: 900 }, equipment: { basicAttack: 99, attack: 900, basicDefense: 99, defense: 900 } };
+    const game = await openGame(browser(), '/home', {
+      ...size,
+      touch: true,
+      seed: 'boss-1',
+      store: { data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 29, hero }), eventF: JSON.stringify({ eventFNo: 1, orb: {} }) },
+    });
+    const { page } = game;
+    await ready(game);
+    const header = page.locator('ion-alert .alert-title');
+    await header.waitFor({ state: 'visible', timeout: 10000 });
+    expect(await header.textContent()).toBe('魔王');
+    expect(await page.locator('ion-alert .alert-message').textContent()).toContain('だが我に勝てるかな？');
+    const start = await view(page);
+    expect([start.cell, start.monsters[0], start.moving]).toEqual([{ x: 9, y: 5 }, { x: 9, y: 2 }, true]);
+    await page.screenshot({ path: screenshotPath('boss-opening') });
+    await answer(page, 'いざ勝負！');
+    await page.waitForFunction(() => window.__game?.cell?.y === 28 && !window.__game.moving, null, { timeout: 20000 });
+    const fight = await view(page);
+    expect(fight.hp).toBe(start.hp! - 5);
+    expect(fight.monsters.length).toBe(8);
+    // Past the hit blink.
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: screenshotPath('boss-pushed') });
+
+    // Strike whatever stands beside the hero, else walk toward the boss, until the clear comes.
+    const clear = page.locator('ion-alert .alert-message').filter({ hasText: '魔王を倒した！！！はじまりの町に戻ります。' });
+    const beside = (a: Cell, b: Cell): string | undefined => Object.keys(DIRS).find((k) => a.x + DIRS[k].x === b.x && a.y + DIRS[k].y === b.y);
+    for (let i = 0; i < 200 && (await clear.count()) === 0; i++) {
+      const v = await view(page);
+      const boss = v.monsters[0];
+      if (!boss) {
+        await page.waitForTimeout(500);
+        continue;
+      }
+      const near = v.monsters.map((m) => beside(v.cell!, m)).find((d) => d !== undefined);
+      if (near) await strike(game, near, size);
+      else await walkToward(game, boss, size, 1);
+    }
+    await clear.waitFor({ state: 'visible', timeout: 10000 });
+    await page.screenshot({ path: screenshotPath('boss-cleared') });
+    expect(game.errors).toEqual([]);
+    // The router takes the cleared hero to the first town.
+    const routed = page.waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame(), timeout: 20000 });
+    await answer(page, 'OK');
+    const to = new URL((await routed).url());
+    expect(to.pathname + to.search).toBe('/dispatch?href=%2Ftown');
+    const stored = await page.evaluate(() => ({ data: JSON.parse(localStorage.getItem('data')!), eventF: JSON.parse(localStorage.getItem('eventF')!) }));
+    expect([stored.data.dungeonNo, stored.data.nowFloorNo, stored.eventF.eventFNo]).toEqual([0, 30, 2]);
+    expect(stored.data.hero.status.Lv).toBe(1);
     await game.context.close();
   });
 });

@@ -56,10 +56,9 @@ export function getThrowAttackP(c: Actor, item: SwordRecord): number {
   return f === null ? Math.floor(c.status.attack) : (f * (e.basicAttack + e.attack + 8)) / 16;
 }
 
-/** (15/16) to the whole part of the defence. */
+/** (15/16) to the whole part of the defence; one power, so a defence past 255 cannot overflow into NaN. */
 export function defenceFactor(defense: number): number {
-  const d = Math.floor(defense);
-  return 15 ** d / 16 ** d;
+  return (15 / 16) ** Math.floor(defense);
 }
 
 /** The shared formula: the attack value spread by r from 0 to 31 and cut down by the defence. */

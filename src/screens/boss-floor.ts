@@ -4,6 +4,8 @@ import { CELL_SIZE, type FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { getPlatform } from '../platform/platform';
 
+/** The last boss's record and sheet. */
+export const BOSS_KEY = 'boss';
 export const BOSS_CELL: Readonly<CellPos> = { x: 9, y: 2 };
 /** The row the opening pushes the hero down to, where the fight begins. */
 export const FIGHT_ROW = 28;
@@ -35,7 +37,7 @@ export class BossFloor {
   /** The boss on his cell, the hero facing him. */
   addBoss(hero: Character, map: FloorMap, roster: MonsterRoster): void {
     hero.changeD('U');
-    roster.add(map, hero, false, 'boss', { ...BOSS_CELL });
+    roster.add(map, hero, false, BOSS_KEY, { ...BOSS_CELL });
   }
 
   /** The boss's greeting; its one button starts the push down the hall and the clear watch. */

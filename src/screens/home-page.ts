@@ -17,7 +17,7 @@ import type { CellPos } from '../map/geometry';
 import type { MiniMapHero } from '../map/mini-map';
 import { OBJECT_PICTURES } from '../map/object-pictures';
 import { getPlatform } from '../platform/platform';
-import { BossFloor } from './boss-floor';
+import { BOSS_KEY, BossFloor } from './boss-floor';
 import { PlayScreen } from './play-screen';
 
 const CARD_MS = 3000;
@@ -60,12 +60,17 @@ export class HomePage extends PlayScreen {
     roster.create(floorNo, null, data.dungeonNo);
     await Promise.all([
       loadTextures([...this.sharedPictures(), ...OBJECT_PICTURES, ...characterPicturePaths('npc/ship', false)]),
-      roster.preload(snapshot ? [...snapshot.monster, ...(snapshot.shopMaster ? [snapshot.shopMaster] : [])].map((m) => m.filename) : []),
+      roster.preload([...this.storedFolk(snapshot), ...(catalog.floorKind(data.dungeonNo, data.nowFloorNo, {}) === 'bossHall' ? [BOSS_KEY] : [])]),
     ]);
     const centre = this.mapCentre();
     const map = await catalog.create(data.dungeonNo, data.nowFloorNo, centre, hero, snapshot, this.viewWindow(centre));
     this.floorKind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, (hero.eventF as EventFlags).orb);
     return map;
+  }
+
+  /** The record keys of the suspended floor's monsters and shopkeeper. */
+  private storedFolk(snapshot: SuspendData | null): string[] {
+    return snapshot ? [...snapshot.monster, ...(snapshot.shopMaster ? [snapshot.shopMaster] : [])].map((m) => m.filename) : [];
   }
 
   protected floorLabel(data: SaveData): number {

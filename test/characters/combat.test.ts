@@ -96,6 +96,8 @@ describe('the damage formula', () => {
     ['defence 2 cuts by (15/16)², lowest', 'monster16', 2, 0, 12],
     ['defence 2 cuts by (15/16)², highest', 'monster16', 2, 31, 15],
     ['only the whole part of the defence counts', 'monster16', 2.9, 0, 12],
+    // 16 to the power 256 overflows; the cut must still be a number.
+    ['a defence past 255 leaves the blow at nothing, never NaN hit points', 'monster16', 900, 31, 0],
   ] as const)('%s', (_, who, defense, r, expected) => {
     const { map, hero } = scene();
     const m = foe(map, { x: 4, y: 2 }, { attack: who === 'monster16' ? 16 : 2, defense });
