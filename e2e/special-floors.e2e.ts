@@ -82,3 +82,29 @@ describe('the boss hall on screen', () => {
     await game.context.close();
   });
 });
+
+describe('the three-choice floor on screen', () => {
+  it('stocks its three lanes with monsters and items, and lays the stairs in the goal room', async () => {
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'lanes-1', store: { data: JSON.stringify({ dungeonNo: 1, nowFloorNo: 2 }) } });
+    await ready(game);
+    const v = await view(game.page);
+    const lanes = [1, 7, 13];
+    const inLane = (c: Cell): boolean => lanes.includes(c.x) && c.y >= 10 && c.y <= 37;
+    expect(v.monsters.length).toBe(15);
+    expect(v.monsters.every((m) => inLane(m) && m.y > 10)).toBe(true);
+    expect(v.items).toBe(15);
+    // One lane has ten monsters, another five, the third none.
+    const perLane = lanes.map((x) => v.monsters.filter((m) => m.x === x).length).sort((a, b) => a - b);
+    expect(perLane).toEqual([0, 5, 10]);
+    expect(v.stairs!.y).toBeLessThanOrEqual(5);
+    await game.page.screenshot({ path: screenshotPath('special-three-choice-stocked') });
+    // Up the middle approach: the chosen lane opens at its bottom.
+    await walkToward(game, { x: 7, y: 39 }, size, 12);
+    expect((await view(game.page)).cell).toEqual({ x: 7, y: 39 });
+    await step(game, 'U', size);
+    expect((await view(game.page)).cell).toEqual({ x: 7, y: 38 });
+    await game.page.screenshot({ path: screenshotPath('special-three-choice-lane') });
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+});
