@@ -87,15 +87,16 @@ it('turns: a hero step, and one action settled against 20 monsters', () => {
   console.log(`[bench] one action settled against 20 monsters: median ${ms(b.median)}, p95 ${ms(b.p95)}`);
 });
 
-it('screens: building a floor screen from the stored records, fresh and from a snapshot', async () => {
+/** Times entering the floor screen on stored progress, fresh and then from the snapshot it leaves. */
+async function screenTimes(progress: (seed: number) => object, seeds: number): Promise<{ fresh: number[]; restored: number[] }> {
   const { HomePage } = await import('../src/screens/home-page');
   const { MemoryStore } = await import('../src/platform/storage');
   const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
   const fresh: number[] = [];
   const restored: number[] = [];
-  for (let seed = 0; seed < 30; seed++) {
+  for (let seed = 0; seed < seeds; seed++) {
     const store = new MemoryStore();
-    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: seed % 20 }));
+    store.setItem('data', JSON.stringify(progress(seed)));
     installFakePlatform({ seed, store });
     let page = new HomePage(host);
     let t = performance.now();
@@ -108,9 +109,23 @@ it('screens: building a floor screen from the stored records, fresh and from a s
     await page.enter();
     restored.push(performance.now() - t);
   }
-  const a = summary(fresh);
-  const b = summary(restored);
-  console.log(`[bench] floor screen from stored records: new floor median ${ms(a.median)} (p95 ${ms(a.p95)}), from a snapshot median ${ms(b.median)} (p95 ${ms(b.p95)})`);
+  return { fresh, restored };
+}
+
+it('screens: building a floor screen from the stored records, fresh and from a snapshot', async () => {
+  const floors: [string, (seed: number) => object][] = [
+    ['floor screen', (seed) => ({ dungeonNo: 0, nowFloorNo: seed % 20 })],
+    ['three-choice floor', (seed) => ({ dungeonNo: 1, nowFloorNo: seed % 15 })],
+    ['boss hall', () => ({ dungeonNo: 0, nowFloorNo: 29 })],
+    ['shrine', () => ({ dungeonNo: 2, nowFloorNo: 50 })],
+    ['last shrine', () => ({ dungeonNo: 3, nowFloorNo: 99 })],
+  ];
+  for (const [name, progress] of floors) {
+    const { fresh, restored } = await screenTimes(progress, 30);
+    const a = summary(fresh);
+    const b = summary(restored);
+    console.log(`[bench] ${name} from stored records: new floor median ${ms(a.median)} (p95 ${ms(a.p95)}), from a snapshot median ${ms(b.median)} (p95 ${ms(b.p95)})`);
+  }
 });
 
 it('ranking: merging a full dungeon (50 server rows into 50 own entries)', async () => {

@@ -123,8 +123,11 @@ export class MonsterRoster implements ActorRoster {
     return m;
   }
 
-  /** The three-choice floor: ten monsters in one lane, five monsters and five items in another, ten items in the last. */
-  add3select(map: FloorMap, player: Character): void {
+  /**
+   * The three-choice floor: ten monsters in one lane, five monsters and five items in another, ten
+   * items in the last. A suspended floor brings its own monsters back, so it asks for the items only.
+   */
+  add3select(map: FloorMap, player: Character, withMonsters = true): void {
     const layer = map.item;
     if (!layer) return;
     layer.manager.dungeonNo = this.manager.dungeonNo;
@@ -132,12 +135,12 @@ export class MonsterRoster implements ActorRoster {
     const lane = (): number => 1 + randInt(rng, 3);
     const a = lane();
     this.roomNo = a;
-    for (let i = 0; i < 10; i++) this.add(map, player);
+    if (withMonsters) for (let i = 0; i < 10; i++) this.add(map, player);
     let b = lane();
     while (b === a) b = lane();
     this.roomNo = b;
     for (let i = 0; i < 5; i++) {
-      this.add(map, player);
+      if (withMonsters) this.add(map, player);
       layer.addRandom(map, 'item', b);
     }
     let c = lane();

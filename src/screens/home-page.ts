@@ -105,9 +105,9 @@ export class HomePage extends PlayScreen {
       return;
     }
     if (kind === 'threeChoice') {
-      roster.add3select(map, hero);
-      // Only the monsters come back from a suspended three-choice floor; its lanes are stocked anew.
-      if (snapshot) this.replaceMonsters(snapshot);
+      // Only the monsters come back from a suspended three-choice floor; its lanes' items and stairs are laid anew.
+      roster.add3select(map, hero, !snapshot);
+      if (snapshot) this.restoreMonsters(snapshot);
     } else if (kind === 'generated' || kind === 'seabed') {
       this.stockFloor(5, snapshot);
     }
@@ -172,18 +172,6 @@ export class HomePage extends PlayScreen {
     super.restoreHero(hero, snapshot);
     if (hero.monsterhouseF) AppDirector.getInstance().startTownMusic(MONSTER_HOUSE_MUSIC_KEY);
     else if (hero.stealF) AppDirector.getInstance().startTownMusic(THIEF_MUSIC_KEY);
-  }
-
-  /** The lanes' new monsters go without a drop, and the suspended ones take their place. */
-  private replaceMonsters(snapshot: SuspendData): void {
-    const { map, monster } = this;
-    if (!map || !monster) return;
-    for (const m of monster.list) {
-      m.status.HP = 0;
-      m.gameOver(map, false);
-    }
-    monster.list.length = 0;
-    this.restoreMonsters(snapshot);
   }
 
   /** The suspended floor's monsters and allies, each on its stored cell with all it had. */
