@@ -13,6 +13,7 @@ import {
 } from './music-table';
 import { chooseRoute, DISPATCH_DELAY_MS, readRouteRecords } from './router';
 import { SOUND_FILES } from './sound-registry';
+import { assetUrl } from './textures';
 import { readStoredPlace } from './stored-progress';
 
 /** The shared drawing surface of a play screen. */
@@ -54,7 +55,7 @@ export class AppDirector {
 
   private constructor(private readonly platform: Platform) {
     for (const [name, file] of Object.entries(SOUND_FILES)) {
-      platform.sound.register(name, file, !this.isTune(name));
+      platform.sound.register(name, assetUrl(file), !this.isTune(name));
     }
     const place = readStoredPlace(platform.store);
     if (place.dungeonNo === 0) this.dungeonMusic[0] = mainDungeonMusic(place.nowFloorNo + 1);

@@ -1,9 +1,9 @@
 import type { Texture } from 'pixi.js';
 import { getPlatform } from '../platform/platform';
 
-/** Pictures are named "assets/img/…" or "/assets/…"; both are served from the web root. */
+/** Every asset, picture or sound, is named from the game's root ("assets/…") and fetched under the one base it is served from. */
 export function assetUrl(path: string): string {
-  return path.startsWith('/') ? path : `/${path}`;
+  return getPlatform().settings.base + path.replace(/^\//, '');
 }
 
 export function loadTextures(paths: string[]): Promise<void> {

@@ -57,7 +57,7 @@ export function installBrowserPlatform(): BrowserPlatform {
     store: new BrowserStore(),
     sound: new PixiSoundPlayer(),
     dialogs: new LazyDialogs(),
-    nav: new BrowserNavigation(),
+    nav: new BrowserNavigation(settings.base),
     visibility: new BrowserVisibility(),
     display: new PixiDisplay(),
     http: new FetchHttpClient(clock),

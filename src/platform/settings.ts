@@ -14,6 +14,8 @@ export interface Settings {
   adStandInFails: boolean;
   storePage: string;
   creditsPage: string;
+  /** Where the game is served from, ending in "/": every asset and screen route lies under it. */
+  base: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -21,6 +23,15 @@ type Env = Record<string, string | boolean | undefined>;
 function text(env: Env, key: string, fallback: string): string {
   const v = env[key];
   return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+/**
+ * The build's base (Vite's BASE_URL, set with `vite build --base`) as an absolute path ending
+ * in "/"; a relative base ("./" or "") is read from the web root.
+ */
+function basePath(base: string): string {
+  const path = base.replace(/^\.?\/?/, '/');
+  return path.endsWith('/') ? path : `${path}/`;
 }
 
 /** Reads VITE_* variables, each with a default. */
@@ -38,5 +49,6 @@ export function settingsFromEnv(env: Env): Settings {
     adStandInFails: text(env, 'VITE_AD_STAND_IN_FAILS', 'false') === 'true',
     storePage: text(env, 'VITE_STORE_PAGE', ''),
     creditsPage: text(env, 'VITE_CREDITS_PAGE', ''),
+    base: basePath(text(env, 'BASE_URL', '/')),
   };
 }

@@ -28,7 +28,7 @@ const PAD_ROWS: readonly PadZone[][] = [
 ];
 
 export const CONTROLLER_PICTURES = [
-  '/assets/img/controller.png',
+  'assets/img/controller.png',
   'assets/img/controllerbox.png',
   'assets/img/controllerarrow.png',
   'assets/img/controllerdash.png',
@@ -220,7 +220,7 @@ export class ControllerView {
   private createPad(): Container {
     const pad = new Container();
     pad.addChild(new Graphics().rect(0, 0, PAD_W, PAD_H).fill(0x000000));
-    const sheet = getTexture('/assets/img/controller.png');
+    const sheet = getTexture('assets/img/controller.png');
     PAD_ROWS.forEach((row, r) =>
       row.forEach((zone, c) => {
         const texture =
