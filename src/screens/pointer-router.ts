@@ -25,6 +25,11 @@ export class PointerRouter {
     this.targets.push(target);
   }
 
+  /** A target drawn over the others: it takes the pointers it holds before any target added so far. */
+  addOnTop(target: PointerTarget): void {
+    this.targets.unshift(target);
+  }
+
   touches(): TouchPoint[] {
     return [...this.active.values()].map((a) => a.point);
   }

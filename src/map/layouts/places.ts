@@ -72,6 +72,14 @@ export function loadThreeChoice(map: FloorMap): void {
   loadLayout(map, THREE_CHOICE_LAYOUT);
 }
 
+/** Every town and shrine of the field, the ones a place key names. */
+export const PLACES: readonly PlaceCells[] = [...TOWNS, ...SHRINE_PLACES];
+
+/** The cells of the town or shrine of a place key, or null when the key names no place. */
+export function placeCells(placeKey: number): PlaceCells | null {
+  return PLACES.find((p) => p.placeKey === placeKey) ?? null;
+}
+
 /**
  * Builds the town or shrine of a place key into a fresh map and gives its cells, or null
  * (the map untouched) when the key names no place.

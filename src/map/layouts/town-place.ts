@@ -7,6 +7,25 @@ import type { CellEdit, Layout } from './layout-form';
  */
 export type GateWhen = 'always' | 'exceptStage2' | 'fromStage3' | 'fromStage3ByField';
 
+/** From this story stage the field is open, and the gates that lead out to it with it. */
+export const FIELD_STAGE = 3;
+/** Town 0's north gate is shut while the hero who beat the boss must see the king. */
+const KING_WAITS_STAGE = 2;
+
+/** Whether a gate laid `when` is there at a story stage, for a hero who came by the field or the dungeon. */
+export function gateOpen(when: GateWhen, stage: number, rootType: 'dungeon' | 'field' | undefined): boolean {
+  switch (when) {
+    case 'always':
+      return true;
+    case 'exceptStage2':
+      return stage !== KING_WAITS_STAGE;
+    case 'fromStage3':
+      return stage >= FIELD_STAGE;
+    case 'fromStage3ByField':
+      return stage >= FIELD_STAGE && rootType === 'field';
+  }
+}
+
 /** A town or shrine exit ("gotodungeon" with no floor) and the field cell the hero lands on through it. */
 export interface TownExit {
   readonly cell: CellPos;
