@@ -4,6 +4,7 @@ import { AdService } from './core/ad-service';
 import { installBrowserPlatform, type BrowserPlatform } from './platform/browser-platform';
 import { DispatchPage } from './screens/dispatch-page';
 import { HomePage } from './screens/home-page';
+import { TownPage } from './screens/town-page';
 import { PlayScreen } from './screens/play-screen';
 import { defineRankingElements } from './screens/ranking-elements';
 import { bindPointers } from './screens/pointer-router';
@@ -21,17 +22,16 @@ const ROUTES: Record<string, (platform: BrowserPlatform, ads: AdService) => Scre
   '/': (_platform, ads) => new TitlePage(new DomTitleView(screenElement()), ads),
   '/title': (_platform, ads) => new TitlePage(new DomTitleView(screenElement()), ads),
   '/home': (_platform, ads) => new HomePage(screenHost(), ads),
+  '/town': (_platform, ads) => new TownPage(screenHost(), ads),
   '/dispatch': (platform) => new DispatchPage(platform.nav),
-};
-/** Routes whose screen is not built yet open another screen meanwhile. */
-const STAND_INS: Record<string, string> = {
-  '/town': '/home',
 };
 /** Where every other route opens. */
 const FALLBACK_ROUTE = '/title';
 
 /** Every character the first screens draw, so the font's subsets are fetched before any text is made. */
-const FIRST_TEXTS = '魔王への道3択ダンジョンドラゴンの巣ピラミッド内部矢の洞窟肉弾戦なかよしクリティカル海底0123456789FGHPLvExp：/満腹　';
+const FIRST_TEXTS =
+  '魔王への道3択ダンジョンドラゴンの巣ピラミッド内部矢の洞窟肉弾戦なかよしクリティカル海底0123456789FGHPLvExp：/満腹　' +
+  'あなたは旅をしてある町にたどり着いた。なにやら町のみんなは元気がない様子...。この町は城下町でお城もある。まずは王様に話を聞いてみよう。OK';
 
 async function loadFonts(): Promise<void> {
   const faces = ['400 18px "M PLUS Rounded 1c"', '700 18px "M PLUS Rounded 1c"'];
@@ -50,7 +50,7 @@ async function start(): Promise<void> {
 
   const make = ROUTES[path];
   if (!make) {
-    platform.nav.reload(STAND_INS[path] ?? FALLBACK_ROUTE);
+    platform.nav.reload(FALLBACK_ROUTE);
     return;
   }
   const screen = make(platform, new AdService(platform));

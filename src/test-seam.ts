@@ -11,6 +11,14 @@ export interface GameView {
   floorNo: number | null;
   dungeonNo: number | null;
   cardShown: boolean;
+  /** The story panel of a new game covers the picture. */
+  storyShown: boolean;
+  /** The kind of map shown: "dungeon", "town" or "field". */
+  mapType: string | null;
+  /** The status texts as shown: hit points, fullness, level, gold, floor. */
+  statusTexts: string[];
+  /** The exits and entrances laid on the map. */
+  exits: { x: number; y: number }[];
   /** The cell at the centre of the view (the hero's). */
   cell: { x: number; y: number } | null;
   hp: number | null;
@@ -67,6 +75,9 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     floorNo: page?.statusTxt ? Number.parseInt(page.statusTxt.texts.nowFloorNo.text, 10) : null,
     dungeonNo: page ? page.dungeonNo : null,
     cardShown: page?.cardShown ?? false,
+    storyShown: page?.storyShown ?? false,
+    mapType: map?.type ?? null,
+    statusTexts: page?.statusTxt ? (['HP', 'glut', 'Lv', 'money', 'nowFloorNo'] as const).map((k) => page.statusTxt!.texts[k].text) : [],
     cell: page?.hero ? { ...page.hero.position } : null,
     hp: page?.hero ? page.hero.status.HP : null,
     moving: page?.hero ? page.hero.moveF || page.hero.checkMoveF : false,
@@ -95,18 +106,18 @@ function roomView(page: PlayScreen | null): Pick<GameView, 'inRoom' | 'doorways'
   return { inRoom: room !== null, doorways: room === null ? [] : map.getInOutList(room, hero.position) };
 }
 
-function floorObjects(page: PlayScreen | null): Pick<GameView, 'stairs' | 'items' | 'traps' | 'shop'> {
+function floorObjects(page: PlayScreen | null): Pick<GameView, 'stairs' | 'items' | 'traps' | 'shop' | 'exits'> {
   const layer = page?.map?.item;
-  if (!layer || !page?.map) return { stairs: null, items: 0, traps: 0, shop: false };
+  if (!layer || !page?.map) return { stairs: null, items: 0, traps: 0, shop: false, exits: [] };
   const cells = layer.map.flat();
   return {
     stairs: layer.stepPosition ? { ...layer.stepPosition } : null,
     items: cells.filter((c) => isItemKind(c.kind)).length,
     traps: cells.filter((c) => isTrapKind(c.kind)).length,
     shop: page.map.shopRoomNo !== null,
+    exits: layer.map.flatMap((column, x) => column.flatMap((c, y) => (c.kind === 'gotodungeon' ? [{ x, y }] : []))),
   };
 }
-
 
 function shopView(page: PlayScreen | null): Pick<GameView, 'shopDoor' | 'routeToShop'> {
   const map = page?.map;

@@ -41,7 +41,7 @@ const SHRINE_START: CellPos = { x: 7, y: 14 };
 const DEFAULT_ORBS: Readonly<Record<number, boolean>> = { 1: false, 2: false, 4: false, 5: false, 6: false, 7: false, 8: false };
 
 /** A snapshot fits the floor its builder made when the grids agree in size and its hero stands on it. */
-function fitsMap(map: FloorMap, snapshot: SuspendData): boolean {
+export function fitsMap(map: FloorMap, snapshot: SuspendData): boolean {
   const grid = snapshot.map.map;
   const { x, y } = snapshot.hero.position;
   const fits = grid.length === map.imax && grid.every((column) => column.length === map.jmax) && x >= 0 && x < map.imax && y >= 0 && y < map.jmax;

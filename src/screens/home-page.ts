@@ -1,6 +1,5 @@
 import { Container, Graphics, Text } from 'pixi.js';
 import { AppDirector } from '../core/app-director';
-import { applySnapshot } from '../core/character-snapshot';
 import { outlinedStyle } from '../core/fonts';
 import { MONSTER_HOUSE_MUSIC_KEY, THIEF_MUSIC_KEY } from '../core/music-table';
 import type { SuspendData } from '../core/suspend-store';
@@ -174,21 +173,6 @@ export class HomePage extends PlayScreen {
     else if (hero.stealF) AppDirector.getInstance().startTownMusic(THIEF_MUSIC_KEY);
   }
 
-  /** The suspended floor's monsters and allies, each on its stored cell with all it had. */
-  private restoreMonsters(snapshot: SuspendData): void {
-    const map = this.map;
-    const hero = this.hero;
-    const roster = this.monster;
-    if (!map || !hero || !roster) return;
-    for (const stored of snapshot.monster) {
-      const m = roster.add(map, hero, stored.stayF, stored.filename, stored.position);
-      if (!m) continue;
-      applySnapshot(m, stored);
-      m.changeD(m.direction);
-      if (m.role === 'hero') hero.member.push(m);
-    }
-  }
-
   /** The floor's stairs, items, traps and shop, and the shopkeeper when there is a shop. */
   createItem(floorNo: number, dungeonNo: number): void {
     const map = this.map;
@@ -202,24 +186,14 @@ export class HomePage extends PlayScreen {
       return;
     }
     const layer = map.item;
-    snapshot.item.map.forEach((column, x) =>
-      column.forEach((cell, y) => {
-        if (!cell.kind || cell.kind === 'step' || !map.inGrid(x, y)) return;
-        layer.addItemTrap(map, cell.kind, { x, y }, cell.item, cell.visible === true);
-      }),
-    );
+    this.restoreFloorObjects(map, snapshot);
     const stairs = snapshot.item.stepPosition;
     if (stairs) {
       map.createStep(floorNo, dungeonNo, stairs.x, stairs.y);
       const marker = layer.map[stairs.x]?.[stairs.y]?.miniMap.obj;
       if (marker) marker.visible = snapshot.item.map[stairs.x]?.[stairs.y]?.visible === true;
     }
-    layer.deleteShopItemList.push(...snapshot.item.deleteShopItemList);
-    const keeper = snapshot.shopMaster;
-    if (keeper) {
-      this.monster.addShopMaster(map, hero, keeper.position);
-      if (hero.shopMaster) applySnapshot(hero.shopMaster, keeper);
-    }
+    this.restoreShopMaster(map, hero, snapshot);
   }
 
   /** The first monsters of a new floor, in rooms away from the hero. */

@@ -106,6 +106,11 @@ export abstract class PlayScreen implements Screen {
     return false;
   }
 
+  /** A story panel covers the picture until its button is pressed. */
+  get storyShown(): boolean {
+    return false;
+  }
+
   /** Fits the stage to the screen element; false while the element has no size. */
   resize(): boolean {
     if (!this.app) return false;
@@ -133,8 +138,7 @@ export abstract class PlayScreen implements Screen {
 
   /** Builds the picture in its fixed order; the screen supplies the map and what stands on it. */
   async create(): Promise<void> {
-    const snapshot = new SuspendStore().load();
-    this.snapshot = snapshot;
+    this.snapshot = new SuspendStore().load();
     const hero = new Character();
     hero.dashObj = this.controller.dashObj;
     const data = hero.getSaveData();
@@ -151,7 +155,8 @@ export abstract class PlayScreen implements Screen {
     hero.gameOverServices = this.gameOverServices();
     this.hero = hero;
     this.loadItems(hero, map, data);
-    if (snapshot) this.restoreHero(hero, snapshot);
+    // The screen may have set aside a snapshot that does not fit the map it built.
+    if (this.snapshot) this.restoreHero(hero, this.snapshot);
     hero.createHPbar(this.barHolder(0));
     hero.createGlutbar(this.barHolder(1));
     hero.changeEquip();
@@ -206,6 +211,43 @@ export abstract class PlayScreen implements Screen {
   protected restoreHero(hero: Character, snapshot: SuspendData): void {
     applySnapshot(hero, snapshot.hero);
     hero.changeD(hero.direction);
+  }
+
+  /** What lay on the suspended map, the goods taken out of its shop among it; the stairs are the floor's own. */
+  protected restoreFloorObjects(map: FloorMap, snapshot: SuspendData): void {
+    const layer = map.item;
+    if (!layer) return;
+    snapshot.item.map.forEach((column, x) =>
+      column.forEach((cell, y) => {
+        if (!cell.kind || cell.kind === 'step' || !map.inGrid(x, y)) return;
+        layer.addItemTrap(map, cell.kind, { x, y }, cell.item, cell.visible === true);
+      }),
+    );
+    layer.deleteShopItemList.push(...snapshot.item.deleteShopItemList);
+  }
+
+  /** The suspended shopkeeper on his cell, with all he had; false when the snapshot holds none. */
+  protected restoreShopMaster(map: FloorMap, hero: Character, snapshot: SuspendData): boolean {
+    const keeper = snapshot.shopMaster;
+    if (!keeper || !this.monster) return false;
+    this.monster.addShopMaster(map, hero, keeper.position);
+    if (hero.shopMaster) applySnapshot(hero.shopMaster, keeper);
+    return true;
+  }
+
+  /** The suspended monsters and allies, each on its stored cell with all it had. */
+  protected restoreMonsters(snapshot: SuspendData): void {
+    const map = this.map;
+    const hero = this.hero;
+    const roster = this.monster;
+    if (!map || !hero || !roster) return;
+    for (const stored of snapshot.monster) {
+      const m = roster.add(map, hero, stored.stayF, stored.filename, stored.position);
+      if (!m) continue;
+      applySnapshot(m, stored);
+      m.changeD(m.direction);
+      if (m.role === 'hero') hero.member.push(m);
+    }
   }
 
   /** The stage point where the hero stands, in map-layer units: the same on every device but for the band. */

@@ -1,0 +1,197 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppDirector } from '../../src/core/app-director';
+import type { ItemRecord } from '../../src/items/item-record';
+import type { FloorMap } from '../../src/map/floor-map';
+import type { CellPos } from '../../src/map/geometry';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { MemoryStore, readRecord } from '../../src/platform/storage';
+import { TownPage } from '../../src/screens/town-page';
+import { routeBetween } from '../../src/test-route';
+import { tap } from '../characters/fixtures';
+
+const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
+
+let p: FakePlatform;
+let store: MemoryStore;
+beforeEach(() => {
+  store = new MemoryStore();
+  p = installFakePlatform({ store });
+});
+
+function put(records: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(records)) store.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+}
+
+/** A new document on the same store, with the town screen entered. */
+async function enter(seed = 1): Promise<TownPage> {
+  p = installFakePlatform({ seed, store });
+  const page = new TownPage(host);
+  await page.enter();
+  return page;
+}
+
+/** Arriving from the dungeon's stairs (or after a game was begun) at a place key and story stage. */
+function fromStairs(placeKey: number, eventFNo = 0, more: Record<string, unknown> = {}): void {
+  put({ data: { dungeonNo: 0, nowFloorNo: placeKey }, eventF: { eventFNo, nowType: 'dungeon', ...more }, outPosition: { x: 5, y: 5 } });
+}
+
+const statusTexts = (page: TownPage): string[] => (['HP', 'glut', 'Lv', 'money', 'nowFloorNo'] as const).map((k) => page.statusTxt!.texts[k].text);
+
+function objectsOf(map: FloorMap, kind: (k: string) => boolean): CellPos[] {
+  return map.item!.map.flatMap((column, x) => column.flatMap((c, y) => (c.kind && kind(c.kind) ? [{ x, y }] : [])));
+}
+
+const gates = (map: FloorMap) => objectsOf(map, (k) => k === 'gotodungeon');
+
+/** Walks the hero by single steps along the shortest way to a cell. */
+function walkTo(page: TownPage, to: CellPos): void {
+  const hero = page.hero!;
+  const map = page.map!;
+  for (const dir of routeBetween(map, hero.position, to)) tap(p, hero, map, dir);
+  expect(hero.position).toEqual(to);
+}
+
+async function answer(text: string): Promise<void> {
+  p.dialogs.tap(text);
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+describe('the town screen', () => {
+  it('opens a new game in the first town, on the story panel, with a fresh hero', async () => {
+    const page = await enter();
+    expect([page.map!.type, page.placeKey, page.hero!.position]).toEqual(['town', 0, { x: 0, y: 16 }]);
+    expect(AppDirector.getInstance().backMusic).toBe('townmusic0');
+    expect(statusTexts(page)).toEqual(['HP：15 / 15', '満腹：100 / 100', 'Lv：1　Exp：0', '0 G', '0 F']);
+    expect(gates(page.map!)).toEqual([
+      { x: 15, y: 0 },
+      { x: 16, y: 0 },
+    ]);
+    // No card, no mini map, no room light; the panel lies above everything.
+    expect([page.cardShown, page.map!.minMapG, page.map!.roomMask, page.storyShown]).toEqual([false, undefined, null, true]);
+    expect(page.gameScreen.children.at(-1)).toBe(page.storyPanel!.view);
+    // The panel's button takes the touch before the controller that lies under it.
+    const scale = page.scale;
+    const button = { x: (page.x0 + 40 - page.x0) * scale, y: 90 + (120 + page.aH - 440 + 20 + 30) * scale };
+    page.controller.router.down(1, button.x, button.y);
+    page.controller.router.up(1, button.x, button.y);
+    expect(page.hero!.directionList).toEqual([]);
+    p.clock.advance(450);
+    expect(page.storyShown).toBe(false);
+    expect(page.gameScreen.children).not.toContain(page.storyPanel!.view);
+  });
+
+  it.each([
+    [4, 'shop4', { x: 4, y: 6 }, { x: 3, y: 4 }, { x: 0, y: 10 }],
+    [23, 'shop23', { x: 10, y: 20 }, { x: 9, y: 18 }, { x: 8, y: 34 }],
+  ])('stocks the shop of place %i with nine goods of "%s", its keeper by the door', async (key, stock, keeper, centre, arrival) => {
+    fromStairs(key, 1);
+    const page = await enter();
+    const map = page.map!;
+    expect([page.hero!.position, map.shopRoomNo, page.storyShown]).toEqual([arrival, 0, false]);
+    expect(statusTexts(page)[4]).toBe(`${key} F`);
+    const lying = map.item!.map.flatMap((column, x) => column.flatMap((c, y) => (c.kind && c.kind !== 'gotodungeon' ? [{ x, y, item: c.item as ItemRecord }] : [])));
+    expect(lying.map(({ x, y }) => ({ x, y }))).toEqual([-1, 0, 1].flatMap((dx) => [-1, 0, 1].map((dy) => ({ x: centre.x + dx, y: centre.y + dy }))));
+    expect(lying.every(({ item }) => item.shop)).toBe(true);
+    expect(map.item!.manager.hasShop(stock)).toBe(true);
+    expect(page.hero!.shopMaster!.position).toEqual(keeper);
+  });
+
+  it('builds no shop where the stock has none, and none on the field even under a shop town\'s key', async () => {
+    fromStairs(16, 1);
+    expect((await enter()).map!.shopRoomNo).toBeNull();
+    put({ data: { dungeonNo: 0, nowFloorNo: 4 }, eventF: { eventFNo: 4, nowType: 'town', rootType: 'field' }, outPosition: { x: 29, y: 10 } });
+    const field = await enter();
+    expect([field.map!.type, field.hero!.position, field.map!.shopRoomNo, field.hero!.shopMaster]).toEqual(['field', { x: 34, y: 32 }, null, null]);
+    expect(AppDirector.getInstance().backMusic).toBe('fieldmusic');
+    expect(gates(field.map!)).toHaveLength(21);
+  });
+
+  it('is rebuilt from a snapshot: the hero, the goods and the keeper come back, the gates are laid anew and the snapshot goes at once', async () => {
+    fromStairs(4, 0);
+    const first = await enter();
+    first.storyPanel!.press();
+    first.hero!.status.HP = 9;
+    first.controller.visibilityChanged(true);
+    const lying = objectsOf(first.map!, () => true);
+    expect(store.getItem('tmpdata')).not.toBeNull();
+
+    const again = await enter(7);
+    expect(store.getItem('tmpdata')).toBeNull();
+    expect([again.hero!.position, again.hero!.status.HP, again.storyShown, again.map!.shopRoomNo]).toEqual([first.hero!.position, 9, false, 0]);
+    expect(objectsOf(again.map!, () => true)).toEqual(lying);
+    expect(again.hero!.shopMaster!.position).toEqual(first.hero!.shopMaster!.position);
+    expect(AppDirector.getInstance().backMusic).toBe('townmusic4');
+  });
+
+  it.each([
+    [false, 'shopmusic'],
+    [true, 'stealmusic'],
+  ])('plays, for a hero restored in the shop who is a thief: %s, the tune %s', async (thief, tune) => {
+    fromStairs(4, 1);
+    const first = await enter();
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    Object.assign(snapshot.hero, { position: { x: 1, y: 6 }, stealF: thief });
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+    const again = await enter();
+    expect(again.hero!.position).toEqual({ x: 1, y: 6 });
+    expect(AppDirector.getInstance().backMusic).toBe(tune);
+  });
+
+  it('puts a hero restored on the sea back aboard: his ship waits under him', async () => {
+    put({ data: { dungeonNo: 0, nowFloorNo: 4 }, eventF: { eventFNo: 6, nowType: 'town', rootType: 'field' }, outPosition: { x: 29, y: 10 } });
+    const first = await enter();
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    snapshot.hero.position = { x: 31, y: 19 };
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+    const again = await enter();
+    expect([again.map!.type, again.hero!.position, again.hero!.shipPosition]).toEqual(['field', { x: 31, y: 19 }, { x: 31, y: 19 }]);
+  });
+
+  it('keeps what lies in a warehouse through a reload: what was taken out is gone, what was put in stays', async () => {
+    const manager = () => page.map!.item!.manager;
+    fromStairs(7, 1);
+    let page = await enter();
+    const [first, last, added] = ['回復薬', '大きなパン', 'ブロンズソード'].map((n) => manager().getItemByName(n));
+    const slots: (ItemRecord | null)[] = new Array(36).fill(null);
+    slots[0] = first;
+    slots[35] = last;
+    put({ soukoList: { 7: slots } });
+    page = await enter();
+    const map = () => page.map!;
+    const kindAt = (c: CellPos) => map().item!.map[c.x][c.y].kind;
+    // Slots follow the warehouse row by row: 0 at its top-left cell, 35 at its bottom-right.
+    expect([kindAt({ x: 18, y: 6 }), kindAt({ x: 23, y: 11 })]).toEqual(['drag', 'pan']);
+
+    walkTo(page, { x: 18, y: 6 });
+    expect(page.hero!.itemList!.list.map((i) => i.name)).toContain('回復薬');
+    map().item!.addCharaAround(map(), manager().getItemByName(added.name), { position: { x: 23, y: 6 } });
+    walkTo(page, { x: 44, y: 15 });
+    await answer('ダンジョンに進む');
+    const stored = readRecord<Record<string, (ItemRecord | null)[]>>(store, 'soukoList')!;
+    expect(stored[7].map((s, i) => (s ? `${i}:${s.name}` : null)).filter(Boolean)).toEqual(['5:ブロンズソード', '35:大きなパン']);
+
+    // Back in the town after the next floor's stairs.
+    fromStairs(7, 1);
+    page = await enter();
+    expect([kindAt({ x: 18, y: 6 }), kindAt({ x: 23, y: 6 }), kindAt({ x: 23, y: 11 })]).toEqual([null, 'equipAttack', 'pan']);
+  });
+
+  it.each([
+    ['a place key that names no place', { data: { dungeonNo: 0, nowFloorNo: 5 } }],
+    ['a landing cell off the grid', { outPosition: { x: 12, y: -40 }, eventF: { eventFNo: 1, nowType: 'field' } }],
+    ['a warehouse list of the wrong shape', { soukoList: { 0: 'slots', 7: [1, 2] } }],
+    ['a warehouse list that is no record', { soukoList: [[null]] }],
+    ['records that are not JSON', { soukoList: '{"0":[nul', data: '{"dungeonNo":0,', outPosition: '{"x":' }],
+  ])('with %s builds the first town at its default cell and removes nothing', async (_, bad) => {
+    put({ data: { dungeonNo: 0, nowFloorNo: 0 }, eventF: { eventFNo: 1, nowType: 'dungeon' }, outPosition: { x: 3, y: 3 }, itemList: [], nameList: 'x' });
+    put(bad);
+    const before = new Map(store.values);
+    const page = await enter();
+    expect([page.map!.type, page.placeKey, page.hero!.position]).toEqual(['town', 0, { x: 24, y: 24 }]);
+    for (const [k, v] of before) if (k !== 'nameList') expect(store.getItem(k), k).toBe(v);
+    expect(page.hero!.itemList!.soukoList[0]).toEqual(new Array(36).fill(null));
+  });
+});
