@@ -28,3 +28,24 @@ export function brightBox(png: Buffer, region?: { x1: number; y1: number; x2: nu
   }
   return box;
 }
+
+/** Screenshots side by side, `columns` to a row, each shrunk by a whole factor: one picture to look at. */
+export function contactSheet(shots: Buffer[], columns: number, shrink = 2): Buffer {
+  const images = shots.map((s) => PNG.sync.read(s));
+  const w = Math.floor(images[0].width / shrink);
+  const h = Math.floor(images[0].height / shrink);
+  const rows = Math.ceil(images.length / columns);
+  const sheet = new PNG({ width: w * columns, height: h * rows });
+  images.forEach((img, n) => {
+    const ox = (n % columns) * w;
+    const oy = Math.floor(n / columns) * h;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const from = (y * shrink * img.width + x * shrink) * 4;
+        const to = ((oy + y) * sheet.width + ox + x) * 4;
+        img.data.copy(sheet.data, to, from, from + 4);
+      }
+    }
+  });
+  return PNG.sync.write(sheet);
+}
