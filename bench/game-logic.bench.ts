@@ -87,24 +87,26 @@ it('turns: a hero step, and one action settled against 20 monsters', () => {
   console.log(`[bench] one action settled against 20 monsters: median ${ms(b.median)}, p95 ${ms(b.p95)}`);
 });
 
-/** Times entering the floor screen on stored progress, fresh and then from the snapshot it leaves. */
-async function screenTimes(progress: (seed: number) => object, seeds: number): Promise<{ fresh: number[]; restored: number[] }> {
+/** Times entering a play screen on stored records, fresh and then from the snapshot it leaves. */
+async function screenTimes(screen: 'floor' | 'town', records: (seed: number) => Record<string, object>, seeds: number): Promise<{ fresh: number[]; restored: number[] }> {
   const { HomePage } = await import('../src/screens/home-page');
+  const { TownPage } = await import('../src/screens/town-page');
   const { MemoryStore } = await import('../src/platform/storage');
   const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
+  const make = () => (screen === 'floor' ? new HomePage(host) : new TownPage(host));
   const fresh: number[] = [];
   const restored: number[] = [];
   for (let seed = 0; seed < seeds; seed++) {
     const store = new MemoryStore();
-    store.setItem('data', JSON.stringify(progress(seed)));
+    for (const [key, value] of Object.entries(records(seed))) store.setItem(key, JSON.stringify(value));
     installFakePlatform({ seed, store });
-    let page = new HomePage(host);
+    let page = make();
     let t = performance.now();
     await page.enter();
     fresh.push(performance.now() - t);
     page.controller.visibilityChanged(true);
     installFakePlatform({ seed: seed + 1, store });
-    page = new HomePage(host);
+    page = make();
     t = performance.now();
     await page.enter();
     restored.push(performance.now() - t);
@@ -112,19 +114,24 @@ async function screenTimes(progress: (seed: number) => object, seeds: number): P
   return { fresh, restored };
 }
 
-it('screens: building a floor screen from the stored records, fresh and from a snapshot', async () => {
-  const floors: [string, (seed: number) => object][] = [
-    ['floor screen', (seed) => ({ dungeonNo: 0, nowFloorNo: seed % 20 })],
-    ['three-choice floor', (seed) => ({ dungeonNo: 1, nowFloorNo: seed % 15 })],
-    ['boss hall', () => ({ dungeonNo: 0, nowFloorNo: 29 })],
-    ['shrine', () => ({ dungeonNo: 2, nowFloorNo: 50 })],
-    ['last shrine', () => ({ dungeonNo: 3, nowFloorNo: 99 })],
+it('screens: building a floor or town screen from the stored records, fresh and from a snapshot', async () => {
+  const progress = (dungeonNo: number, nowFloorNo: number) => ({ data: { dungeonNo, nowFloorNo } });
+  const roadTowns = [0, 4, 7, 16, 23];
+  const fromStairs = { eventF: { eventFNo: 1, nowType: 'dungeon' }, outPosition: { x: 1, y: 1 } };
+  const screens: [string, 'floor' | 'town', (seed: number) => Record<string, object>][] = [
+    ['floor screen', 'floor', (seed) => progress(0, seed % 20)],
+    ['three-choice floor', 'floor', (seed) => progress(1, seed % 15)],
+    ['boss hall', 'floor', () => progress(0, 29)],
+    ['shrine', 'floor', () => progress(2, 50)],
+    ['last shrine', 'floor', () => progress(3, 99)],
+    ['town screen', 'town', (seed) => ({ ...progress(0, roadTowns[seed % roadTowns.length]), ...fromStairs })],
+    ['field', 'town', () => ({ ...progress(0, 4), eventF: { eventFNo: 6, nowType: 'town', rootType: 'field' }, outPosition: { x: 29, y: 10 } })],
   ];
-  for (const [name, progress] of floors) {
-    const { fresh, restored } = await screenTimes(progress, 30);
+  for (const [name, screen, records] of screens) {
+    const { fresh, restored } = await screenTimes(screen, records, 30);
     const a = summary(fresh);
     const b = summary(restored);
-    console.log(`[bench] ${name} from stored records: new floor median ${ms(a.median)} (p95 ${ms(a.p95)}), from a snapshot median ${ms(b.median)} (p95 ${ms(b.p95)})`);
+    console.log(`[bench] ${name} from stored records: new median ${ms(a.median)} (p95 ${ms(a.p95)}), from a snapshot median ${ms(b.median)} (p95 ${ms(b.p95)})`);
   }
 });
 

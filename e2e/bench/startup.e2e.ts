@@ -23,6 +23,10 @@ it('prints the time to the first drawn frame of /home, cold and warm', async () 
   await firstFrame('/home', '/home');
 });
 
+it('prints the time to the first drawn frame of /town, cold and warm', async () => {
+  await firstFrame('/town', '/town');
+});
+
 it('prints the time from / to the first drawn frame of the title, cold and warm', async () => {
   await firstFrame('/', '/ (the title)');
 });

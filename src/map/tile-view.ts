@@ -66,10 +66,10 @@ export function createView(map: FloorMap, center: CellPos, centerRealP: CellPos,
   map.X = centerRealP.x - CELL * center.x;
   map.Y = centerRealP.y - CELL * center.y;
 
+  // Sprites are made as the window first needs them and handed back to their pools as it moves on.
   const pools: TilePools = { kabe: [], kabeB: [], yuka: {} };
   for (const k of Object.keys(map.tileList)) pools.yuka[Number(k)] = [];
   map.mapchipList = pools;
-  growPools(map, poolSize(map.yoko, map.tate));
 
   map.mapchip = [];
   map.resetTargetList();
@@ -82,35 +82,20 @@ export function createView(map: FloorMap, center: CellPos, centerRealP: CellPos,
   map.item.create(map);
 }
 
-/** Enough sprites of each kind for a window `yoko` by `tate` cells either side of the centre. */
-function poolSize(yoko: number, tate: number): number {
-  return (2 * yoko + 3) * (2 * tate + 3);
-}
-
-function growPools(map: FloorMap, count: number): void {
-  const tiles = map.tileList as Record<number, string>;
-  const keys = Object.keys(tiles).map(Number);
+/** A new sprite for a cell of tile key `key`, or of the wall (`kabe`) or wall face (`kabeB`); parked, in the tile layer. */
+function makeTile(map: FloorMap, kind: number | 'kabe' | 'kabeB'): Container {
   const [wall, wallB] = map.kabeList as [string, string];
-  const pools = map.mapchipList;
-  for (let i = 0; i < count; i++) {
-    for (const k of keys) {
-      const holder = new Container();
-      holder.label = String(k);
-      holder.addChild(new Sprite(getTexture(tiles[k])));
-      park(holder);
-      map.mapTileG.addChild(holder);
-      pools.yuka[k].push(holder);
-    }
-    for (const [pool, path] of [
-      [pools.kabe, wall],
-      [pools.kabeB, wallB],
-    ] as const) {
-      const s = new Sprite(getTexture(path));
-      park(s);
-      map.mapTileG.addChild(s);
-      pool.push(s);
-    }
+  let tile: Container;
+  if (kind === 'kabe' || kind === 'kabeB') {
+    tile = new Sprite(getTexture(kind === 'kabe' ? wall : wallB));
+  } else {
+    tile = new Container();
+    tile.label = String(kind);
+    tile.addChild(new Sprite(getTexture((map.tileList as Record<number, string>)[kind])));
   }
+  park(tile);
+  map.mapTileG.addChild(tile);
+  return tile;
 }
 
 /**
@@ -120,7 +105,6 @@ function growPools(map: FloorMap, count: number): void {
 export function widenView(map: FloorMap, yoko: number, tate: number): void {
   const wider = { yoko: Math.max(map.yoko, yoko), tate: Math.max(map.tate, tate) };
   if (wider.yoko === map.yoko && wider.tate === map.tate) return;
-  growPools(map, poolSize(wider.yoko, wider.tate) - poolSize(map.yoko, map.tate));
   map.yoko = wider.yoko;
   map.tate = wider.tate;
   fillWindow(map);
@@ -141,10 +125,9 @@ function place(map: FloorMap, sprite: Container, x: number, y: number): void {
   sprite.visible = true;
 }
 
-function take<T>(pool: T[], what: string): T {
-  const s = pool.pop();
-  if (!s) throw new Error(`tile pool ${what} ran dry`);
-  return s;
+/** A free sprite of the pool, or a new one when none is free. */
+function take<T extends Container>(map: FloorMap, pool: T[], kind: number | 'kabe' | 'kabeB'): T {
+  return pool.pop() ?? (makeTile(map, kind) as T);
 }
 
 /** Gives one cell its sprite from the pools; a cell that has one is left alone. */
@@ -155,11 +138,11 @@ export function addCell(map: FloorMap, x: number, y: number): void {
   if (key === 0) {
     if (wallBelowOpen(map, x, y)) {
       if (rec.kabeB) return;
-      rec.kabeB = take(pools.kabeB, 'kabeB');
+      rec.kabeB = take(map, pools.kabeB, 'kabeB');
       place(map, rec.kabeB, x, y);
     } else {
       if (rec.kabe) return;
-      rec.kabe = take(pools.kabe, 'kabe');
+      rec.kabe = take(map, pools.kabe, 'kabe');
       place(map, rec.kabe, x, y);
     }
     return;
@@ -167,7 +150,7 @@ export function addCell(map: FloorMap, x: number, y: number): void {
   if (rec.yuka) return;
   const pool = pools.yuka[key];
   if (!pool) throw new Error(`no tile for key ${key}`);
-  rec.yuka = take(pool, String(key));
+  rec.yuka = take(map, pool, key);
   place(map, rec.yuka, x, y);
 }
 

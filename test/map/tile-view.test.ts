@@ -46,10 +46,10 @@ function checkWindow(map: FloorMap): void {
       }
     }
   }
+  // Every sprite ever made is either drawn in the window or waiting in its pool: none is lost.
   const pools = map.mapchipList;
   const free = pools.kabe.length + pools.kabeB.length + Object.values(pools.yuka).reduce((n, p) => n + p.length, 0);
-  const pool = (2 * map.yoko + 3) * (2 * map.tate + 3);
-  expect(free + used).toBe(pool * (2 + Object.keys(pools.yuka).length));
+  expect(free + used).toBe(map.mapTileG.children.length);
 }
 
 /** Moves the centre one cell at a time in random directions, as the hero's steps do; `each` runs after every step. */
