@@ -54,7 +54,7 @@ export interface GamePage {
   page: Page;
   /** console.error lines and uncaught exceptions. */
   errors: string[];
-  /** Requests under /assets that failed or were answered with the app page instead of the file. */
+  /** Requests for assets that failed or were answered with the app page instead of the file. */
   badAssets: string[];
 }
 
@@ -67,6 +67,8 @@ export interface OpenOptions {
   store?: Record<string, string>;
   /** The stand-in ads fail, as on a device without a connection. */
   adFails?: boolean;
+  /** Where the game is served, when not the shared preview server. */
+  origin?: string;
 }
 
 export async function openGame(browser: Browser, path: string, options: OpenOptions): Promise<GamePage> {
@@ -99,16 +101,16 @@ export async function openGame(browser: Browser, path: string, options: OpenOpti
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   page.on('requestfailed', (req) => {
-    if (new URL(req.url()).pathname.startsWith('/assets/')) badAssets.push(`${req.url()} ${req.failure()?.errorText}`);
+    if (new URL(req.url()).pathname.includes('/assets/')) badAssets.push(`${req.url()} ${req.failure()?.errorText}`);
   });
   page.on('response', (res) => {
     const path = new URL(res.url()).pathname;
     const type = res.headers()['content-type'] ?? '';
-    if (path.startsWith('/assets/') && (res.status() >= 400 || type.includes('text/html'))) {
+    if (path.includes('/assets/') && (res.status() >= 400 || type.includes('text/html'))) {
       badAssets.push(`${path} ${res.status()} ${type}`);
     }
   });
-  await page.goto(`${inject('baseUrl')}${path}`);
+  await page.goto(`${options.origin ?? inject('baseUrl')}${path}`);
   return { context, page, errors, badAssets };
 }
 
