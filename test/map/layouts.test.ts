@@ -362,6 +362,20 @@ describe('the field', () => {
     }
   });
 
+  it('draws its 30 pictures once, blocked cells or not, under names that keep their minus sign', () => {
+    const map = field();
+    map.create(FIELD_ENTRY, { x: 192, y: 282 }, '01');
+    map.createMapObj();
+    expect(map.mapObjG.children).toHaveLength(30);
+    expect(viewTexturePaths(map)).toContain('assets/img/townmapobj/chip-120.png');
+    const bare = new FloorMap();
+    bare.createLastHokora();
+    bare.mapObj = [];
+    bare.create({ x: 7, y: 14 }, { x: 192, y: 282 }, '08');
+    bare.createMapObj();
+    expect(bare.mapObjG.children).toHaveLength(0);
+  });
+
   it('has the ship wait on the field from story stage 6 only', () => {
     expect([0, 5, 6, 7].map(fieldShipCell)).toEqual([null, null, FIELD_SHIP_CELL, FIELD_SHIP_CELL]);
     expect(field().map[FIELD_SHIP_CELL.x][FIELD_SHIP_CELL.y]).toBe(-1030);
