@@ -15,6 +15,8 @@ export const OCCUPANCY_OFFSET = 1000;
 /** Room floor and corridor with someone standing on them. */
 export const OCCUPIED_ROOM_FLOOR = ROOM_FLOOR - OCCUPANCY_OFFSET;
 export const OCCUPIED_CORRIDOR = CORRIDOR - OCCUPANCY_OFFSET;
+/** The counters of the towns, blocked: a town person behind one is talked to across it. */
+export const BLOCKED_COUNTERS: readonly number[] = [-1006, -1007];
 
 /** The key of the tile drawn for a code: offsets stripped until it is no longer negative. */
 export function tileKey(code: number): number {

@@ -1,3 +1,4 @@
+import { BLOCKED_COUNTERS } from './cells';
 import type { CellPos } from './geometry';
 
 /** The eight ways a step can go. */
@@ -24,4 +25,21 @@ export const STEP_DIRECTIONS: readonly StepDirection[] = ['U', 'RU', 'R', 'RD', 
 export function stepFrom(p: CellPos, direction: Direction): CellPos {
   const step = DIRECTION_STEPS[direction];
   return { x: p.x + step.x, y: p.y + step.y };
+}
+
+/** What the talk needs of a map: its codes and its bounds. */
+export interface TalkGrid {
+  map: number[][];
+  inGrid(x: number, y: number): boolean;
+}
+
+/**
+ * The cell a character facing `direction` talks to: the one ahead, or the one beyond a counter
+ * there. Null where that cell lies off the grid (at its edge nobody can be there).
+ */
+export function talkCell(grid: TalkGrid, from: CellPos, direction: Direction): CellPos | null {
+  const ahead = stepFrom(from, direction);
+  if (!grid.inGrid(ahead.x, ahead.y)) return null;
+  const at = BLOCKED_COUNTERS.includes(grid.map[ahead.x][ahead.y]) ? stepFrom(ahead, direction) : ahead;
+  return grid.inGrid(at.x, at.y) ? at : null;
 }
