@@ -1,7 +1,7 @@
 import type { Container } from 'pixi.js';
 import { requestAnimationFrame30 } from '../core/frame-wait';
 import { WALL, CORRIDOR } from '../map/cells';
-import { DIRECTION_STEPS, STEP_DIRECTIONS, stepFrom, type Direction, type StepDirection } from '../map/directions';
+import { DIRECTION_STEPS, STEP_DIRECTIONS, stepFrom, talkCell, type Direction, type StepDirection } from '../map/directions';
 import { CELL_SIZE, type FloorMap } from '../map/floor-map';
 import { holdsTrap } from '../map/floor-object-layer';
 import type { CellPos } from '../map/geometry';
@@ -19,9 +19,21 @@ import { settleAction } from './turns';
  * digging sword breaks, and the blow settled with the monsters' turns.
  */
 
-/** Whoever answers the attack-or-talk button instead of a blow: true when the press went to talking. */
+/** Whoever answers the town person the hero talks to (the event controller of a town). */
 export interface Talker {
-  talk(hero: Actor, map: FloorMap): boolean;
+  talk(hero: Actor, map: FloorMap): void;
+}
+
+/**
+ * The attack button's talk: when a town person stands on the cell talked to (ahead, or across a
+ * counter), the press goes to talking, answered or not, and strikes no blow.
+ */
+export function talk(hero: Actor, map: FloorMap, talker: Talker | null): boolean {
+  const at = talkCell(map, hero.position, hero.direction);
+  const who = at === null ? null : (map.targetList[at.x]?.[at.y] as Actor | null | undefined);
+  if (!who || who.type !== 'npc') return false;
+  talker?.talk(hero, map);
+  return true;
 }
 
 /** The bump slides the hero a whole cell out and back over this many half-rate ticks. */
@@ -73,7 +85,7 @@ function strikeOut(hero: Actor, map: FloorMap, targets: Actor[], talker: Talker 
   if (hero.ship || !body) return false;
   if (hero.konranF) hero.changeD(STEP_DIRECTIONS[randInt(getPlatform().random, STEP_DIRECTIONS.length)]);
   if (hero.status.glut <= 0 && hero.view.screenWaku) hero.view.screenWaku.visible = true;
-  if (talker?.talk(hero, map)) return false;
+  if (talk(hero, map, talker)) return false;
   revealAhead(hero, map);
   const blow: Blow = { hero, map, targets, talker, finish };
   const special = hero.itemList?.sword?.param.equipment.special;

@@ -59,4 +59,6 @@ export function loadFrom(hero: Actor, data: SaveData): void {
   hero.killCnt = data.hero.killCnt;
   hero.getItemF = data.getItemF;
   hero.kentatePowerUpF = data.kentatePowerUpF;
+  // Where the ship was left on the field: kept through every screen, or the next save would lose it.
+  hero.shipPosition = data.shipPosition;
 }

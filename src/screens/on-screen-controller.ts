@@ -1,5 +1,6 @@
 import { Graphics, Rectangle, Sprite, type Container } from 'pixi.js';
 import type { Character, DashSwitch } from '../characters/character';
+import type { Talker } from '../characters/hero-attack';
 import type { FloorMap } from '../map/floor-map';
 import type { StageRenderer } from '../platform/display';
 import { paralysedTurn, stepInPlace } from '../characters/turns';
@@ -19,6 +20,8 @@ export class OnScreenController {
   monster: { list: Character[] } | null = null;
   firstPushD: PadZone | '' = 'C';
   readonly dashObj: DashSwitch = { dash: false };
+  /** Who answers the town people the attack button talks to; none where nobody lives. */
+  talker: Talker | null = null;
   stopF = false;
   itemOpenF = false;
   readonly router = new PointerRouter();
@@ -205,7 +208,7 @@ export class OnScreenController {
       if (hero.stopCnt > 0) this.paralysedTurn();
       else {
         hero.attackF = true;
-        hero.attack(this.map, this.roster, null);
+        hero.attack(this.map, this.roster, this.talker);
       }
     }
     this.refreshWarning();

@@ -5,6 +5,7 @@ import { SHOP_MUSIC_KEY, THIEF_MUSIC_KEY } from '../core/music-table';
 import { SuspendStore, type SuspendData } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import type { Character } from '../characters/character';
+import type { Talker } from '../characters/hero-attack';
 import type { MonsterRoster } from '../characters/monster-roster';
 import type { SaveData } from '../characters/save-data';
 import { OCCUPANCY_OFFSET } from '../map/cells';
@@ -20,10 +21,10 @@ import { TownGate } from './town-gate';
 
 /**
  * The town people, guards and story of a place, brought on once the place, its exits and its
- * shop stand (the event controller).
+ * shop stand (the event controller); it answers whom the hero talks to.
  */
 export interface TownPeople {
-  create(hero: Character, map: FloorMap, placeKey: number, container: Container): void;
+  create(hero: Character, map: FloorMap, placeKey: number, container: Container): Talker;
 }
 
 /** Where the story of a new game starts: before the king has been seen. */
@@ -119,7 +120,7 @@ export class TownPage extends PlayScreen {
     } else if (map.createShop(this.placeKey)) {
       roster.addShopMaster(map, hero);
     }
-    this.people?.create(hero, map, this.placeKey, this.gameScreen);
+    if (this.people) this.controller.talker = this.people.create(hero, map, this.placeKey, this.gameScreen);
     hero.moveF = false;
   }
 

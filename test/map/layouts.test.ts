@@ -390,6 +390,10 @@ describe('the field', () => {
     expect([...walkable(map, { x: 45, y: 20 })].some((c) => touches({ x: Number(c.split(',')[0]), y: Number(c.split(',')[1]) }))).toBe(true);
     expect(touches({ x: 32, y: 17 })).toBe(true);
     expect(sea.has('30,27')).toBe(true);
+    // The hero boards the ship by stepping onto it: its first cell lies beside the main landmass.
+    const main = walkable(map, FIELD_ENTRY);
+    const beside = [-1, 0, 1].flatMap((dx) => [-1, 0, 1].map((dy) => key({ x: FIELD_SHIP_CELL.x + dx, y: FIELD_SHIP_CELL.y + dy })));
+    expect(beside.some((c) => main.has(c))).toBe(true);
   });
 });
 

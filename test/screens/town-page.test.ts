@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readSaveData } from '../../src/characters/save-data';
 import { AppDirector } from '../../src/core/app-director';
 import type { ItemRecord } from '../../src/items/item-record';
+import { DIRECTION_STEPS, STEP_DIRECTIONS, type StepDirection } from '../../src/map/directions';
 import type { FloorMap } from '../../src/map/floor-map';
+import { fieldShipCell } from '../../src/map/layouts/field';
 import type { CellPos } from '../../src/map/geometry';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { MemoryStore, readRecord } from '../../src/platform/storage';
 import { TownPage } from '../../src/screens/town-page';
 import { routeBetween } from '../../src/test-route';
-import { tap } from '../characters/fixtures';
+import { npcOn, tap } from '../characters/fixtures';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 
@@ -49,6 +52,25 @@ function walkTo(page: TownPage, to: CellPos): void {
   const map = page.map!;
   for (const dir of routeBetween(map, hero.position, to)) tap(p, hero, map, dir);
   expect(hero.position).toEqual(to);
+}
+
+/** The shortest sail from the ship's cell to a sea cell, over open sea. */
+function sailTo(map: FloorMap, from: CellPos, to: CellPos): StepDirection[] {
+  const key = (c: CellPos) => `${c.x},${c.y}`;
+  const came = new Map<string, { prev: CellPos; dir: StepDirection }>();
+  const queue = [from];
+  while (queue.length > 0 && !came.has(key(to))) {
+    const c = queue.shift()!;
+    for (const dir of STEP_DIRECTIONS) {
+      const n = { x: c.x + DIRECTION_STEPS[dir].x, y: c.y + DIRECTION_STEPS[dir].y };
+      if (!map.inGrid(n.x, n.y) || map.map[n.x][n.y] !== -1030 || came.has(key(n))) continue;
+      came.set(key(n), { prev: c, dir });
+      queue.push(n);
+    }
+  }
+  const route: StepDirection[] = [];
+  for (let at = to; key(at) !== key(from); at = came.get(key(at))!.prev) route.unshift(came.get(key(at))!.dir);
+  return route;
 }
 
 async function answer(text: string): Promise<void> {
@@ -148,6 +170,46 @@ describe('the town screen', () => {
     store.setItem('tmpdata', JSON.stringify(snapshot));
     const again = await enter();
     expect([again.map!.type, again.hero!.position, again.hero!.shipPosition]).toEqual(['field', { x: 31, y: 19 }, { x: 31, y: 19 }]);
+  });
+
+  it.each([5, 6])('at story stage %i has a ship for the hero to cross the inner sea to the islet, and lands him in its shrine', async (stage) => {
+    // Out of town 20 the hero lands on the shore by the ship's jetty.
+    put({ data: { dungeonNo: 0, nowFloorNo: 20 }, eventF: { eventFNo: stage, nowType: 'town', rootType: 'field' }, outPosition: { x: 13, y: 29 } });
+    const page = await enter();
+    const map = page.map!;
+    const hero = page.hero!;
+    expect([map.type, hero.position]).toEqual(['field', { x: 32, y: 17 }]);
+    // The ship waits where the town people's table puts it, from stage 6 on.
+    const at = fieldShipCell(stage);
+    if (at) npcOn(map, at, (c) => Object.assign(c, { name: '船', filename: 'ship', role: 'npc', type: 'npc' }));
+    tap(p, hero, map, 'LD');
+    tap(p, hero, map, 'D');
+    if (!at) {
+      expect(hero.position).toEqual({ x: 31, y: 18 });
+      return;
+    }
+    expect([hero.position, hero.ship?.filename]).toEqual([{ x: 31, y: 19 }, 'ship']);
+    for (const dir of sailTo(map, hero.position, { x: 30, y: 27 })) tap(p, hero, map, dir);
+    expect(hero.position).toEqual({ x: 30, y: 27 });
+    // Stepping ashore on the islet is stepping onto the shrine's entrance: the field leads on at once.
+    tap(p, hero, map, 'U');
+    expect([hero.position, p.dialogs.shown]).toEqual([{ x: 30, y: 26 }, []]);
+    expect(readSaveData(store)).toMatchObject({ nowFloorNo: 40, shipPosition: { x: 30, y: 27 } });
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+    const shrine = await enter();
+    expect([shrine.map!.type, shrine.placeKey, shrine.hero!.position, shrine.hero!.shipPosition]).toEqual(['town', 40, { x: 7, y: 14 }, { x: 30, y: 27 }]);
+    expect(AppDirector.getInstance().backMusic).toBe('dungeonmusic0_8');
+  });
+
+  it('keeps where the ship was left through a visit to a town', async () => {
+    fromStairs(4, 1);
+    const ship = { x: 30, y: 27 };
+    put({ data: { dungeonNo: 0, nowFloorNo: 4, shipPosition: ship } });
+    const page = await enter();
+    walkTo(page, { x: 29, y: 10 });
+    await answer('ダンジョンに進む');
+    expect(readSaveData(store)).toMatchObject({ nowFloorNo: 4, shipPosition: ship });
   });
 
   it('keeps what lies in a warehouse through a reload: what was taken out is gone, what was put in stays', async () => {

@@ -16,8 +16,9 @@ const FIELD_CODES: readonly (readonly [code: number, key: number])[] = [
 
 /**
  * The land and sea between the places. The main landmass holds every town's gate and two
- * shrines; the inner sea in the middle is sailed from stage 6 and reaches the northern shore
- * (the shrine of place 50 and town 5's back gate) and the islet ringed by rocks.
+ * shrines; the inner sea in the middle is sailed from stage 6, from the jetty where the ship
+ * waits, and reaches the northern shore (the shrine of place 50 and town 5's back gate) and the
+ * islet ringed by rocks.
  */
 export const FIELD_LAYOUT: Layout = {
   rows: [
@@ -39,7 +40,7 @@ export const FIELD_LAYOUT: Layout = {
     '~~~~~~~^^^,,,,,,,,,,,,,,,,..^^^^K^^^^^,,,,^^^^^^~~',
     '~~~~~~~^^^,,,,,,,,,,,,,,,,............,,,,^^^^^^~~',
     '~~~~~~~^^^,,,,,,,,,,,,,,,,......cc....,,,,^^^^^^~~',
-    '~~~~~~~^^^,^,,,,,,,,V,,,,,..~~~~~~~...~~~~^^^^^^~~',
+    '~~~~~~~^^^,^,,,,,,,,V,,,,,.~~~~.~~~...~~~~^^^^^^~~',
     '~~~~~~~^^^^^,,,,,,,,,,,,,,.~~~~~~~~~~~~~~~^,,^^^~~',
     '~~~~~~~^^^^^,,,,,,,,,,,,,,~~~~~~~~~~~~~~~~,,,H,^~~',
     '~~~~~~~^^^..w,,,,,,,,,,,,~~~~~~~~~~~r~~r~~,,,,,^~~',
