@@ -1,15 +1,18 @@
-import { baseCode } from './map/cells';
+import { OCCUPANCY_OFFSET } from './map/cells';
 import { DIRECTION_STEPS, STEP_DIRECTIONS, type StepDirection } from './map/directions';
 import type { FloorMap } from './map/floor-map';
 import type { CellPos } from './map/geometry';
 
 /**
  * The shortest walk from one cell to another over floor that can be walked on, keeping the
- * rule that a diagonal step may not cut a wall corner; standing characters are ignored.
+ * rule that a diagonal step may not cut a wall corner; standing characters are ignored, the
+ * cells a layout blocks are not.
  * Only the browser tests' view of the game uses it.
  */
 export function routeBetween(map: FloorMap, from: CellPos, to: CellPos): StepDirection[] {
-  const open = (x: number, y: number): boolean => map.inGrid(x, y) && baseCode(map.map[x][y]) > 0;
+  // Someone standing there takes his own offset away; a cell a layout blocks stays closed.
+  const open = (x: number, y: number): boolean =>
+    map.inGrid(x, y) && map.map[x][y] + (map.targetList[x]?.[y] ? OCCUPANCY_OFFSET : 0) > 0;
   const key = (p: CellPos): number => p.x * map.jmax + p.y;
   const came = new Map<number, { prev: CellPos; dir: StepDirection }>();
   const queue: CellPos[] = [from];

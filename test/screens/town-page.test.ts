@@ -202,6 +202,24 @@ describe('the town screen', () => {
     expect(AppDirector.getInstance().backMusic).toBe('dungeonmusic0_8');
   });
 
+  it.each([
+    [0, { x: 16, y: 0 }],
+    [4, { x: 29, y: 10 }],
+    [7, { x: 44, y: 16 }],
+    [16, { x: 8, y: 6 }],
+    [23, { x: 9, y: 6 }],
+  ])('leads from town %i by its gate on into the main dungeon, to the floor after its key', async (key, gate) => {
+    fromStairs(key, 1);
+    const page = await enter();
+    walkTo(page, gate);
+    expect(p.dialogs.top!.options).toMatchObject({ message: '先に進みますか？' });
+    await answer('ダンジョンに進む');
+    expect(readSaveData(store)).toMatchObject({ dungeonNo: 0, nowFloorNo: key });
+    p.clock.advance(1000);
+    // The floor screen builds the stored index, which is the number of the floor after the town.
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+  });
+
   it('keeps where the ship was left through a visit to a town', async () => {
     fromStairs(4, 1);
     const ship = { x: 30, y: 27 };
