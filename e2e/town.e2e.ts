@@ -113,7 +113,7 @@ describe('the towns', () => {
     const places = [0, 4, 7, 16, 23, 20, 35, 45, 40, 50, 99];
     const arrivals: { name: string; key: number; eventF: Record<string, unknown>; outPosition?: { x: number; y: number } }[] = [
       ...places.map((key) => ({ name: `place-${key}`, key, eventF: { eventFNo: 3, nowType: 'dungeon' } })),
-      { name: 'field', key: 4, eventF: { eventFNo: 6, nowType: 'town', rootType: 'field' }, outPosition: { x: 29, y: 10 } },
+      { name: 'field', key: 20, eventF: { eventFNo: 6, nowType: 'town', rootType: 'field' }, outPosition: { x: 13, y: 29 } },
     ];
     const shots: Buffer[] = [];
     for (const a of arrivals) {
