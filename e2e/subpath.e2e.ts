@@ -37,13 +37,14 @@ describe('the game served from a sub-path', () => {
     await waitReady(page);
     expect([(await view(page)).route, (await view(page)).mapType]).toEqual(['/town', 'town']);
 
-    // The stop button keeps the town and leaves for the title screen, which opens the floor for now.
+    // The stop button keeps the town and leaves for the title screen.
     const stop = stopPoint(size.width, size.height);
     await page.touchscreen.tap(stop.x, stop.y);
     await answer(page, 'はい');
-    await page.waitForURL((url) => url.pathname === `${BASE}home`, { timeout: 15000 });
+    await page.waitForURL((url) => url.pathname === `${BASE}title`, { timeout: 15000 });
     await waitReady(page);
-    expect((await view(page)).route).toBe('/home');
+    expect((await view(page)).route).toBe('/title');
+    await page.locator('.title-page button').first().waitFor({ state: 'visible', timeout: 10000 });
     expect(outside).toEqual([]);
     expect(game.badAssets).toEqual([]);
     expect(game.errors).toEqual([]);

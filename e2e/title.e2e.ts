@@ -84,7 +84,7 @@ describe('the title screen', () => {
     const picture = page.locator('ion-alert img');
     await picture.waitFor({ state: 'visible', timeout: 15000 });
     expect(await page.locator('ion-alert .alert-title').innerText()).toBe(T.CREDITS_HEADER);
-    await expect.poll(() => picture.evaluate((i) => [(i as HTMLImageElement).naturalWidth, new URL((i as HTMLImageElement).src).pathname])).toEqual([320, T.CREDITS_PICTURE]);
+    await expect.poll(() => picture.evaluate((i) => [(i as HTMLImageElement).naturalWidth, new URL((i as HTMLImageElement).src).pathname])).toEqual([320, `/${T.CREDITS_PICTURE}`]);
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('title-credits') });
     await answer(page, T.CLOSE);

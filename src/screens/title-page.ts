@@ -2,6 +2,7 @@ import type { EventFlags, SaveData } from '../characters/save-data';
 import type { AdService, RewardVideoClient } from '../core/ad-service';
 import { AppDirector } from '../core/app-director';
 import { TITLE_MUSIC_KEY } from '../core/music-table';
+import { assetUrl } from '../core/textures';
 import { RankingService } from '../core/ranking-service';
 import type { AlertOptions } from '../platform/dialogs';
 import { getPlatform, type Platform } from '../platform/platform';
@@ -80,7 +81,7 @@ export class TitlePage implements Screen, RewardVideoClient {
 
   /** The banner and the version check; the heading shows at once, the buttons once the check has answered. */
   enter(): void {
-    this.view.showHeading(TITLE_HEADING, TITLE_SUBTITLE, TITLE_ORBS);
+    this.view.showHeading(TITLE_HEADING, TITLE_SUBTITLE, TITLE_ORBS.map(assetUrl));
     void this.ads.displayBanner();
     // The request has a time limit; a server that cannot be reached lets play go on.
     void new RankingService(this.platform).connect(this.platform.http, this.platform.dialogs).updateCheck(
@@ -131,7 +132,7 @@ export class TitlePage implements Screen, RewardVideoClient {
   credit(): void {
     this.platform.sound.play('ok');
     void this.platform.dialogs
-      .alert({ header: CREDITS_HEADER, imageUrl: CREDITS_PICTURE, buttons: [{ text: CREDITS_SITE }, { text: CLOSE }] })
+      .alert({ header: CREDITS_HEADER, imageUrl: assetUrl(CREDITS_PICTURE), buttons: [{ text: CREDITS_SITE }, { text: CLOSE }] })
       .then(({ button }) => {
         if (button === CREDITS_SITE) this.platform.links.open(this.platform.settings.creditsPage);
       });

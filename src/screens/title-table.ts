@@ -3,7 +3,7 @@
 export const TITLE_HEADING = 'ローグライクRPG';
 export const TITLE_SUBTITLE = '～ヴェナロス～';
 /** The seven orbs, three on the first line and four on the second. */
-export const TITLE_ORBS: readonly string[] = [111, 112, 113, 114, 115, 116, 117].map((n) => `/assets/img/townmapobj/chip${n}.png`);
+export const TITLE_ORBS: readonly string[] = [111, 112, 113, 114, 115, 116, 117].map((n) => `assets/img/townmapobj/chip${n}.png`);
 export const ORBS_ON_FIRST_LINE = 3;
 
 export const CONTINUE = '前回中断したところからコンティニュー';
@@ -36,7 +36,7 @@ export const UNSUSPENDED_REVIVABLE = '前回正常に中断せずにゲームを
 export const RATE_MESSAGE = '★5評価をいただけると開発の励みになります。';
 export const RATE_BUTTON = '評価する';
 export const CREDITS_HEADER = '音源提供：ソルヴェリン';
-export const CREDITS_PICTURE = '/assets/img/banner01.png';
+export const CREDITS_PICTURE = 'assets/img/banner01.png';
 export const CREDITS_SITE = 'サイトを見る';
 export const CLOSE = '閉じる';
 

@@ -392,7 +392,7 @@ describe('credits and rating', () => {
     [
       'the credits show the picture as an image of its own and open the music site',
       T.CREDITS,
-      { header: T.CREDITS_HEADER, imageUrl: T.CREDITS_PICTURE, buttons: [{ text: T.CREDITS_SITE }, { text: T.CLOSE }] },
+      { header: T.CREDITS_HEADER, imageUrl: `/${T.CREDITS_PICTURE}`, buttons: [{ text: T.CREDITS_SITE }, { text: T.CLOSE }] },
       T.CREDITS_SITE,
       'https://music.example/',
     ],
