@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBrowser, openGame, screenshotPath } from './browser';
+import { useBrowser, openGame, screenshotPath, waitReady } from './browser';
 import { answer, DIRS, idle, ready, step, strike, view, walkToward, type Cell } from './play-helpers';
 
 const browser = useBrowser();
@@ -79,6 +79,13 @@ describe('the boss hall on screen', () => {
     const stored = await page.evaluate(() => ({ data: JSON.parse(localStorage.getItem('data')!), eventF: JSON.parse(localStorage.getItem('eventF')!) }));
     expect([stored.data.dungeonNo, stored.data.nowFloorNo, stored.eventF.eventFNo]).toEqual([0, 30, 2]);
     expect(stored.data.hero.status.Lv).toBe(1);
+    // Home at the north gate, which stays shut until the king has been seen.
+    await page.waitForURL((url) => url.pathname === '/town', { timeout: 15000 });
+    await waitReady(page);
+    const home = await view(page);
+    expect([home.mapType, home.floorNo, home.cell, home.exits]).toEqual(['town', 0, { x: 16, y: 0 }, []]);
+    await page.screenshot({ path: screenshotPath('boss-home-again') });
+    expect(game.errors).toEqual([]);
     await game.context.close();
   });
 });
