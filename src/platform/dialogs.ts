@@ -4,6 +4,8 @@ export interface DialogButton {
   text: string;
   /** "cancel" and "destructive" are styled by the kit; "backdrop" is what a tap outside reports. */
   role?: string;
+  /** An icon of the kit's set, by name; action sheets show it before the text. */
+  icon?: string;
 }
 
 export type DialogInput =

@@ -18,7 +18,7 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import '@ionic/core/css/core.css';
 import { addIcons } from 'ionicons';
-import { close, person, planet, star } from 'ionicons/icons';
+import { arrowBack, arrowUndo, close, eye, heart, person, planet, star, trash } from 'ionicons/icons';
 import type { ActionSheetOptions, AlertOptions, DialogResult, Dialogs, LoadingHandle } from './dialogs';
 
 let ready = false;
@@ -40,7 +40,7 @@ function setUp(): void {
   defineSelect();
   defineSelectOption();
   defineFooter();
-  addIcons({ close, person, planet, star });
+  addIcons({ arrowBack, arrowUndo, close, eye, heart, person, planet, star, trash });
   // A question that cannot be dismissed must not let the back button reach history either.
   document.addEventListener('ionBackButton', (ev) => {
     if (blockingOverlays > 0) {
@@ -111,6 +111,7 @@ export class IonicDialogs implements Dialogs {
       buttons: options.buttons.map((b) => ({
         text: b.text,
         role: b.role,
+        icon: b.icon,
         handler: () => {
           void sheet.dismiss({ button: b.text }, b.role ?? 'button');
           return false;

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ItemMaster, type NameList } from '../../src/items/item-master';
-import { RING_FLAGS, type ItemRecord, type ShieldSpecial, type SwordSpecial } from '../../src/items/item-record';
+import { RING_FLAGS, type ItemRecord } from '../../src/items/item-record';
 import { CATALOGUE } from '../../src/items/item-records';
 import { CARRY_LIMIT, ItemList } from '../../src/items/item-list';
 import type { ItemListEquipment, ItemListHero, ItemListMap, ItemListObjectCell } from '../../src/items/item-list-hero';
 import { installFakePlatform } from '../../src/platform/fake-platform';
+import { makeItem, type Make } from './item-fixtures';
 
 let master: ItemMaster;
 
@@ -22,52 +23,7 @@ const NAMES: NameList = {
   保存BOX: '古いBOX',
 };
 
-interface Make {
-  /** +N of a sword or shield; count of arrows, staffs, boxes and gold. */
-  n?: number;
-  /** The +N, counts and curse are not known. */
-  hidden?: boolean;
-  /** The kind is not identified. */
-  unnamed?: boolean;
-  special?: (keyof SwordSpecial | keyof ShieldSpecial)[];
-  inside?: ItemRecord[];
-  noroi?: boolean;
-  shop?: boolean;
-  equip?: boolean;
-  coating?: boolean;
-  kawacnt?: number;
-  weightcnt?: number;
-}
-
-function make(name: string, spec: Make = {}): ItemRecord {
-  const { n = 0, hidden = false, unnamed = false, special = [], inside = [], ...fields } = spec;
-  const turnOn = (specials: object) => Object.assign(specials, Object.fromEntries(special.map((key) => [key, true])));
-  const item: ItemRecord = Object.assign(master.getItemByName(name, {}), fields);
-  item.clear = { name: !unnamed, param: !hidden };
-  item.sort = (CATALOGUE.find((row) => row.name === name)?.sort ?? 0) + (unnamed ? 50 : 0) - (spec.equip ? 1000 : 0);
-  switch (item.type) {
-    case 'equipAttack':
-      item.param.equipment.attack = n;
-      turnOn(item.param.equipment.special);
-      break;
-    case 'equipDefense':
-      item.param.equipment.defense = n;
-      turnOn(item.param.equipment.special);
-      break;
-    case 'box':
-      item.param.item = inside;
-      item.param.cnt = n;
-      break;
-    case 'arrow':
-    case 'tsue':
-    case 'money':
-      item.param.cnt = n;
-      break;
-    default:
-      break;
-  }
-  return item;
-}
+const make = (name: string, spec: Make = {}): ItemRecord => makeItem(master, name, spec);
 
 function carrying(...items: ItemRecord[]): ItemList {
   const list = new ItemList();
