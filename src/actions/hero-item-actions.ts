@@ -1,30 +1,35 @@
 import type { Actor, HeroItemEffects } from '../characters/actor';
 import type { ItemKind, ItemRecord } from '../items/item-record';
 import type { FloorMap } from '../map/floor-map';
+import { BOX_EFFECTS } from './box-effects';
+import { BREAD_EFFECTS } from './bread-effects';
+import type { HeroRangedActions, ItemAction, KindEffect } from './item-action';
+import { POTION_EFFECTS } from './potion-effects';
+import { SCROLL_EFFECTS } from './scroll-effects';
+import { STAFF_EFFECTS } from './staff-effects';
 import { delodelo, noroi, water } from './trap-items';
+import { swordShieldUp } from './upgrade';
 
-/** One carried record being used or broken, with all an effect may touch. */
-export interface ItemAction {
-  hero: Actor;
-  map: FloorMap;
-  item: ItemRecord;
-  index: number;
-  /** The record a scroll asks for ("どれに？"), or null. */
-  target: ItemRecord | null;
-}
+export type { HeroRangedActions, ItemAction, KindEffect } from './item-action';
 
-/** What a kind of item does when it is used or broken; a kind without an entry does nothing. */
-export interface KindEffect {
-  use?(action: ItemAction): void;
-  boxBreak?(action: ItemAction): void;
-}
+/** What each kind does; swords, shields, rings, arrows and gold are worn or carried, never used. */
+const KIND_EFFECTS: Readonly<Partial<Record<ItemKind, KindEffect>>> = {
+  pan: BREAD_EFFECTS,
+  drag: POTION_EFFECTS,
+  book: SCROLL_EFFECTS,
+  tsue: STAFF_EFFECTS,
+  box: BOX_EFFECTS,
+};
 
-/** What each kind does; bread, potions, scrolls, staffs and boxes take their entries as their effects are written. */
-const KIND_EFFECTS: Readonly<Partial<Record<ItemKind, KindEffect>>> = {};
-
-/** The hero's item effects, handed to his item list when it is made; `kinds` says what each kind does. */
+/**
+ * The hero's item effects, handed to his item list when it is made. `ranged` starts what flies
+ * (bolts, fire, throws) and moves characters elsewhere; `kinds` says what each kind does.
+ */
 export class HeroItemActions implements HeroItemEffects {
-  constructor(private readonly kinds: Readonly<Partial<Record<ItemKind, KindEffect>>> = KIND_EFFECTS) {}
+  constructor(
+    private readonly ranged: HeroRangedActions,
+    private readonly kinds: Readonly<Partial<Record<ItemKind, KindEffect>>> = KIND_EFFECTS,
+  ) {}
 
   use(hero: Actor, index: number, map: FloorMap, target: ItemRecord | null): void {
     const action = this.actionOn(hero, index, map, target);
@@ -48,8 +53,17 @@ export class HeroItemActions implements HeroItemEffects {
     water(hero);
   }
 
+  swordShieldUp(index: number, hero: Actor): void {
+    swordShieldUp(index, hero);
+  }
+
+  /** The one throw the status screen starts. */
+  throwIng(hero: Actor, map: FloorMap, item: ItemRecord): void {
+    this.ranged.throwIng(hero, map, item);
+  }
+
   private actionOn(hero: Actor, index: number, map: FloorMap, target: ItemRecord | null): ItemAction | null {
     const item = hero.itemList?.list[index];
-    return item ? { hero, map, item, index, target } : null;
+    return item ? { hero, map, item, index, target, ranged: this.ranged } : null;
   }
 }

@@ -1,8 +1,8 @@
 import type { ItemRecord } from './item-record';
 
 /**
- * What the hero's belongings do beyond carrying and wearing: using and breaking an item, and the
- * item side of the bubble, curse and water traps. It needs the hero, the monsters and the floor
+ * What the hero's belongings do beyond carrying and wearing: using, breaking and throwing an
+ * item, the smith's upgrade, and the item side of the bubble, curse and water traps. It needs the hero, the monsters and the floor
  * at once, so it is written above items and characters and handed to the list when it is made.
  */
 export interface ItemEffects<Hero, Map> {
@@ -16,4 +16,8 @@ export interface ItemEffects<Hero, Map> {
   noroi(hero: Hero): void;
   /** The worn sword or shield loses one of its +N. */
   water(hero: Hero): void;
+  /** The smith's upgrade of the carried sword or shield at `index`. */
+  swordShieldUp(index: number, hero: Hero): void;
+  /** The hero throws the record along his facing. */
+  throwIng(hero: Hero, map: Map, item: ItemRecord): void;
 }

@@ -71,6 +71,16 @@ export class ItemList<Hero extends ItemListHero = ItemListHero, Map extends Item
     this.effects?.water(hero);
   }
 
+  /** The smith's upgrade. */
+  swordShieldUp(index: number, hero: Hero): void {
+    this.effects?.swordShieldUp(index, hero);
+  }
+
+  /** Throws the record; the caller takes it out of the bag afterwards. */
+  throwItem(hero: Hero, item: ItemRecord, map: Map): void {
+    this.effects?.throwIng(hero, map, item);
+  }
+
   /** Carries the item; an owned arrow stack joins the first owned stack. Returns the item's name as it came. */
   add(item: ItemRecord): string {
     const name = this.getItemName(item);

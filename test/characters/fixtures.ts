@@ -1,5 +1,6 @@
 import { Container } from 'pixi.js';
-import { HeroItemActions } from '../../src/actions/hero-item-actions';
+import { HeroItemActions, type HeroRangedActions } from '../../src/actions/hero-item-actions';
+import { STAND_IN_FLIGHTS } from '../../src/actions/stand-in-flights';
 import type { ActorRoster } from '../../src/characters/actor';
 import { Character } from '../../src/characters/character';
 import { MONSTER_RECORDS } from '../../src/characters/monster-records';
@@ -22,9 +23,10 @@ export function mapFrom(rows: string[], center: CellPos, rooms: Rect[] = [], til
   return map;
 }
 
-export function heroOn(map: FloorMap): Character {
+/** The hero on `map`; his items start what flies through `ranged`. */
+export function heroOn(map: FloorMap, ranged: HeroRangedActions = STAND_IN_FLIGHTS): Character {
   const hero = new Character();
-  hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions());
+  hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions(ranged));
   return hero;
 }
 

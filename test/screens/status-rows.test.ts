@@ -3,7 +3,7 @@ import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ItemList } from '../../src/items/item-list';
 import { ItemMaster } from '../../src/items/item-master';
-import type { ItemRecord } from '../../src/items/item-record';
+import type { BoxRecord, ItemRecord } from '../../src/items/item-record';
 import { CATALOGUE } from '../../src/items/item-records';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { ITEM_ICONS, statusBlock, statusRows, type RowSource } from '../../src/screens/status-rows';
@@ -57,7 +57,7 @@ describe('the rows of the status screen', () => {
   it('marks the floor row only while it is the carried list\'s last record, and never inside a box', () => {
     const underfoot = make('回復薬');
     const inside = make('透視リング', { unnamed: true });
-    const box = make('保存BOX', { inside: [inside], n: 3, unnamed: true });
+    const box = make('保存BOX', { inside: [inside], n: 3, unnamed: true }) as BoxRecord;
     const { list, source } = bag([box], underfoot);
     expect(statusRows(source, list.list, 'inventory').map((r) => r.text)).toEqual(['神秘的なBOX[3]', '(足元)回復薬']);
     expect(statusRows(source, box.param.item, 'saveBox').map((r) => [r.text, r.rename])).toEqual([['ルビーリング', true]]);
