@@ -7,6 +7,7 @@ import { HomePage } from './screens/home-page';
 import { TownPage } from './screens/town-page';
 import { PlayScreen } from './screens/play-screen';
 import { defineRankingElements } from './screens/ranking-elements';
+import { defineStatusElements } from './screens/status-elements';
 import { bindPointers } from './screens/pointer-router';
 import type { Screen } from './screens/screen';
 import { DomScreenHost } from './screens/screen-host';
@@ -43,6 +44,7 @@ async function loadFonts(): Promise<void> {
 async function start(): Promise<void> {
   const platform = installBrowserPlatform();
   defineRankingElements();
+  defineStatusElements();
   const path = platform.nav.path();
   const state = { ready: false, startupMs: null as number | null };
   let play: PlayScreen | null = null;

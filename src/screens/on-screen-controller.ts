@@ -1,4 +1,5 @@
 import { Graphics, Rectangle, Sprite, type Container } from 'pixi.js';
+import type { Actor } from '../characters/actor';
 import type { Character, DashSwitch } from '../characters/character';
 import type { Talker } from '../characters/hero-attack';
 import type { FloorMap } from '../map/floor-map';
@@ -9,6 +10,8 @@ import { SuspendStore } from '../core/suspend-store';
 import { getPlatform } from '../platform/platform';
 import { ControllerView, padZone, PAD_W, type ButtonName, type PadZone } from './controller-view';
 import { PointerRouter, type TouchPoint } from './pointer-router';
+import { openStatusModal } from './status-modal';
+import { afterStatusModal } from './status-modal-turn';
 
 /**
  * The touch controller: what the pad, the right-hand buttons and the stop button do when pressed.
@@ -17,7 +20,7 @@ import { PointerRouter, type TouchPoint } from './pointer-router';
 export class OnScreenController {
   map: FloorMap | null = null;
   mainChara: Character | null = null;
-  monster: { list: Character[] } | null = null;
+  monster: { list: Actor[] } | null = null;
   firstPushD: PadZone | '' = 'C';
   readonly dashObj: DashSwitch = { dash: false };
   /** Who answers the town people the attack button talks to; none where nobody lives. */
@@ -79,7 +82,7 @@ export class OnScreenController {
   setMainChara(hero: Character): void {
     this.mainChara = hero;
   }
-  setMonster(roster: { list: Character[] }): void {
+  setMonster(roster: { list: Actor[] }): void {
     this.monster = roster;
   }
 
@@ -191,7 +194,7 @@ export class OnScreenController {
     this.refreshWarning();
   }
 
-  private get roster(): Character[] {
+  private get roster(): Actor[] {
     return this.monster?.list ?? [];
   }
 
@@ -246,13 +249,34 @@ export class OnScreenController {
     hero.speedChange(bySpeed[hero.nowSpeed] ?? this.stepAnimSpeed);
   }
 
-  // The item and arrow buttons only light while held; the status screen and the arrows come later.
+  /** The status screen opens while the hero is idle, not swinging and not aboard the ship. */
   itemPress(): void {
+    const hero = this.mainChara;
+    if (!hero || hero.ship) return;
     this.lightButton('item', true);
+    if (this.locked || hero.moveF || hero.attackF || this.itemOpenF) return;
+    getPlatform().sound.play('ok');
+    this.itemOpenF = true;
+    void this.statusModalOpen();
   }
   itemRelease(): void {
     this.lightButton('item', false);
   }
+
+  /** Opens the status screen over the play screen and, once it is closed, applies what it closed with. */
+  async statusModalOpen(): Promise<void> {
+    const hero = this.mainChara;
+    const map = this.map;
+    if (!hero || !map) return;
+    try {
+      const result = await openStatusModal(getPlatform().dialogs, hero, map);
+      afterStatusModal(hero, map, this.roster, result);
+    } finally {
+      this.itemOpenF = false;
+    }
+  }
+
+  // The arrow button only lights while held; the arrows come later.
   arrowPress(): void {
     this.lightButton('arrow', true);
   }
