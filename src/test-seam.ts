@@ -22,6 +22,9 @@ export interface GameView {
   /** The cell at the centre of the view (the hero's). */
   cell: { x: number; y: number } | null;
   hp: number | null;
+  glut: number | null;
+  /** The hero's attack figure, sword included. */
+  attack: number | null;
   /** The hero has a step or action under way. */
   moving: boolean;
   /** Where the map layer stands; it moves as the view follows the hero. */
@@ -80,6 +83,8 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     statusTexts: page?.statusTxt ? (['HP', 'glut', 'Lv', 'money', 'nowFloorNo'] as const).map((k) => page.statusTxt!.texts[k].text) : [],
     cell: page?.hero ? { ...page.hero.position } : null,
     hp: page?.hero ? page.hero.status.HP : null,
+    glut: page?.hero ? page.hero.status.glut : null,
+    attack: page?.hero ? page.hero.status.attack : null,
     moving: page?.hero ? page.hero.moveF || page.hero.checkMoveF : false,
     mapOffset: map ? { x: map.mapG.x, y: map.mapG.y } : null,
     dark: page?.dark ?? false,

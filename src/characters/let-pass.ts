@@ -13,6 +13,15 @@ export const LET_PASS_TURNS = 30;
 /** Where the monsters look for the hero while he hides. */
 const DECOY_CELL: CellPos = { x: 1, y: 1 };
 
+/** The cell each hidden hero really stands on. */
+const hidingAt = new WeakMap<object, CellPos>();
+
+/** Where a hidden hero really stands; null for anyone not hiding. */
+export function hiddenCell(c: object): CellPos | null {
+  const cell = hidingAt.get(c);
+  return cell ? { ...cell } : null;
+}
+
 /** Whatever covers the hero; it goes when he comes out. */
 interface Cover {
   removeFromParent(): void;
@@ -28,6 +37,7 @@ export function yarisugoshi(hero: Actor, map: FloorMap, cover: Cover, savedPos: 
   const sprite = hero.view.elmCharacter;
   const home = savedPos ?? { ...hero.position };
   if (hero.yarisugoshiCnt <= 0 || hero.gameOverF) {
+    hidingAt.delete(hero);
     if (sprite) sprite.visible = true;
     hero.position = { ...home };
     updateRoadAndRoomMask(hero, map);
@@ -40,6 +50,7 @@ export function yarisugoshi(hero: Actor, map: FloorMap, cover: Cover, savedPos: 
   if (!savedPos) {
     for (const m of list) m.moveToP = null;
     hero.disabledControllerF = true;
+    hidingAt.set(hero, home);
   }
   hero.position = { ...DECOY_CELL };
   for (let i = list.length - 1; i >= 0; i--) if (list[i].status.HP <= 0) list.splice(i, 1);

@@ -1,4 +1,5 @@
 import type { ActorState } from '../characters/actor';
+import { hiddenCell } from '../characters/let-pass';
 import { equipmentFrom, statusFrom } from '../characters/status-record';
 import { STEP_DIRECTIONS, type Direction, type StepDirection } from '../map/directions';
 
@@ -62,6 +63,12 @@ export function pickSnapshot(c: SnapshotCharacter): CharacterSnapshot {
   const out: Partial<Record<SnapshotProperty, unknown>> = {};
   for (const key of SNAPSHOT_PROPERTIES) {
     if (source[key] !== undefined) out[key] = plain(source[key]);
+  }
+  // A hero hidden in a box is kept on the cell he hides on, out of it: the hiding does not outlive the reload.
+  const hidden = hiddenCell(c);
+  if (hidden) {
+    out.position = hidden;
+    out.yarisugoshiCnt = 0;
   }
   return out as CharacterSnapshot;
 }

@@ -268,8 +268,11 @@ export class OnScreenController {
     const hero = this.mainChara;
     const map = this.map;
     if (!hero || !map) return;
+    // The screen covers the whole play area: drawing the floor under it would only slow it down.
+    const ticker = AppDirector.getInstance().app?.ticker;
+    ticker?.stop();
     try {
-      const result = await openStatusModal(getPlatform().dialogs, hero, map);
+      const result = await openStatusModal(getPlatform().dialogs, hero, map).finally(() => ticker?.start());
       afterStatusModal(hero, map, this.roster, result);
     } finally {
       this.itemOpenF = false;

@@ -13,9 +13,10 @@ status-modal .status-band { height: 90px; flex: none; background: #000; }
 status-modal .status-block { display: flex; align-items: center; gap: 12px; padding: 8px 12px; background: #222; color: #fff; font-weight: bold; flex: none; }
 status-modal .status-block img { width: 64px; height: 90px; object-fit: contain; image-rendering: pixelated; }
 status-modal .status-lines { flex: 1; font-size: 14px; line-height: 1.5; }
+status-modal .status-box-bar[hidden] { display: none; }
 status-modal .status-box-bar { display: flex; align-items: center; gap: 8px; padding: 4px 8px; background: #333; color: #fff; font-weight: bold; flex: none; }
 status-modal ion-content { --background: #111; }
-status-modal ion-list { background: #111; padding: 0; }
+status-modal ion-list.status-rows { background: #111; padding: 0; }
 status-modal ion-item { --background: #111; --color: #fff; --min-height: 40px; font-weight: bold; }
 status-modal ion-item img.status-icon { width: 24px; height: 24px; margin-right: 10px; image-rendering: pixelated; }
 status-modal .tone-unidentified { color: #ff9d2e; }
@@ -60,7 +61,7 @@ class StatusModalElement extends HTMLElement implements StatusModalInput {
   private modal: StatusModal | null = null;
   private readonly block = make('div', 'status-block');
   private readonly boxBar = make('div', 'status-box-bar');
-  private readonly rowList = make('ion-list');
+  private readonly rowList = make('ion-list', 'status-rows');
 
   connectedCallback(): void {
     if (this.modal || !this.hero || !this.map) return;
@@ -95,7 +96,8 @@ class StatusModalElement extends HTMLElement implements StatusModalInput {
         const item = make('ion-item');
         item.setAttribute('button', '');
         item.setAttribute('detail', 'false');
-        const label = make('ion-label', TONE_CLASS[row.tone], row.text);
+        const label = make('ion-label');
+        label.append(make('span', TONE_CLASS[row.tone], row.text));
         item.append(picture(row.icon, 'status-icon'), label);
         if (row.rename) item.append(button('名前', () => modal.nameChangeAlert(i), { slot: 'end', size: 'small' }));
         item.addEventListener('click', () => modal.tapRow(i));

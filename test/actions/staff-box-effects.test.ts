@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freeCellsAround } from '../../src/actions/box-effects';
+import { pickSnapshot } from '../../src/core/character-snapshot';
 import type { BoxRecord, StaffEffect } from '../../src/items/item-record';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { effectScene, runFor } from './effect-fixtures';
@@ -96,6 +97,14 @@ describe('using a box', () => {
     expect(s.map.targetList[4][3]).toBe(s.hero);
     expect(slime.status.HP).toBe(5);
     expect(s.lines.slice(0, 2)).toEqual(['やりすごしBOX[0]の中に入った', '']);
+  });
+
+  it('a snapshot taken while the hero hides keeps him on his own cell, out of the box', () => {
+    const s = effectScene(p);
+    s.use(s.give('やりすごしBOX'));
+    runFor(p, 4);
+    expect(s.hero.position).toEqual({ x: 1, y: 1 });
+    expect(pickSnapshot(s.hero)).toMatchObject({ position: { x: 4, y: 3 }, yarisugoshiCnt: 0 });
   });
 
   it.each(['保存BOX', 'チェンジBOX', '倉庫BOX', '合成BOX', '識別BOX', '強化BOX', '弱化BOX', 'こわせないBOX', 'ただのBOX'])('%s does nothing when used', (name) => {

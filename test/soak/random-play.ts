@@ -1,9 +1,12 @@
+import { hiddenCell } from '../../src/characters/let-pass';
+import { CATALOGUE } from '../../src/items/item-records';
 import { baseCode } from '../../src/map/cells';
 import { STEP_DIRECTIONS } from '../../src/map/directions';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { MemoryStore } from '../../src/platform/storage';
 import { randInt, SeededRandom } from '../../src/platform/random';
 import { HomePage } from '../../src/screens/home-page';
+import { StatusModal, type StatusModalInput } from '../../src/screens/status-modal';
 import { routeBetween } from '../../src/test-route';
 
 const WIDTH = 390;
@@ -35,6 +38,7 @@ function layout() {
     step: page(299 + col / 2, aH - 295 + 30),
     attack: page(299 + (3 * col) / 4, aH - 147.5 + 88),
     dash: page(299 + col / 4, aH - 147.5 + 88),
+    item: page(299 + col / 4, aH - 295 + 118),
   };
 }
 
@@ -58,6 +62,8 @@ function check(page: HomePage, problems: string[], at: string): void {
     }
   }
   for (const c of [hero, ...(page.monster?.list ?? [])]) {
+    // The hero hiding in a box stands for the monsters on a cell far off; his own cell stays his.
+    if (c === hero && hiddenCell(hero)) continue;
     if (c.status.HP < 0 || c.status.HP > c.status.maxHP + 1e-9) problems.push(`${at}: ${c.name} HP ${c.status.HP} of ${c.status.maxHP}`);
     if (c.status.HP > 0 && map.targetList[c.position.x][c.position.y] !== c && !(c === hero && hero.ship)) {
       const there = map.targetList[c.position.x][c.position.y] as { name?: string; position?: unknown } | null;
@@ -71,10 +77,22 @@ function busy(page: HomePage): boolean {
   return hero.moveF || (page.monster?.list ?? []).some((m) => m.status.HP > 0 && m.moveF);
 }
 
+/** A bag of catalogue records drawn by the seed, for the bot to use: every kind but gold. */
+function belongings(seed: number): string {
+  const draw = new SeededRandom(seed * 13 + 5);
+  const rows = CATALOGUE.filter((row) => row.type !== 'money');
+  const items = Array.from({ length: 14 }, () => {
+    const { weights: _weights, ...record } = rows[randInt(draw, rows.length)];
+    return { ...record, n: 0, clear: { name: true, param: true }, param: { ...record.param, ...('cnt' in record.param ? { cnt: 3, defcnt: 3 } : {}) } };
+  });
+  return JSON.stringify(items);
+}
+
 /** Plays one seeded floor by touch for up to `actions` actions. */
 export async function playFloor(seed: number, actions: number, dungeonNo = 0, floorIndex = 0): Promise<SoakResult> {
   const p = installFakePlatform({ seed });
   p.store.setItem('data', JSON.stringify({ dungeonNo, nowFloorNo: floorIndex, hero: { status: { HP: 1500, maxHP: 1500, glut: 100 }, equipment: { basicAttack: 12 } } }));
+  p.store.setItem('itemList', belongings(seed));
   const page = new HomePage({ width: () => WIDTH, height: () => HEIGHT, attach() {}, detach() {} });
   await page.enter();
   return playFloorOn(p, page, seed, actions);
@@ -117,6 +135,10 @@ export async function playFloorOn(
       router.down(2, at.attack.x, at.attack.y);
       tick(p, 2 + randInt(bot, 40));
       router.up(2, at.attack.x, at.attack.y);
+    } else if (randInt(bot, 2) === 0) {
+      router.down(4, at.item.x, at.item.y);
+      router.up(4, at.item.x, at.item.y);
+      await useTheBag(p, bot);
     } else {
       const where = randInt(bot, 4) === 0 ? at.dash : at.step;
       router.down(3, where.x, where.y);
@@ -141,6 +163,35 @@ export async function playFloorOn(
   return { actions: done, problems };
 }
 
+async function settled(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/**
+ * The status screen as its element would run it: a random row, a random button of its sheet,
+ * a random record when it asks for one, and "閉じる" if it is still open after that.
+ */
+async function useTheBag(p: FakePlatform, bot: SeededRandom): Promise<void> {
+  const opened = p.dialogs.open.find((d) => d.kind === 'modal');
+  if (!opened) return;
+  const { hero, map } = (opened.options as unknown as { props: StatusModalInput }).props;
+  let open = true;
+  const modal = new StatusModal(p, { update: () => undefined }, (result) => {
+    open = false;
+    p.dialogs.closeModal(result);
+  });
+  modal.enter(hero!, map!);
+  if (modal.itemlist.length > 0) {
+    void modal.selectItem(randInt(bot, modal.itemlist.length));
+    const buttons = (p.dialogs.top?.options as { buttons: { text: string }[] }).buttons;
+    p.dialogs.tap(buttons[randInt(bot, buttons.length)].text);
+    await settled();
+    if (open && modal.shown === 'choice' && modal.itemlist.length > 0) modal.tapRow(randInt(bot, modal.itemlist.length));
+  }
+  if (open) modal.closeModal(false);
+  await settled();
+}
+
 /** The carried items as stored text: what must survive a floor change or a suspend and resume. */
 function bagOf(page: HomePage): string {
   return JSON.stringify((page.hero?.itemList?.list ?? []).map((i) => [i.name, i.type === 'arrow' ? i.param.cnt : 0]));
@@ -162,6 +213,7 @@ async function build(store: MemoryStore, seed: number): Promise<{ p: FakePlatfor
 export async function playDescent(seed: number, floors: number, actionsPerFloor: number, dungeonNo = 0): Promise<SoakResult & { floors: number }> {
   const store = new MemoryStore();
   store.setItem('data', JSON.stringify({ dungeonNo, nowFloorNo: 0, hero: { status: { HP: 30000, maxHP: 30000, glut: 200, maxGlut: 200 }, equipment: { basicAttack: 60 } } }));
+  store.setItem('itemList', belongings(seed));
   const bot = new SeededRandom(seed * 7 + 1);
   const problems: string[] = [];
   let actions = 0;
