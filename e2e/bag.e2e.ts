@@ -105,9 +105,12 @@ describe('the bag', () => {
     await waitClosed(page);
     expect((await view(page)).bag).toContain('回復薬');
 
-    // "閉じる" uses no turn: nothing moves.
+    // Only its own buttons close it, and "閉じる" uses no turn: nothing moves.
     const still = await view(page);
     await openBag(page);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(await page.locator('status-modal').count()).toBe(1);
     await page.locator('status-modal ion-footer ion-button').tap();
     await waitClosed(page);
     await page.waitForTimeout(800);

@@ -1,4 +1,5 @@
 import { getPlatform } from '../platform/platform';
+import { icon, make, type Closable } from './element-parts';
 import { RANKING_DETAIL_TAG, RANKING_PAGE_TAG, RankingPage, rankingDetail, type RankingDetailInput, type RankingSegment } from './ranking-page';
 
 /**
@@ -19,23 +20,6 @@ ranking-page ion-item.ranking-own { border: 2px solid #e02020; }
 ranking-page .ranking-star { color: #ffd21f; vertical-align: -2px; margin-left: 4px; }
 ranking-detail-popover .ranking-detail-lines { font-size: 12px; line-height: 1.8; padding: 8px 16px; }
 `;
-
-type Closable = HTMLElement & { dismiss(data?: unknown): Promise<boolean> };
-
-function make<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K];
-function make(tag: string, className?: string, text?: string): HTMLElement;
-function make(tag: string, className?: string, text?: string): HTMLElement {
-  const el = document.createElement(tag);
-  if (className) el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
-
-function icon(name: string, className?: string): HTMLElement {
-  const el = make('ion-icon', className);
-  el.setAttribute('name', name);
-  return el;
-}
 
 function segmentButton(value: RankingSegment, iconName: string, label: string): HTMLElement {
   const button = make('ion-segment-button');

@@ -1,4 +1,5 @@
 import { getPlatform } from '../platform/platform';
+import { icon, make, type Closable } from './element-parts';
 import { StatusModal, STATUS_MODAL_TAG, type StatusModalInput, type StatusModalResult, type StatusPicture } from './status-modal';
 import type { RowTone } from './status-rows';
 
@@ -29,17 +30,8 @@ const TONE_CLASS: Readonly<Record<RowTone, string | undefined>> = {
   plain: undefined,
 };
 
-type Closable = HTMLElement & { dismiss(data?: unknown): Promise<boolean> };
-
-function make(tag: string, className?: string, text?: string): HTMLElement {
-  const el = document.createElement(tag);
-  if (className) el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
-
 function picture(src: string, className?: string): HTMLImageElement {
-  const img = make('img', className) as HTMLImageElement;
+  const img = make('img', className);
   img.src = src;
   img.alt = '';
   return img;
@@ -86,9 +78,7 @@ class StatusModalElement extends HTMLElement implements StatusModalInput {
     this.boxBar.hidden = shown.boxMessage === null;
     const back = make('ion-button');
     back.setAttribute('fill', 'clear');
-    const arrow = make('ion-icon');
-    arrow.setAttribute('name', 'arrow-back');
-    back.append(arrow);
+    back.append(icon('arrow-back'));
     back.addEventListener('click', () => modal.backItemList());
     this.boxBar.replaceChildren(back, make('span', undefined, shown.boxMessage ?? ''));
     this.rowList.replaceChildren(

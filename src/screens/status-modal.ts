@@ -100,10 +100,9 @@ export class StatusModal {
 
   picture(): StatusPicture {
     const hero = this.hero;
-    const cell = hero && this.map?.item?.map[hero.position.x]?.[hero.position.y];
     return {
       block: hero ? statusBlock(hero) : { thumbnail: '', lines: [] },
-      underfoot: (cell?.kind && UNDERFOOT[cell.kind]?.label) || null,
+      underfoot: this.underfoot()?.label ?? null,
       boxMessage: this.boxInSelectF ? this.boxmessage : null,
       view: this.shown,
       rows: this.rows,
@@ -127,10 +126,15 @@ export class StatusModal {
   }
 
   underfootPressed(): void {
+    const underfoot = this.underfoot();
+    if (underfoot) this.closeModal(underfoot.result);
+  }
+
+  /** The stairs or the exit under the hero, if he stands on one. */
+  private underfoot(): (typeof UNDERFOOT)[string] | null {
     const hero = this.hero;
     const kind = hero ? this.map?.item?.map[hero.position.x]?.[hero.position.y]?.kind : null;
-    const underfoot = kind ? UNDERFOOT[kind] : undefined;
-    if (underfoot) this.closeModal(underfoot.result);
+    return (kind && UNDERFOOT[kind]) || null;
   }
 
   /** Closes the screen; the floor row leaves the carried list unless it was picked up. */
@@ -263,15 +267,15 @@ export class StatusModal {
     const map = this.map;
     const items = hero?.itemList;
     if (!hero || !map || !items) return;
+    if (button === 'やめる' || button === '閉じる') {
+      this.platform.sound.play('ok');
+      return;
+    }
     const box = inBox ? this.boxObj : null;
     const floorRow = this.ashimotoItem;
     // In a box view the record is taken out first, but for the buttons that keep it in.
     if (box && button !== '取り出す' && button !== '振る' && button !== '読む') outOfBox(hero, box, record, floorRow);
     switch (button) {
-      case 'やめる':
-      case '閉じる':
-        this.platform.sound.play('ok');
-        return;
       case '取り出す':
         if (box) takeOut(hero, map, box, record, floorRow);
         break;

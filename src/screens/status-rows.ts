@@ -1,5 +1,6 @@
 import type { ItemKind, ItemRecord } from '../items/item-record';
 import type { PriceMaster } from '../items/prices';
+import { ITEM_PICTURES } from '../map/object-pictures';
 
 /**
  * What the status screen lists, as plain data: the status block and the rows of whichever list
@@ -8,22 +9,6 @@ import type { PriceMaster } from '../items/prices';
 
 /** Which list the screen shows, and what a tap on a row does there. */
 export type StatusView = 'inventory' | 'choice' | 'otherBox' | 'saveBox';
-
-const OBJ = 'assets/img/obj/';
-
-/** Item kind -> its icon in the rows. */
-export const ITEM_ICONS: Readonly<Record<ItemKind, string>> = {
-  equipAttack: `${OBJ}sword.png`,
-  equipDefense: `${OBJ}shield.png`,
-  ring: `${OBJ}ring.png`,
-  arrow: `${OBJ}arrow.png`,
-  pan: `${OBJ}pan.png`,
-  tsue: `${OBJ}tsue.png`,
-  book: `${OBJ}book.png`,
-  drag: `${OBJ}drag.png`,
-  box: `${OBJ}box.png`,
-  money: `${OBJ}money.png`,
-};
 
 const THUMBNAILS = 'assets/img/character/thumbnail/';
 
@@ -71,7 +56,7 @@ export function statusRows(source: RowSource, list: readonly ItemRecord[], view:
   const marked = list === carried && source.floorRow !== null && carried[carried.length - 1] === source.floorRow ? source.floorRow : null;
   return list.map((item, i) => ({
     text: `${item === marked ? FLOOR_MARK : ''}${texts[i] ?? ''}`,
-    icon: ITEM_ICONS[item.type],
+    icon: ITEM_PICTURES[item.type],
     tone: rowTone(item),
     rename: view !== 'choice' && !item.clear.name,
   }));

@@ -191,6 +191,16 @@ describe('boxes on the status screen', () => {
     expect(s.lines).toContain('ルビーリングは透視リングだった');
   });
 
+  it('"やめる" in a save box leaves the record where it is, and the screen open', async () => {
+    const s = effectScene(p);
+    const potion = s.master.getItemByName('回復薬');
+    const box = saveBox(s, [potion]);
+    const { modal, closed } = open(s);
+    await choose(modal, 0, 'のぞく');
+    await choose(modal, 0, 'やめる', true);
+    expect([box.param.item, box.param.cnt, s.items.list, closed]).toEqual([[potion], 2, [box], []]);
+  });
+
   it('a box that is not a save box shows its contents, and a tap on them does nothing', async () => {
     const s = effectScene(p);
     s.give('チェンジBOX', { n: 1, inside: [s.master.getItemByName('パン')] });

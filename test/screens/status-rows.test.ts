@@ -6,7 +6,8 @@ import { ItemMaster } from '../../src/items/item-master';
 import type { BoxRecord, ItemRecord } from '../../src/items/item-record';
 import { CATALOGUE } from '../../src/items/item-records';
 import { installFakePlatform } from '../../src/platform/fake-platform';
-import { ITEM_ICONS, statusBlock, statusRows, type RowSource } from '../../src/screens/status-rows';
+import { ITEM_PICTURES } from '../../src/map/object-pictures';
+import { statusBlock, statusRows, type RowSource } from '../../src/screens/status-rows';
 import { makeItem, type Make } from '../items/item-fixtures';
 
 let master: ItemMaster;
@@ -41,7 +42,7 @@ describe('the rows of the status screen', () => {
       ['ルビーリング', 'unidentified', true],
       ['パン', 'plain', false],
     ]);
-    expect(rows.map((r) => r.icon)).toEqual([ITEM_ICONS.equipAttack, ITEM_ICONS.equipDefense, ITEM_ICONS.ring, ITEM_ICONS.pan]);
+    expect(rows.map((r) => r.icon)).toEqual([ITEM_PICTURES.equipAttack, ITEM_PICTURES.equipDefense, ITEM_PICTURES.ring, ITEM_PICTURES.pan]);
   });
 
   it('shows a 21st row for the item underfoot, marked, with the price of unpaid goods', () => {
@@ -66,9 +67,9 @@ describe('the rows of the status screen', () => {
     expect(statusRows(source, list.list, 'inventory').map((r) => r.text)).toEqual(['神秘的なBOX[3]', '回復薬', 'パン']);
   });
 
-  it('names every icon with a picture that exists', () => {
+  it('names every thumbnail with a picture that exists', () => {
     const root = path.resolve(__dirname, '../../public');
-    const paths = [...Object.values(ITEM_ICONS), ...['', '_ken', '_tate', '_kentate'].map((s) => `assets/img/character/thumbnail/hero${s}.png`)];
+    const paths = [...['', '_ken', '_tate', '_kentate'].map((s) => `assets/img/character/thumbnail/hero${s}.png`)];
     expect(paths.filter((p) => !existsSync(path.join(root, p)))).toEqual([]);
   });
 });
