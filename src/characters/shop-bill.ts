@@ -1,8 +1,9 @@
 import { floorItemOf } from '../items/item-list-hero';
-import { copyItem, type BoxRecord, type ItemRecord, type TsueRecord } from '../items/item-record';
+import { type BoxRecord, type ItemRecord, type TsueRecord } from '../items/item-record';
 import { getBuyMoney, getSaleMoney, type PriceMaster } from '../items/prices';
 import type { FloorMap } from '../map/floor-map';
 import type { Rect } from '../map/geometry';
+import type { Actor } from './actor';
 
 /**
  * The shop's bill: what the hero owes (unpaid goods, and copies standing for the charges waved or
@@ -20,14 +21,13 @@ function usedWhileUnpaid(item: TsueRecord | BoxRecord): number {
   return item.param.defcnt - item.param.cnt;
 }
 
-/** A copy priced at only what was used while unpaid: `buyPlus` times the charges or slots. */
+/**
+ * A copy priced at only what was used while unpaid: `buyPlus` times the charges or slots, a box's
+ * copy empty. It holds nothing of its own worth copying deeper, and the bill is made every action.
+ */
 function usageCopy<T extends TsueRecord | BoxRecord>(item: T): T {
-  const copy = copyItem(item);
-  copy.sale = 0;
-  copy.buy = 0;
-  copy.param.cnt = usedWhileUnpaid(item);
-  if (copy.type === 'box') copy.param.item = [];
-  return copy;
+  const param = item.type === 'box' ? { ...item.param, item: [] } : { ...item.param };
+  return { ...item, clear: { ...item.clear }, sale: 0, buy: 0, param: { ...param, cnt: usedWhileUnpaid(item) } };
 }
 
 /** A staff's used charges, when it has any. */
@@ -109,6 +109,11 @@ export function billOf(carried: readonly ItemRecord[], map: FloorMap): ShopBill 
     billTaken(item, bill);
   }
   return bill;
+}
+
+/** The bill of the floor's shop for what the hero carries. */
+export function getBuySaleList(hero: Actor, map: FloorMap): ShopBill {
+  return billOf(hero.itemList?.list ?? [], map);
 }
 
 /** What the shop pays for everything offered. */

@@ -92,9 +92,10 @@ const CASES: BillCase[] = [
     pays: 0,
   },
   {
-    name: 'own items laid down are offered column by column; the shop\'s goods beside them are not',
+    name: 'own items laid down are offered column by column; the shop\'s goods beside them and things outside are not',
     set: (m) => {
-      layAt(m, owned(m, POTION), { x: 4, y: 1 });
+      layAt(m, owned(m, 'パン'), { x: 3, y: 9 });
+      layAt(m, owned(m, POTION), { x: 4, y: 2 });
       layAt(m, owned(m, SWORD), { x: 2, y: 4 });
       layAt(m, good(m, SWORD), { x: 3, y: 3 });
       return [];

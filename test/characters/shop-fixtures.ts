@@ -4,31 +4,33 @@ import type { CellPos } from '../../src/map/geometry';
 import { mapFrom } from './fixtures';
 
 /**
- * A 5 x 5 shop (room 0) with its one doorway at (3, 6) below it, a corridor down to a second
- * room (room 1). The shopkeeper's post while the hero owes is (3, 5), beside it (4, 5).
+ * A 5 x 5 shop (room 0) with its one doorway at (4, 7) below it and a corridor down to a second
+ * room (room 1). The shopkeeper's post while the hero owes is (4, 6), beside it (5, 6). Cell
+ * (1, 1), where the let-pass effect puts the hero, is wall.
  */
 export const SHOP_ROWS = [
-  '#######',
-  '#ooooo#',
-  '#ooooo#',
-  '#ooooo#',
-  '#ooooo#',
-  '#ooooo#',
-  '###.###',
-  '###.###',
-  '#ooooo#',
-  '#ooooo#',
-  '#######',
+  '#########',
+  '#########',
+  '##ooooo##',
+  '##ooooo##',
+  '##ooooo##',
+  '##ooooo##',
+  '##ooooo##',
+  '####.####',
+  '####.####',
+  '##ooooo##',
+  '##ooooo##',
+  '#########',
 ];
-export const DOOR: CellPos = { x: 3, y: 6 };
-export const OWED_POST: CellPos = { x: 3, y: 5 };
-export const ASIDE_POST: CellPos = { x: 4, y: 5 };
-export const IN_SHOP: CellPos = { x: 3, y: 3 };
+export const DOOR: CellPos = { x: 4, y: 7 };
+export const OWED_POST: CellPos = { x: 4, y: 6 };
+export const ASIDE_POST: CellPos = { x: 5, y: 6 };
+export const IN_SHOP: CellPos = { x: 4, y: 4 };
 
 export function shopMap(center: CellPos = IN_SHOP): FloorMap {
   const map = mapFrom(SHOP_ROWS, center, [
-    [1, 1, 5, 5],
-    [1, 8, 5, 9],
+    [2, 2, 6, 6],
+    [2, 9, 6, 10],
   ]);
   map.inoutRoadList = [{ ...DOOR }];
   map.shopRoomNo = 0;
