@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openGame, screenshotPath, useBrowser, type GamePage } from './browser';
-import { answer, DIRS, idle, padPoint, ready, strike, view, walkAlong, type Cell } from './play-helpers';
+import { answer, buttonPoint, DIRS, idle, padPoint, ready, strike, view, walkAlong, type Cell } from './play-helpers';
 import { Fingers } from './touch';
 
 const browser = useBrowser();
@@ -82,6 +82,31 @@ async function reply(page: Page, text: string): Promise<void> {
   await idle(page);
 }
 
+const rows = (page: Page): Promise<string[]> => page.locator('status-modal ion-item ion-label').allTextContents();
+
+/** The item button by touch, then the status screen up. */
+async function openBag(page: Page): Promise<void> {
+  const at = buttonPoint(size.width, size.height, 'item');
+  await page.touchscreen.tap(at.x, at.y);
+  await page.locator('status-modal ion-item').first().waitFor({ state: 'visible', timeout: 10000 });
+  await page.waitForTimeout(400);
+}
+
+async function waitClosed(page: Page): Promise<void> {
+  await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForTimeout(300);
+  await idle(page);
+}
+
+/** Taps the row whose text matches, then a button of its action sheet. */
+async function act(page: Page, row: RegExp, button: string): Promise<void> {
+  await page.locator('status-modal ion-item').filter({ hasText: row }).first().tap();
+  const sheetButton = page.locator('ion-action-sheet button').filter({ hasText: new RegExp(`^${button}$`) });
+  await sheetButton.waitFor({ state: 'visible', timeout: 10000 });
+  await page.waitForTimeout(300);
+  await sheetButton.tap();
+}
+
 /** Walks beside the shopkeeper, on his left inside the shop, turns to him and presses the attack button. */
 async function talkToKeeper(game: GamePage): Promise<void> {
   const keeper = (await view(game.page)).shopkeeper!;
@@ -125,6 +150,72 @@ describe('the shop', () => {
     await shows(game.page, 'ご利用ありがとうございました');
     expect((await view(game.page)).music).toBe(dungeonTune);
     await game.page.screenshot({ path: screenshotPath('shop-goodbye') });
+
+    // Back in, a good picked up in the bag shows its price there; then bought.
+    await holdStep(game, 'U');
+    const arrows = (await view(game.page)).goods.find((g) => g.name === '矢')!;
+    await walkTo(game, arrows);
+    await openBag(game.page);
+    const underfoot = (await rows(game.page)).at(-1)!;
+    expect(underfoot).toMatch(/^\(足元\)\d+本の矢：\d+G$/);
+    await game.page.screenshot({ path: screenshotPath('shop-bag-price') });
+    await act(game.page, /^\(足元\)/, '拾う');
+    await waitClosed(game.page);
+    expect((await view(game.page)).unpaid).toEqual(['矢']);
+    const price = Number(/：(\d+)G$/.exec(underfoot)![1]);
+    await game.page.waitForTimeout(600);
+    await talkToKeeper(game);
+    expect(await dialogText(game.page)).toBe(`お客様のお買い上げは全部で${price}ゴールドになります`);
+    await game.page.screenshot({ path: screenshotPath('shop-bill') });
+    await reply(game.page, 'はい');
+    let v = await view(game.page);
+    expect([v.gold, v.unpaid, v.bag]).toEqual([5000 - price, [], ['矢']]);
+
+    // A good picked up and used up is paid for all the same.
+    await walkTo(game, bread);
+    await openBag(game.page);
+    await act(game.page, /^\(足元\)/, '拾う');
+    await waitClosed(game.page);
+    await openBag(game.page);
+    await act(game.page, /^巨大なパン/, 'たべる');
+    await waitClosed(game.page);
+    const beforeBill = (await view(game.page)).gold!;
+    await talkToKeeper(game);
+    expect(await dialogText(game.page)).toBe('お客様のお買い上げは全部で300ゴールドになります');
+    await reply(game.page, 'はい');
+    expect((await view(game.page)).gold).toBe(beforeBill - 300);
+
+    // The arrows laid on the shop floor before the door are sold back.
+    const door = (await view(game.page)).shopDoor!;
+    const inside = { x: door.x, y: door.y - 1 };
+    await walkTo(game, inside);
+    await openBag(game.page);
+    await act(game.page, /本の矢$/, '置く');
+    await waitClosed(game.page);
+    v = await view(game.page);
+    await strike(game, dirTo(v.cell!, v.shopkeeper!), size);
+    const offer = await dialogText(game.page);
+    expect(offer).toMatch(/^お客様が置いた商品は全部で\d+ゴールドで買い取ります$/);
+    await game.page.screenshot({ path: screenshotPath('shop-sale') });
+    const sold = Number(/(\d+)ゴールド/.exec(offer)![1]);
+    const beforeSale = (await view(game.page)).gold!;
+    await reply(game.page, 'はい');
+    v = await view(game.page);
+    expect([v.gold, v.bag]).toEqual([beforeSale + sold, []]);
+
+    // Picked up again where the shopkeeper would stand, and carried out of the door: thief, the
+    // thief's tune, the shopkeeper turns on the hero and the guards come.
+    await openBag(game.page);
+    await act(game.page, /^\(足元\)/, '拾う');
+    await waitClosed(game.page);
+    const monsters = (await view(game.page)).monsters.length;
+    await holdStep(game, 'D');
+    await shows(game.page, '泥棒！！！');
+    v = await view(game.page);
+    expect([v.stole, v.music, v.shopkeeper]).toEqual([true, 'stealmusic', null]);
+    // Ten guards, and the shopkeeper among the monsters now.
+    expect(v.monsters.length).toBeGreaterThanOrEqual(monsters + 11);
+    await game.page.screenshot({ path: screenshotPath('shop-thief') });
 
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
