@@ -116,7 +116,7 @@ async function talkToKeeper(game: GamePage): Promise<void> {
 }
 
 describe('the shop', () => {
-  it('greets, sells, bills and cries thief', async () => {
+  it('greets, bills, is paid for what was used, buys back and cries thief', async () => {
     const game = await openGame(browser(), '/home', {
       ...size,
       touch: true,
@@ -216,6 +216,16 @@ describe('the shop', () => {
     // Ten guards, and the shopkeeper among the monsters now.
     expect(v.monsters.length).toBeGreaterThanOrEqual(monsters + 11);
     await game.page.screenshot({ path: screenshotPath('shop-thief') });
+    // A few turns in place: the shopkeeper strikes, the guards close in.
+    const hp = v.hp!;
+    const stepButton = buttonPoint(size.width, size.height, 'step');
+    for (let i = 0; i < 3; i++) {
+      await game.page.touchscreen.tap(stepButton.x, stepButton.y);
+      await game.page.waitForTimeout(700);
+      await idle(game.page);
+    }
+    expect((await view(game.page)).hp).toBeLessThan(hp);
+    await game.page.screenshot({ path: screenshotPath('shop-thief-chase') });
 
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
