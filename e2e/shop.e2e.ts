@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openGame, screenshotPath, useBrowser, type GamePage } from './browser';
+import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
 import { answer, buttonPoint, DIRS, idle, padPoint, ready, strike, view, walkAlong, type Cell } from './play-helpers';
 import { Fingers } from './touch';
 
@@ -227,6 +227,35 @@ describe('the shop', () => {
     expect((await view(game.page)).hp).toBeLessThan(hp);
     await game.page.screenshot({ path: screenshotPath('shop-thief-chase') });
 
+    expect(game.errors).toEqual([]);
+    expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+
+  it('in the town of place 4 greets, answers and thanks as a dungeon shop does', async () => {
+    const game = await openGame(browser(), '/town', {
+      ...size,
+      touch: true,
+      seed: 'shop-town-4',
+      store: {
+        data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 4, hero }),
+        eventF: JSON.stringify({ eventFNo: 3, nowType: 'dungeon' }),
+      },
+    });
+    await waitReady(game.page);
+    const townTune = (await view(game.page)).music;
+    const door = (await view(game.page)).shopDoor!;
+    await walkTo(game, door);
+    await holdStep(game, 'U');
+    await shows(game.page, 'いらっしゃいませ');
+    expect((await view(game.page)).music).toBe('shopmusic');
+    await talkToKeeper(game);
+    expect(await dialogText(game.page)).toBe('買いたい商品を拾い話しかけてください。お手持ちの商品を床に置いていただければ買い取らせていただきます。');
+    await game.page.screenshot({ path: screenshotPath('shop-town-hint') });
+    await reply(game.page, 'いいえ');
+    await walkTo(game, door);
+    await shows(game.page, 'ご利用ありがとうございました');
+    expect((await view(game.page)).music).toBe(townTune);
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
     await game.context.close();

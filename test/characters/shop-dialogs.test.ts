@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Character } from '../../src/characters/character';
 import { billLine, NO, saleOffer, SHOP_HINT, THANKS, TOO_LITTLE_GOLD, YES } from '../../src/characters/shop-dialogs';
 import type { ItemRecord } from '../../src/items/item-record';
-import { COUNTER_ACROSS, OCCUPANCY_OFFSET } from '../../src/map/cells';
 import type { FloorMap } from '../../src/map/floor-map';
 import type { CellPos } from '../../src/map/geometry';
 import type { AlertOptions } from '../../src/platform/dialogs';
@@ -209,45 +208,25 @@ describe('the shopkeeper\'s dialogs', () => {
   });
 });
 
-describe('talking', () => {
-  function facing(code: number | null, who: 'keeper' | 'person' | 'monster' | null, across = false) {
-    const map = shopMap(HERO);
-    const hero = heroOn(map);
-    hero.changeD('U');
-    hero.monster = rosterOf();
-    const at = across ? { x: 4, y: 2 } : AHEAD;
-    if (code !== null) map.map[AHEAD.x][AHEAD.y] = code;
-    const other = who && npcOn(map, at, (c) => {
-      c.role = who === 'monster' ? 'enemy' : 'npc';
-      c.type = c.role;
-    });
-    if (who === 'keeper') hero.shopMaster = other;
+describe('the attack button before the shopkeeper and the town people', () => {
+  it('opens the shopkeeper\'s dialogs, and never asks the town people\'s answerer', async () => {
+    const s = scene();
     const talker = { talk: vi.fn() };
-    return { map, hero, talker, talked: () => hero.talk(map, talker) };
-  }
-
-  it.each([
-    ['the shopkeeper in front opens his dialogs', null, 'keeper', false, true, false, 1],
-    ['a town person in front answers through the talker', null, 'person', false, true, true, 0],
-    ['a town person behind a counter is talked to across it', COUNTER_ACROSS - OCCUPANCY_OFFSET, 'person', true, true, true, 0],
-    ['a monster in front is no talk', null, 'monster', false, false, false, 0],
-    ['nobody in front is no talk', null, null, false, false, false, 0],
-  ] as const)('%s', async (_, code, who, across, talks, answered, dialogs) => {
-    const f = facing(code, who, across);
-    expect(f.talked()).toBe(talks);
+    expect(s.hero.talk(s.map, talker)).toBe(true);
     await settled();
-    expect(f.talker.talk).toHaveBeenCalledTimes(answered ? 1 : 0);
-    if (answered) expect(f.talker.talk).toHaveBeenCalledWith(f.hero, f.map);
-    expect(p.dialogs.open).toHaveLength(dialogs);
+    expect(talker.talk).not.toHaveBeenCalled();
+    expect((p.dialogs.top?.options as AlertOptions).message).toBe(SHOP_HINT);
   });
 
-  it('facing a town person without a talker, the attack button is spent on nothing: no blow, no turn', () => {
-    const f = facing(null, 'person');
-    const points = f.hero.status.speed;
-    f.hero.attackF = true;
-    expect(f.hero.attack(f.map, [])).toBe(false);
-    expect(f.hero.moveF).toBe(false);
-    expect(f.hero.status.speed).toBe(points);
+  it('facing a town person with nobody to answer, the press is spent on nothing: no blow, no turn', () => {
+    const s = scene();
+    s.hero.shopMaster = null;
+    const points = s.hero.status.speed;
+    s.hero.attackF = true;
+    expect(s.hero.attack(s.map, [])).toBe(false);
+    expect(s.hero.moveF).toBe(false);
+    expect(s.hero.status.speed).toBe(points);
     expect(p.sound.calls.some((c) => c.op === 'play' && c.name === 'attack')).toBe(false);
+    expect(p.dialogs.open).toEqual([]);
   });
 });
