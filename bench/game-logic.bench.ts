@@ -157,3 +157,23 @@ it('ranking: merging a full dungeon (50 server rows into 50 own entries)', async
   const s = summary(times);
   console.log(`[bench] ranking merge of a full dungeon: median ${ms(s.median)}, p95 ${ms(s.p95)}`);
 });
+
+it('shop: the bill for a full bag of boxes full of goods', async () => {
+  const { billOf, billTotal } = await import('../src/characters/shop-bill');
+  let seed = 0;
+  let floor = builtFloor(seed);
+  while ((floor.map.createItem(3, 0), floor.map.shopRoomNo === null)) floor = builtFloor(++seed);
+  const { map } = floor;
+  const master = map.item!.manager;
+  const unpaid = <T extends { shop?: boolean }>(item: T): T => Object.assign(item, { shop: true });
+  const staff = () => unpaid(master.getItemByName('ふきとばしの杖', { defcnt: 5, cnt: 2 }));
+  const bag = Array.from({ length: 20 }, (_, i) =>
+    i % 2 === 0 ? master.getItemByName('ただのBOX', { defcnt: 5, cnt: 0, item: [staff(), staff(), unpaid(master.getItemByName('回復薬')), staff(), staff()] }) : staff(),
+  );
+  map.item!.deleteShopItemList.push(...bag.slice(0, 5), unpaid(master.getItemByName('回復薬')));
+  const times: number[] = [];
+  let owed = 0;
+  for (let n = 0; n < 5000; n++) times.push(timed(() => (owed = billTotal(billOf(bag, map).buyList, master))));
+  const s = summary(times);
+  console.log(`[bench] shop bill for a full bag (20 items, boxes full, ${owed} G): median ${ms(s.median)}, p95 ${ms(s.p95)}`);
+});

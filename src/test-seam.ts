@@ -1,3 +1,5 @@
+import { AppDirector } from './core/app-director';
+import { floorItemOf } from './items/item-list-hero';
 import { isItemKind, isTrapKind } from './map/object-kinds';
 import { testSeed } from './platform/browser-platform';
 import type { PlayScreen } from './screens/play-screen';
@@ -46,6 +48,19 @@ export interface GameView {
   /** The first doorway of the shop room, and the steps to it. */
   shopDoor: { x: number; y: number } | null;
   routeToShop: string[];
+  /** The shop room's rectangle [x1, y1, x2, y2]. */
+  shopRoom: number[] | null;
+  /** The shopkeeper's cell while he keeps the shop (none once he turned hostile). */
+  shopkeeper: { x: number; y: number } | null;
+  /** The catalogue names of the shop's goods lying in its room, with their cells. */
+  goods: { name: string; x: number; y: number }[];
+  /** The catalogue names of the carried items that are still the shop's. */
+  unpaid: string[];
+  gold: number | null;
+  /** The hero robbed the shop on this floor. */
+  stole: boolean;
+  /** The background tune playing. */
+  music: string | null;
   stairs: { x: number; y: number } | null;
   /** Items and traps lying on the floor (traps are hidden). */
   items: number;
@@ -124,10 +139,25 @@ function floorObjects(page: PlayScreen | null): Pick<GameView, 'stairs' | 'items
   };
 }
 
-function shopView(page: PlayScreen | null): Pick<GameView, 'shopDoor' | 'routeToShop'> {
+function shopView(page: PlayScreen | null): Pick<GameView, 'shopDoor' | 'routeToShop' | 'shopRoom' | 'shopkeeper' | 'goods' | 'unpaid' | 'gold' | 'stole' | 'music'> {
   const map = page?.map;
   const hero = page?.hero;
-  if (!map || !hero || map.shopRoomNo === null) return { shopDoor: null, routeToShop: [] };
+  const keeper = hero?.shopMaster;
+  const ofHero = {
+    shopkeeper: keeper ? { ...keeper.position } : null,
+    unpaid: hero?.itemList?.list.filter((i) => i.shop === true).map((i) => i.name) ?? [],
+    gold: hero ? hero.money : null,
+    stole: hero?.stealF ?? false,
+    music: AppDirector.getInstance().backMusic,
+  };
+  if (!map || !hero || map.shopRoomNo === null) return { shopDoor: null, routeToShop: [], shopRoom: null, goods: [], ...ofHero };
   const door = map.getInOutList(map.shopRoomNo)[0] ?? null;
-  return { shopDoor: door, routeToShop: door ? routeBetween(map, hero.position, door) : [] };
+  const room = map.roomList[map.shopRoomNo];
+  const goods = (map.item?.map ?? []).flatMap((column, x) =>
+    column.flatMap((cell, y) => {
+      const item = floorItemOf(cell);
+      return item?.shop && map.getRoomNo(x, y) === map.shopRoomNo ? [{ name: item.name, x, y }] : [];
+    }),
+  );
+  return { shopDoor: door, routeToShop: door ? routeBetween(map, hero.position, door) : [], shopRoom: room ? [...room] : null, goods, ...ofHero };
 }

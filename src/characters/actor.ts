@@ -118,6 +118,8 @@ export interface ActorHooks {
   moveToObj(map: FloorMap, object: Container, dx: number, dy: number, pos?: CellPos | null, callback?: (() => void) | null, steps?: number): void;
   /** A monster plans its turn against `target`. */
   setMoveToP(map: FloorMap, target?: Actor | null): void;
+  /** A character's own step or action, as its turn takes it. */
+  checkMove(map: FloorMap, targets?: (Actor | null)[], dir?: Direction | null): 'move' | 'attack' | 'none';
 }
 
 /** The data of every creature on a map, with the values a new one starts with. */

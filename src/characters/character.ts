@@ -9,16 +9,21 @@ import * as combat from './combat';
 import * as endOfAction from './end-of-action';
 import * as deaths from './game-over';
 import * as heroAttack from './hero-attack';
-import type { Talker } from './hero-attack';
 import * as heroStep from './hero-step';
 import { expInfoTable, powerInfoTable } from './level-tables';
 import * as levels from './levels';
 import * as light from './light';
 import * as progress from './progress';
 import type { SaveData } from './save-data';
+import * as shopBill from './shop-bill';
+import * as shop from './shop-dialogs';
+import type { ShopBill } from './shop-bill';
+import type { ShopMode } from './shop-dialogs';
 import * as sprites from './sprites';
 import * as stairs from './stairs';
 import * as stepping from './stepping';
+import * as talking from './talk';
+import type { Talker } from './talk';
 import type { EquipmentRecord, StatusRecord } from './status-record';
 import * as traps from './traps';
 import * as turns from './turns';
@@ -218,6 +223,22 @@ export class Character extends ActorState implements ActorHooks {
 
   setMoveToP(map: FloorMap, target: Actor | null = null): void {
     behaviour.setMoveToP(this, map, target);
+  }
+
+  // Shop
+
+  /** Talks to whoever stands in front (across a counter too); true when it was a town person, so no blow follows. */
+  talk(map: FloorMap, talker: Talker | null = null): boolean {
+    return talking.talk(this, map, talker);
+  }
+  calcBuySaleMoney(map: FloorMap): Promise<void> {
+    return shop.calcBuySaleMoney(this, map);
+  }
+  getBuySaleList(map: FloorMap): ShopBill {
+    return shopBill.getBuySaleList(this, map);
+  }
+  checkBuySale(saleList: ItemRecord[] = [], buyList: ItemRecord[] = [], map: FloorMap, mode: ShopMode = 'sale'): Promise<void> {
+    return shop.checkBuySale(this, saleList, buyList, map, mode);
   }
 
   // Turns

@@ -6,6 +6,7 @@ import type { Actor } from './actor';
 import { gameOver } from './game-over';
 import { LvUp } from './levels';
 import { updateRoadAndRoomMask } from './light';
+import { shopStep } from './shop-step';
 import { getItem } from './under-hero';
 
 /**
@@ -30,6 +31,8 @@ export function endTurn(c: Actor, map: FloorMap, pickUp: boolean): void {
     c.updateStatusBar();
     c.attackMoveF = false;
   }
+  // The shop looks last: the shopkeeper's post, and what he says as the hero comes or goes.
+  if (c.mainF && !c.gameOverF && map.shopRoomNo !== null) shopStep(c, map);
 }
 
 /** What lies underfoot is taken unless the hero is paralysed or his action was a blow or shot. */

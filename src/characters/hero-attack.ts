@@ -1,7 +1,7 @@
 import type { Container } from 'pixi.js';
 import { requestAnimationFrame30 } from '../core/frame-wait';
 import { WALL, CORRIDOR } from '../map/cells';
-import { DIRECTION_STEPS, STEP_DIRECTIONS, stepFrom, talkCell, type Direction, type StepDirection } from '../map/directions';
+import { DIRECTION_STEPS, STEP_DIRECTIONS, stepFrom, type Direction, type StepDirection } from '../map/directions';
 import { CELL_SIZE, type FloorMap } from '../map/floor-map';
 import { holdsTrap } from '../map/floor-object-layer';
 import type { CellPos } from '../map/geometry';
@@ -12,29 +12,13 @@ import { calcDamage } from './combat';
 import { endTurn } from './end-of-action';
 import { gameOver } from './game-over';
 import { heroOrTargetsBusy, runHeroAction } from './hero-action';
+import { talk, type Talker } from './talk';
 import { settleAction } from './turns';
 
 /**
  * The hero's attack button: the bump toward his facing (or the rolling sweep), the wall a
  * digging sword breaks, and the blow settled with the monsters' turns.
  */
-
-/** Whoever answers the town person the hero talks to (the event controller of a town). */
-export interface Talker {
-  talk(hero: Actor, map: FloorMap): void;
-}
-
-/**
- * The attack button's talk: when a town person stands on the cell talked to (ahead, or across a
- * counter), the press goes to talking, answered or not, and strikes no blow.
- */
-export function talk(hero: Actor, map: FloorMap, talker: Talker | null): boolean {
-  const at = talkCell(map, hero.position, hero.direction);
-  const who = at === null ? null : (map.targetList[at.x]?.[at.y] as Actor | null | undefined);
-  if (!who || who.type !== 'npc') return false;
-  talker?.talk(hero, map);
-  return true;
-}
 
 /** The bump slides the hero a whole cell out and back over this many half-rate ticks. */
 const BUMP_TICKS = 4;

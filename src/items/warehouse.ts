@@ -85,10 +85,8 @@ export function addSouko(items: ItemList, item: ItemRecord, map: WarehouseMap, p
   // In town 0 the floor is what the warehouse holds now: the hero may have taken or put down items there.
   const index = cells !== null && layer !== null ? cells.findIndex((cell) => isEmptyCell(layer, cell)) : slots.indexOf(null);
   if (index < 0) return false;
-  if (item.shop) {
-    item.shop = false;
-    layer?.deleteShopItemList.push(item);
-  }
+  // Unpaid goods sent away are on the shop's bill until paid; the warehouse makes them owned when it is next loaded.
+  if (item.shop) layer?.deleteShopItemList.push(item);
   slots[index] = item;
   if (cells !== null && layer !== null) layer.addCharaAround(map, item, { position: cells[index] });
   else poolDeposit(store, item);

@@ -1,7 +1,7 @@
 import { Graphics, Rectangle, Sprite, type Container } from 'pixi.js';
 import type { Actor } from '../characters/actor';
 import type { Character, DashSwitch } from '../characters/character';
-import type { Talker } from '../characters/hero-attack';
+import type { Talker } from '../characters/talk';
 import type { FloorMap } from '../map/floor-map';
 import type { StageRenderer } from '../platform/display';
 import { paralysedTurn, stepInPlace } from '../characters/turns';

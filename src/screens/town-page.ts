@@ -5,7 +5,7 @@ import { SHOP_MUSIC_KEY, THIEF_MUSIC_KEY } from '../core/music-table';
 import { SuspendStore, type SuspendData } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import type { Character } from '../characters/character';
-import type { Talker } from '../characters/hero-attack';
+import type { Talker } from '../characters/talk';
 import type { MonsterRoster } from '../characters/monster-roster';
 import type { SaveData } from '../characters/save-data';
 import { OCCUPANCY_OFFSET } from '../map/cells';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HeroItemActions } from '../../src/actions/hero-item-actions';
 import { STAND_IN_FLIGHTS } from '../../src/actions/stand-in-flights';
 import { Character } from '../../src/characters/character';
-import { talk } from '../../src/characters/hero-attack';
+import { talk } from '../../src/characters/talk';
 import type { Direction } from '../../src/map/directions';
 import { FloorMap } from '../../src/map/floor-map';
 import type { CellPos } from '../../src/map/geometry';

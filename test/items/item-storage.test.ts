@@ -427,13 +427,15 @@ describe('the warehouse box', () => {
     expect(store.getItem(ITEM_KEYS.poolSouko)).toBeNull();
   });
 
-  it('makes unpaid goods owned and bills them to the shop', () => {
+  it('bills unpaid goods to the shop, and they are owned once the warehouse is loaded again', () => {
     const items = loaded();
     const map = townMap([], 'dungeon');
     const goods = make('回復薬', { shop: true });
     items.addSouko(goods, map, 3);
-    expect(goods.shop).toBe(false);
+    expect(goods.shop).toBe(true);
     expect(map.item?.deleteShopItemList).toEqual([goods]);
+    items.save();
+    expect(loaded().soukoList[0][0]).toMatchObject({ name: '回復薬', shop: false });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { billOf, billTotal, saleTotal, shopFloorItems } from '../../src/characters/shop-bill';
 import { getItem } from '../../src/characters/under-hero';
 import { baseCode } from '../../src/map/cells';
 import { installFakePlatform } from '../../src/platform/fake-platform';
@@ -107,3 +108,51 @@ describe('a suspended floor', () => {
     expect(again.hero!.itemList!.list).toHaveLength(0);
   });
 });
+
+describe('a floor suspended inside its shop with a debt', () => {
+  /** The bill as the shopkeeper would read it. */
+  function debt(page: HomePage) {
+    const map = page.map!;
+    const master = map.item!.manager;
+    const bill = billOf(page.hero!.itemList!.list, map);
+    return {
+      owes: billTotal(bill.buyList, master),
+      billed: bill.buyList.map((i) => `${i.name}:${i.shop === true}`),
+      pays: saleTotal(bill.saleList, master),
+      offered: bill.saleList.map((i) => `${i.name}:${i.shop === true}`),
+      bag: page.hero!.itemList!.list.map((i) => `${i.name}:${i.shop === true}`),
+    };
+  }
+
+  it('comes back with the same debt: unpaid goods still unpaid, owned goods still owned', async () => {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 3 }));
+    const first = await enter(store, 11);
+    const map = first.map!;
+    const hero = first.hero!;
+    const layer = map.item!;
+    const room = map.roomList[map.shopRoomNo!];
+    const cells: { x: number; y: number }[] = [];
+    for (let x = room[0]; x <= room[2]; x++) for (let y = room[1]; y <= room[3]; y++) cells.push({ x, y });
+    const [taken, used] = shopFloorItems(map);
+    // One good in the bag, one used up, and one of his own laid down for sale.
+    for (const c of cells) if (layer.map[c.x][c.y].item === taken || layer.map[c.x][c.y].item === used) layer.emptyCell(c.x, c.y);
+    hero.itemList!.add(taken);
+    layer.deleteShopItemList.push(used);
+    const free = cells.filter((c) => map.map[c.x][c.y] === 2 && layer.map[c.x][c.y].kind === null);
+    layer.addCharaAround(map, layer.manager.getItemByName('パン'), { position: free[0] });
+    // He stands in the shop.
+    map.moveOccupant(hero, hero.position, free[1]);
+    hero.position = { ...free[1] };
+    first.controller.visibilityChanged(true);
+    const before = debt(first);
+    expect(before.owes).toBeGreaterThan(0);
+    expect(before.pays).toBeGreaterThan(0);
+
+    const again = await enter(store, 99);
+    expect(debt(again)).toEqual(before);
+    expect(again.hero!.position).toEqual(free[1]);
+    expect(again.hero!.shopMaster!.position).toEqual(first.hero!.shopMaster!.position);
+  });
+});
+
