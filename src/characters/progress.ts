@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform/platform';
 import type { Actor } from './actor';
-import { readEventFlags, readSaveData, writeSaveData, type SaveData } from './save-data';
+import { readEventFlags, readSaveData, writeSaveData, type EventFlags, type SaveData } from './save-data';
 import { STATUS_FIELDS, type EquipmentRecord, type StatusRecord } from './status-record';
 
 /** The hero's saved progress: reading it, loading it onto him, writing it back. */
@@ -10,6 +10,12 @@ export function getSaveData(hero: Actor): SaveData {
   const store = getPlatform().store;
   hero.eventF = readEventFlags(store);
   return readSaveData(store);
+}
+
+/** The hero's story flags, read from the store the first time they are needed. */
+export function flagsOf(hero: Actor): EventFlags {
+  hero.eventF ??= readEventFlags(getPlatform().store);
+  return hero.eventF;
 }
 
 /** Writes "eventF" and then "data"; false when the store refused either. */
@@ -33,9 +39,9 @@ export function saveProgress(hero: Actor): boolean {
     heishi: alive('heishi'),
     knight: alive('knight'),
   };
-  hero.eventF ??= readEventFlags(getPlatform().store);
-  hero.eventF.clearF = hero.clearF;
-  return writeSaveData(getPlatform().store, data, hero.eventF);
+  const flags = flagsOf(hero);
+  flags.clearF = hero.clearF;
+  return writeSaveData(getPlatform().store, data, flags);
 }
 
 /** Copies a status (and equipment) into the character's own records. */

@@ -1,14 +1,14 @@
 import { AppDirector } from '../core/app-director';
 import type { ItemRecord } from '../items/item-record';
 import type { ExitRecord } from '../map/floor-object-layer';
-import type { FloorMap } from '../map/floor-map';
+import type { FloorMap, MapKind } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import type { DialogButton } from '../platform/dialogs';
 import { getPlatform } from '../platform/platform';
 import type { Actor } from './actor';
 import { runHeroAction } from './hero-action';
-import { saveProgress, setDefaultStatus } from './progress';
-import { readEventFlags, type EventFlags } from './save-data';
+import { flagsOf, saveProgress, setDefaultStatus } from './progress';
+import type { EventFlags } from './save-data';
 
 /** The dialogs that end a screen: the stairs, the exits of towns and shrines, and the clear. */
 
@@ -52,19 +52,16 @@ export function endHalt(hero: Actor): void {
   for (const m of hero.monster?.list ?? []) if (!m.kanashibariF) m.stopF = false;
 }
 
-function flagsOf(hero: Actor): EventFlags {
-  hero.eventF ??= readEventFlags(getPlatform().store);
-  return hero.eventF;
-}
-
 /** The side dungeons, into which nothing may be brought. */
 function isSideDungeon(dungeonNo: number): boolean {
   return dungeonNo >= 1 && dungeonNo <= 8;
 }
 
-interface Leaving {
+export interface Leaving {
   /** The town being left, whose warehouse is stored. */
   placeKey?: number;
+  /** The kind of map the router is told was left; the map's own by default. */
+  kind?: MapKind;
   /** The hero's cell, for the next screen's gate. */
   position?: CellPos;
   /** The field's exits make no sound. */
@@ -76,11 +73,21 @@ interface Leaving {
  * progress commits the change, so it goes last and only over belongings the store took: else the
  * next floor would open with the bag of the last.
  */
-function leave(hero: Actor, map: FloorMap, how: Leaving = {}): void {
+export function leave(hero: Actor, map: FloorMap, how: Leaving = {}): void {
   if (how.placeKey !== undefined) hero.itemList?.saveSouko(how.placeKey, map);
   if (hero.itemList?.save() !== false) saveProgress(hero);
   if (!how.silent) getPlatform().sound.play('step');
-  AppDirector.getInstance().dispatch(map.type, how.position ? { ...how.position } : null);
+  AppDirector.getInstance().dispatch(how.kind ?? map.type, how.position ? { ...how.position } : null);
+}
+
+/** Back to level 1 and the strength of a new hero, nothing worn, the adventure's item names ended; gold and items stay. */
+export function startOverAtLevelOne(hero: Actor): void {
+  Object.assign(hero.status, { HP: 15, maxHP: 15, Exp: 0, Lv: 1, glut: 100, maxGlut: 100, power: 8, maxPower: 8 });
+  const items = hero.itemList;
+  if (!items) return;
+  items.allUnEqip(hero);
+  items.nameList = null;
+  items.clearList = null;
 }
 
 
@@ -228,13 +235,7 @@ export function gameCler(hero: Actor, map: FloorMap): void {
       if (flags.eventFNo < BOSS_CLEARED_STAGE) flags.eventFNo = BOSS_CLEARED_STAGE;
       // A revive is offered again after a later game over.
       flags.adRestartF = false;
-      Object.assign(hero.status, { HP: 15, maxHP: 15, Exp: 0, Lv: 1, glut: 100, maxGlut: 100, power: 8, maxPower: 8 });
-      const items = hero.itemList;
-      if (items) {
-        items.allUnEqip(hero);
-        items.nameList = null;
-        items.clearList = null;
-      }
+      startOverAtLevelOne(hero);
       // The progress record keeps floor 30 of the main dungeon, which leads to the first town.
       leave(hero, map);
     });

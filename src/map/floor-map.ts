@@ -170,6 +170,11 @@ export class FloorMap {
     if (to) this.enter(to, who, boarding);
   }
 
+  /** An object laid on the cell holds it for good, as an occupant would, with nobody listed there. */
+  holdCell(p: CellPos): void {
+    this.map[p.x][p.y] -= OCCUPANCY_OFFSET;
+  }
+
   private leave(p: CellPos, handTo: Occupant | null): void {
     if (this.targetList[p.x][p.y] === null) return;
     this.targetList[p.x][p.y] = handTo;

@@ -40,7 +40,7 @@ export function viewTexturePaths(map: FloorMap, chip = '01'): string[] {
   return [...new Set([...Object.values(tiles), ...walls, ...objects])];
 }
 
-function mapObjPath(n: number): string {
+export function mapObjPath(n: number): string {
   return `assets/img/townmapobj/chip${n}.png`;
 }
 

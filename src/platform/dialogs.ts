@@ -21,7 +21,12 @@ export interface AlertOptions {
   buttons: DialogButton[];
   /** Whether a tap outside closes the dialog; false for questions that need an answer. */
   backdropDismiss?: boolean;
+  /** Picking a radio closes the dialog at once, with the role `CHOICE_ROLE` and the radio's value. */
+  choiceCloses?: boolean;
 }
+
+/** The role of a dialog closed by picking one of its radios (`choiceCloses`). */
+export const CHOICE_ROLE = 'choice';
 
 export interface ActionSheetOptions {
   header?: string;
@@ -29,7 +34,7 @@ export interface ActionSheetOptions {
   backdropDismiss?: boolean;
 }
 
-/** How a dialog was closed: the tapped button's text (null for a tap outside), its role, and input values. */
+/** How a dialog was closed: the tapped button's text (null for a tap outside or a radio picked), its role, and input values. */
 export interface DialogResult {
   button: string | null;
   role?: string;

@@ -1,5 +1,5 @@
 import type { ActionSheetOptions, AlertOptions, DialogResult, Dialogs, LoadingHandle } from './dialogs';
-import { checkedRadio } from './dialogs';
+import { CHOICE_ROLE, checkedRadio } from './dialogs';
 
 export interface OpenDialog {
   kind: 'alert' | 'actionSheet' | 'modal' | 'popover' | 'loading';
@@ -53,6 +53,15 @@ export class FakeDialogs implements Dialogs {
     const button = options.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button "${text}" in ${options.buttons.map((b) => b.text).join(', ')}`);
     dialog.close({ button: text, role: button.role, values: values ?? checkedRadio(options.inputs) });
+  }
+
+  /** Picks the radio of the newest alert that carries this value; the alert must close on a choice. */
+  choose(value: string): void {
+    const dialog = this.top;
+    const options = dialog?.kind === 'alert' ? (dialog.options as AlertOptions) : null;
+    if (!dialog || !options?.choiceCloses) throw new Error('no alert that closes on a choice is open');
+    if (!options.inputs?.some((i) => i.type === 'radio' && i.value === value)) throw new Error(`no radio "${value}"`);
+    dialog.close({ button: null, role: CHOICE_ROLE, values: value });
   }
 
   /** A tap outside: closes the newest alert only when it allows that. */

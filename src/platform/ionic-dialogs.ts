@@ -19,7 +19,7 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import '@ionic/core/css/core.css';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowUndo, close, eye, heart, person, planet, star, trash } from 'ionicons/icons';
-import type { ActionSheetOptions, AlertOptions, DialogResult, Dialogs, LoadingHandle } from './dialogs';
+import { CHOICE_ROLE, type ActionSheetOptions, type AlertOptions, type DialogResult, type Dialogs, type LoadingHandle } from './dialogs';
 
 let ready = false;
 let blockingOverlays = 0;
@@ -74,7 +74,14 @@ export class IonicDialogs implements Dialogs {
       inputs: (options.inputs ?? []).map((i) =>
         i.type === 'text'
           ? { type: 'text' as const, name: i.name, value: i.value, placeholder: i.placeholder }
-          : { type: 'radio' as const, name: i.name, label: i.label, value: i.value, checked: i.checked },
+          : {
+              type: 'radio' as const,
+              name: i.name,
+              label: i.label,
+              value: i.value,
+              checked: i.checked,
+              handler: options.choiceCloses ? () => void alert.dismiss({ values: i.value }, CHOICE_ROLE) : undefined,
+            },
       ),
       buttons: options.buttons.map((b) => ({
         text: b.text,

@@ -111,8 +111,30 @@ export const GATES: Readonly<Record<number, Gate>> = {
 
 /** The inn by place key; elsewhere it costs nothing. */
 export const INN_PRICES: Readonly<Record<number, number>> = { 7: 500, 16: 1000, 23: 2000 };
+/** The night at the inn lasts this many display frames, with the picture hidden. */
+export const INN_FRAMES = 360;
 /** The smith works once per adventure, for this much. */
 export const SMITH_PRICE = 1000;
+/** The ad shop gives nothing to a hero who carries this many items. */
+export const GIFT_BAG_LIMIT = 20;
+/** Where the ad shop's gift is drawn from: a floor draw without gold, or a shop draw of that stock kind. */
+export const GIFT_SOURCES = ['yukaochi', 'dungeon', 'shop4', 'shop23'] as const;
+
+/** What the inn, the smith and the ad shop say. */
+export const SERVICE_LINES = {
+  tooPoor: 'お金が足りません',
+  innThanks: 'ご利用ありがとうございました',
+  smithTired: '...と思いましたが今は疲れてて鍛えられません。少し休憩させてください。',
+  smithWhich: 'どれを鍛える？',
+  smithCancel: 'やっぱりやめる',
+  smithConfirm: (name: string) => `「${name}」を鍛えます。よろしいですか？`,
+  giftGone: '...と思いましたが今はアイテムのストックが切れています。しばらくしてからまたお越しください',
+  bagFull: '持ち物がいっぱいのようです。整理してからお越しください',
+  giftThanks: (name: string) => `ご視聴ありがとうございます。「${name}」をプレゼントいたします`,
+  gotItem: (name: string) => `${name}を手に入れた`,
+  notWatched: '広告動画を最後まで視聴していただけなかったのでアイテムは差し上げれません',
+  offline: '広告動画の視聴にはインターネット接続が必須です',
+} as const;
 
 /** What the controller does when a dialogue button carrying a role closes its dialog. */
 export type TownService =
