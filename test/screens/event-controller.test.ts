@@ -1,0 +1,454 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppDirector } from '../../src/core/app-director';
+import { OCCUPANCY_OFFSET } from '../../src/map/cells';
+import type { StepDirection } from '../../src/map/directions';
+import { FloorMap } from '../../src/map/floor-map';
+import type { AlertOptions } from '../../src/platform/dialogs';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { facingHero } from '../../src/screens/npc-talk';
+import { RANKING_PAGE_TAG } from '../../src/screens/ranking-page';
+import { ALTAR_ORBS } from '../../src/screens/story-table';
+import type { Forge } from '../../src/screens/town-services';
+import { answer, floorScene, type Scene, frames, OUTSIDE, openMessage, putHero, settle, speakerOf, talkTo, townScene } from './story-fixtures';
+
+let p: FakePlatform;
+beforeEach(() => {
+  p = installFakePlatform({ path: '/town' });
+});
+
+const SEVEN = { 1: true, 2: true, 4: true, 5: true, 6: true, 7: true, 8: true };
+const at = (x: number, y: number) => ({ x, y });
+const storedFlags = () => JSON.parse(p.store.getItem('eventF') ?? 'null');
+const storedData = () => JSON.parse(p.store.getItem('data') ?? 'null');
+const played = () => p.sound.calls.filter((c) => c.op === 'play').map((c) => (c as { name: string }).name);
+
+describe('spawning the people of a place', () => {
+  it('stands each speaker on his cell, holding it like any character, the invisible ones too', async () => {
+    const town = townScene(p, 0, { stage: 0 });
+    const king = speakerOf(town, 'king');
+    expect(king.position).toEqual(at(24, 2));
+    expect(town.map.targetList[24][2]).toBe(king);
+    expect(town.map.map[24][2] + OCCUPANCY_OFFSET).toBeGreaterThan(0);
+    expect(king).toMatchObject({ type: 'npc', role: 'npc', mainF: false, direction: 'D' });
+
+    const shrine = await floorScene(p, 2, 51, { stage: 4 });
+    const unseen = speakerOf(shrine, 'yangman');
+    expect(shrine.map.targetList[7][7]).toBe(unseen);
+    expect(shrine.map.map[7][7]).toBe(3 - OCCUPANCY_OFFSET);
+  });
+
+  it('keeps the town people out of the roster, so no snapshot holds them', () => {
+    const town = townScene(p, 45, { stage: 3 });
+    expect(town.events.speakers).toHaveLength(16);
+    expect(town.hero.monster?.list).toEqual([]);
+    expect(town.hero.monster?.npcList).toEqual([]);
+  });
+
+  it('puts the ship on the field from stage 6, where the hero left it, and under him when he was aboard', () => {
+    expect(townScene(p, 0, { stage: 5 }, { field: true }).events.speakers).toEqual([]);
+    expect(speakerOf(townScene(p, 0, { stage: 6 }, { field: true }), 'ship').position).toEqual(at(31, 19));
+
+    // A hero restored on the sea: the town screen gives him his own cell as the ship's.
+    const sea = at(30, 27);
+    const field = townScene(p, 40, { stage: 6 }, { field: true, entry: sea, shipPosition: sea });
+    frames(p, 20);
+    const ship = speakerOf(field, 'ship');
+    expect(ship.position).toEqual(sea);
+    expect(field.hero.ship).toBe(ship);
+    expect(field.map.targetList[sea.x][sea.y]).toBe(field.hero);
+    // One offset for the two of them, as after boarding from the shore.
+    const bare = new FloorMap();
+    bare.createFieldMap();
+    expect(field.map.map[sea.x][sea.y]).toBe(bare.map[sea.x][sea.y] - OCCUPANCY_OFFSET);
+  });
+
+  it('brings the rescued into their towns once the orb is taken', () => {
+    const names = (key: number, orbs: Record<number, boolean>) => townScene(p, key, { stage: 5, orbs }).events.speakers.map((s) => s.name);
+    expect(names(4, {})).not.toContain('izakaya3');
+    expect(names(4, { 1: true })).toContain('izakaya3');
+    expect(names(20, {})).not.toContain('princess');
+    expect(names(20, { 7: true })).toContain('princess');
+  });
+});
+
+describe('talking', () => {
+  it('turns the speaker to the hero and plays his chain, "次へ" then "閉じる", a tap outside counting as the button', async () => {
+    const town = townScene(p, 0, { stage: 1 });
+    const princess = talkTo(town, 'princess');
+    expect(princess.direction).toBe(facingHero(town.hero.direction as StepDirection));
+    const said = await answer(p, OUTSIDE, '次へ', '次へ', '次へ', '閉じる');
+    expect(said).toHaveLength(5);
+    expect(p.dialogs.shown.map((d) => (d.options as AlertOptions).buttons.map((b) => b.text))).toEqual([['次へ'], ['次へ'], ['次へ'], ['次へ'], ['閉じる']]);
+    expect(openMessage(p)).toBeNull();
+    expect(played().filter((n) => n === 'talk')).toHaveLength(10);
+  });
+
+  it('ends the chain on "いいえ", and a question cannot be closed from outside', async () => {
+    const town = townScene(p, 0, { stage: 0 });
+    talkTo(town, 'king');
+    await answer(p, '次へ', '次へ', '次へ');
+    expect(p.dialogs.tapOutside()).toBe(false);
+    await answer(p, 'いいえ');
+    expect(openMessage(p)).toBeNull();
+    expect(town.events.eventFNo).toBe(0);
+  });
+
+  it.each([
+    // place, speaker, where the hero stands, facing
+    [0, 'yadoya', at(21, 21), 'U'],
+    [7, 'yadoya', at(9, 8), 'LU'],
+    [16, 'yadoya', at(15, 24), 'R'],
+  ] as const)('talks across a counter: place %i, %s from (%j) facing %s', async (key, name, cell, facing) => {
+    const town = townScene(p, key, { stage: 0 });
+    const speaker = speakerOf(town, name);
+    putHero(town, cell, facing);
+    expect(town.hero.talk(town.map, town.events)).toBe(true);
+    await settle();
+    expect(openMessage(p)).not.toBeNull();
+    expect(speaker.direction).toBe(facingHero(facing));
+  });
+
+  it('turns a speaker with nothing to say and shows no dialog, and the press is still no blow', async () => {
+    const town = townScene(p, 4, { stage: 1 });
+    const izakaya2 = talkTo(town, 'izakaya2');
+    await settle();
+    expect(openMessage(p)).toBeNull();
+    expect(izakaya2.direction).toBe(facingHero(town.hero.direction as StepDirection));
+    expect(town.hero.moveF).toBe(false);
+  });
+
+  it('finds nobody past the edge of the grid', async () => {
+    const town = townScene(p, 0, { stage: 0 });
+    putHero(town, at(0, 16), 'L');
+    expect(town.hero.talk(town.map, town.events)).toBe(false);
+    town.events.talk(town.hero, town.map);
+    await settle();
+    expect(p.dialogs.shown).toHaveLength(0);
+  });
+
+  it('drops a second press while a conversation is under way', async () => {
+    const town = townScene(p, 0, { stage: 0 });
+    talkTo(town, 'king');
+    town.hero.talk(town.map, town.events);
+    await settle();
+    expect(p.dialogs.open).toHaveLength(1);
+  });
+});
+
+describe('the stage machine', () => {
+  it('stage 0 to 1: the king thanks the hero and the gate speakers step aside at once', async () => {
+    const town = townScene(p, 0, { stage: 0 });
+    talkTo(town, 'king');
+    await answer(p, '次へ', '次へ', '次へ', 'はい');
+    expect(openMessage(p)).toBe('おぉ！行ってくれるのか？それはありがたい。');
+    frames(p, 20);
+    expect(['defenseman1', 'defenseman2', 'soukoban'].map((n) => speakerOf(town, n).position)).toEqual([at(14, 2), at(17, 2), at(2, 10)]);
+    expect(town.map.map[15][1]).toBeGreaterThan(0);
+    expect(town.map.map[14][2]).toBeLessThan(-OCCUPANCY_OFFSET + 100);
+    expect(town.hero.eventF?.eventFNo).toBe(1);
+    // Only the hero's flags change; they are stored with his next save.
+    expect(storedFlags().eventFNo).toBe(0);
+    await answer(p, '次へ', '次へ', '閉じる');
+    // The stage changes what everybody says at once.
+    talkTo(town, 'king');
+    expect(await answer(p, '次へ', '閉じる')).toEqual(['魔王はここから30階層行った先にいるらしい。', 'くれぐれも気をつけて行ってくれ。']);
+  });
+
+  it('stage 2 to 3: stored at once, the warehouse and bag with it, and the reload wakes him in the first town', async () => {
+    const town = townScene(p, 0, { stage: 2 });
+    talkTo(town, 'king');
+    await answer(p, '次へ', 'はい');
+    expect(storedFlags()).toMatchObject({ eventFNo: 3, nowType: 'dungeon' });
+    expect(storedData()).toMatchObject({ dungeonNo: 0, nowFloorNo: 0 });
+    expect(p.store.getItem('itemList')).not.toBeNull();
+    expect(p.store.getItem('soukoList')).not.toBeNull();
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
+  it('stage 4 to 5: the second king sends the hero after the princess and his guard steps aside', async () => {
+    const town = townScene(p, 20, { stage: 4 });
+    talkTo(town, 'king');
+    await answer(p, '次へ', '次へ', 'はい');
+    frames(p, 20);
+    expect(speakerOf(town, 'heishi3').position).toEqual(at(10, 18));
+    expect(town.events.eventFNo).toBe(5);
+  });
+
+  it.each([
+    // place, stage, orbs, the gate speaker, his cell after the load, what he says then
+    [0, 1, {}, 'defenseman1', at(14, 2), '魔王のもとへ向かうのだな。気をつけて行くのだぞ。'],
+    [20, 5, {}, 'heishi3', at(10, 18), 'どうか姫様を見つけてください。お願いします。'],
+    [20, 5, { 7: true }, 'heishi3', at(10, 18), '姫様を見つけていただきありがとうございました。'],
+    [20, 4, { 7: true }, 'heishi3', at(9, 19), null],
+    [99, 6, { ...SEVEN, 8: false }, 'heishi', at(7, 10), '7つのオーブを手に入れたら、またここへ来るがよい。'],
+    [99, 6, SEVEN, 'heishi', at(8, 11), 'どうかお気をつけて'],
+  ] as const)('a load of place %i at stage %i with orbs %j: %s stands on %j', async (key, stage, orbs, name, cell, line) => {
+    const town = townScene(p, key, { stage, orbs });
+    frames(p, 20);
+    const guard = speakerOf(town, name);
+    expect(guard.position).toEqual(cell);
+    if (line === null) return;
+    talkTo(town, name);
+    expect((await answer(p, '閉じる'))[0]).toBe(line);
+  });
+});
+
+describe('orbs and the way home', () => {
+  it('an orb stops the hero and sends him home at level 1, unequipped, with his gold and items, and ranked', async () => {
+    const floor = await floorScene(p, 1, 16, { stage: 4 });
+    const { hero, map } = floor;
+    const items = hero.itemList!;
+    const sword = map.item!.manager.getItemByName('アイアンソード');
+    items.add(sword);
+    items.equip(hero, items.list.indexOf(sword), map);
+    Object.assign(hero.status, { Lv: 9, Exp: 900, HP: 40, maxHP: 60 });
+    hero.money = 1234;
+    talkTo(floor, 'yangman');
+    await answer(p, '次へ', '次へ', 'もらう');
+    expect(hero.clearF).toBe(true);
+    expect(hero.eventF?.orb).toEqual({ 1: true, 2: false, 4: false, 5: false, 6: false, 7: false, 8: false });
+    expect(await answer(p, '次へ', '次へ', 'OK')).toEqual(['なんと！イエローオーブだ！', 'イエローオーブを手に入れた', 'ダンジョンクリアです。はじまりの町にもどります。']);
+    expect(hero.status).toMatchObject({ HP: 15, maxHP: 15, Lv: 1, Exp: 0, glut: 100, power: 8 });
+    expect(items.list.some((i) => i.equip)).toBe(false);
+    expect(items.nameList).toBeNull();
+    const data = storedData();
+    expect(data).toMatchObject({ dungeonNo: 0, nowFloorNo: 0 });
+    expect(data.hero.money).toBe(1234);
+    expect(storedFlags()).toMatchObject({ rootType: 'field', adRestartF: false, clearF: true, orb: { 1: true } });
+    expect(JSON.parse(p.store.getItem('itemList') ?? '[]')).toHaveLength(1);
+    expect(JSON.parse(p.store.getItem('ranking') ?? '[]')).toHaveLength(1);
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
+  it('the offering: the last stage, the seven orbs on their cells, and once only', async () => {
+    const top = await floorScene(p, 3, 100, { stage: 6, orbs: SEVEN });
+    talkTo(top, 'yangman');
+    await answer(p, 'はい');
+    expect(top.events.eventFNo).toBe(7);
+    expect(top.hero.eventF?.orb[3]).toBe(true);
+    for (const { cell } of ALTAR_ORBS) expect(top.map.map[cell.x][cell.y]).toBe(1 - OCCUPANCY_OFFSET);
+    expect(top.map.mapObjG.children.length).toBeGreaterThanOrEqual(7);
+    await top.events.orbput();
+    expect(top.hero.eventF?.eventFNo).toBe(7);
+    expect(await answer(p, '次へ', 'OK')).toEqual(['無事7つのオーブをささげた。', 'ダンジョンクリアです。はじまりの町にもどります。']);
+  });
+
+  it('after the offering the altar shows its orbs again and sends the hero home', async () => {
+    const top = await floorScene(p, 3, 100, { stage: 7, orbs: { ...SEVEN, 3: true } });
+    for (const { cell } of ALTAR_ORBS) expect(top.map.map[cell.x][cell.y]).toBe(1 - OCCUPANCY_OFFSET);
+    talkTo(top, 'yangman');
+    expect(await answer(p, '次へ', 'OK')).toEqual(['祭壇に7つのオーブがささげられている。', 'ダンジョンクリアです。はじまりの町にもどります']);
+    expect(storedData()).toMatchObject({ dungeonNo: 0, nowFloorNo: 0 });
+  });
+});
+
+describe('the inn', () => {
+  it('with too little gold says so and changes nothing', async () => {
+    const town = townScene(p, 7, { stage: 0, money: 499 });
+    talkTo(town, 'yadoya');
+    expect(await answer(p, 'はい', '閉じる')).toEqual([expect.stringContaining('500G'), 'お金が足りません']);
+    expect(town.hero.money).toBe(499);
+    expect(town.events.container?.visible).toBe(true);
+  });
+
+  it('hides the picture and locks the controller for 360 frames, then everything is full and the price is paid', async () => {
+    const town = townScene(p, 7, { stage: 0, money: 600 });
+    const { hero } = town;
+    Object.assign(hero.status, { HP: 3, maxHP: 40, glut: 10, maxGlut: 100, power: 2, maxPower: 8 });
+    AppDirector.getInstance().startTownMusic(7);
+    talkTo(town, 'yadoya');
+    await answer(p, 'はい');
+    expect(town.events.container?.visible).toBe(false);
+    expect(hero.disabledControllerF).toBe(true);
+    expect(AppDirector.getInstance().backMusic).toBeNull();
+    expect(played()).toContain('yadomusic');
+    frames(p, 359);
+    await settle();
+    expect(town.events.container?.visible).toBe(false);
+    frames(p, 1);
+    await settle();
+    expect(town.events.container?.visible).toBe(true);
+    expect(hero.disabledControllerF).toBe(false);
+    expect(hero.status).toMatchObject({ HP: 40, glut: 100, power: 8 });
+    expect(hero.money).toBe(100);
+    expect(AppDirector.getInstance().backMusic).toBe('townmusic4');
+    expect(await answer(p, '閉じる')).toEqual(['ご利用ありがとうございました']);
+  });
+
+  it.each([
+    [16, 'yadoya', 1000],
+    [23, 'yadoya', 2000],
+  ])('place %i charges its own price', async (key, name, price) => {
+    const town = townScene(p, key, { stage: 0, money: price });
+    talkTo(town, name);
+    await answer(p, key === 23 ? 'お願いする' : 'はい');
+    frames(p, 360);
+    await settle();
+    expect(town.hero.money).toBe(0);
+  });
+});
+
+describe('the smith', () => {
+  /** The items' upgrade, as the smith calls it: by the record's place in the bag. */
+  function forge(): Forge & { upgraded: string[] } {
+    const upgraded: string[] = [];
+    return {
+      upgraded,
+      swordShieldUp(index, hero) {
+        const item = hero.itemList!.list[index];
+        upgraded.push(item.name);
+        if (item.type === 'equipAttack') item.param.equipment.attack += 1;
+      },
+    };
+  }
+
+  function smithy(money = 1500) {
+    const smith = forge();
+    const town = townScene(p, 7, { stage: 0, money }, { forge: smith });
+    const { hero, map } = town;
+    const master = map.item!.manager;
+    const items = hero.itemList!;
+    const worn = master.getItemByName('アイアンソード');
+    const spare = master.getItemByName('木の盾');
+    const cursed = master.getItemByName('ブロンズシールド');
+    cursed.noroi = true;
+    for (const item of [master.getItemByName('大きなパン'), worn, spare, cursed]) items.add(item);
+    items.equip(hero, items.list.indexOf(worn), map);
+    return { town, smith, hero, items, worn, spare };
+  }
+
+  const choices = () => ((p.dialogs.top?.options as AlertOptions).inputs ?? []).map((i) => ('label' in i ? i.label : ''));
+
+  it('offers every uncursed sword and shield, worn or not, by name, and forges the one chosen once per adventure', async () => {
+    const { town, smith, hero, items, spare } = smithy();
+    talkTo(town, 'kajiya');
+    await answer(p, 'はい');
+    expect(openMessage(p)).toBe('どれを鍛える？');
+    expect(p.dialogs.tapOutside()).toBe(false);
+    expect(choices()).toEqual(items.list.filter((i) => i.type !== 'pan' && !i.noroi).map((i) => items.getItemName(i)));
+    p.dialogs.choose(String(items.list.indexOf(spare)));
+    expect(await answer(p, 'はい')).toEqual([`「${items.getItemName(spare)}」を鍛えます。よろしいですか？`]);
+    expect(smith.upgraded).toEqual(['木の盾']);
+    expect(hero.money).toBe(500);
+    expect(hero.kentatePowerUpF).toBe(true);
+    talkTo(town, 'kajiya');
+    expect(await answer(p, 'はい', '閉じる')).toEqual([expect.any(String), '...と思いましたが今は疲れてて鍛えられません。少し休憩させてください。']);
+  });
+
+  it('with too little gold says so; "いいえ" at the question goes back to the list; "やっぱりやめる" leaves', async () => {
+    const poor = smithy(999);
+    talkTo(poor.town, 'kajiya');
+    expect((await answer(p, 'はい', '閉じる'))[1]).toBe('お金が足りません');
+
+    p = installFakePlatform();
+    const { town, smith, items, worn } = smithy();
+    talkTo(town, 'kajiya');
+    await answer(p, 'はい');
+    p.dialogs.choose(String(items.list.indexOf(worn)));
+    await answer(p, 'いいえ');
+    expect(openMessage(p)).toBe('どれを鍛える？');
+    await answer(p, 'やっぱりやめる');
+    expect(openMessage(p)).toBeNull();
+    expect(smith.upgraded).toEqual([]);
+  });
+
+  it('forges the record that was shown even when the bag changed under the dialog, and none when it is gone', async () => {
+    const { town, smith, hero, items, worn, spare } = smithy();
+    talkTo(town, 'kajiya');
+    await answer(p, 'はい');
+    p.dialogs.choose(String(items.list.indexOf(worn)));
+    await settle();
+    // Something lands in front of the sword while the question is open.
+    items.list.unshift(town.map.item!.manager.getItemByName('木刀'));
+    await answer(p, 'はい');
+    expect(smith.upgraded).toEqual(['アイアンソード']);
+
+    hero.kentatePowerUpF = false;
+    hero.money = 1500;
+    talkTo(town, 'kajiya');
+    await answer(p, 'はい');
+    p.dialogs.choose(String(items.list.indexOf(spare)));
+    await settle();
+    items.list.splice(items.list.indexOf(spare), 1);
+    await answer(p, 'はい');
+    expect(smith.upgraded).toEqual(['アイアンソード']);
+    expect(hero.money).toBe(1500);
+    expect(openMessage(p)).toBe('どれを鍛える？');
+  });
+
+  it('shows player-made names as they are, text and never markup', async () => {
+    const { town, items, spare } = smithy();
+    items.nameList = { ...items.nameList, [spare.name]: '<img src=x onerror=alert(1)>盾' };
+    const shown = items.getItemName(spare);
+    expect(shown).toMatch(/^<img src=x onerror=alert\(1\)>盾/);
+    talkTo(town, 'kajiya');
+    await answer(p, 'はい');
+    expect(choices()).toContain(shown);
+    p.dialogs.choose(String(items.list.indexOf(spare)));
+    await settle();
+    expect(openMessage(p)).toBe(`「${shown}」を鍛えます。よろしいですか？`);
+  });
+});
+
+describe('the ad shop', () => {
+  async function askForGift(town: Scene): Promise<void> {
+    talkTo(town, 'movie');
+    await answer(p, '次へ', 'はい');
+  }
+
+  it('gives one drawn item for a video watched to the end, once per adventure', async () => {
+    const town = townScene(p, 0, { stage: 1 });
+    await askForGift(town);
+    expect(p.ads.ops).toContain('loadRewardVideo');
+    p.clock.advance(1000);
+    await settle();
+    const thanks = openMessage(p)!;
+    expect(thanks).toMatch(/^ご視聴ありがとうございます。「.+」をプレゼントいたします$/);
+    expect(p.dialogs.tapOutside()).toBe(false);
+    await answer(p, 'OK');
+    const items = town.hero.itemList!;
+    expect(items.list).toHaveLength(1);
+    expect(thanks).toContain(items.getItemName(items.list[0]));
+    expect(town.hero.getItemF).toBe(true);
+    expect(town.lines).toEqual([`${items.getItemName(items.list[0])}を手に入れた`, '']);
+    await askForGift(town);
+    expect((await answer(p, OUTSIDE))[0]).toBe('...と思いましたが今はアイテムのストックが切れています。しばらくしてからまたお越しください');
+  });
+
+  it.each([
+    ['close', '広告動画を最後まで視聴していただけなかったのでアイテムは差し上げれません'],
+    ['fail', '広告動画の視聴にはインターネット接続が必須です'],
+  ] as const)('a video that ends with "%s" gives nothing, and the shop can be asked again', async (script, message) => {
+    p.ads.reward = script;
+    const town = townScene(p, 0, { stage: 1 });
+    await askForGift(town);
+    p.clock.advance(1000);
+    expect(await answer(p, OUTSIDE)).toEqual([message]);
+    expect(town.hero.getItemF).toBe(false);
+    p.ads.reward = 'reward';
+    await askForGift(town);
+    expect(p.ads.ops.filter((o) => o === 'loadRewardVideo')).toHaveLength(2);
+  });
+
+  it('asks a hero with 20 items to make room and shows no video', async () => {
+    const town = townScene(p, 0, { stage: 1 });
+    const master = town.map.item!.manager;
+    for (let i = 0; i < 20; i++) town.hero.itemList!.list.push(master.getItemByName('大きなパン'));
+    await askForGift(town);
+    expect(await answer(p, 'OK')).toEqual(['持ち物がいっぱいのようです。整理してからお越しください']);
+    expect(p.ads.ops).not.toContain('loadRewardVideo');
+  });
+});
+
+describe('the ranking desk', () => {
+  it('opens the ranking screen over the town with the hero and the map', async () => {
+    const town = townScene(p, 0, { stage: 0 });
+    talkTo(town, 'ranking');
+    await answer(p, '次へ', '次へ', '次へ', '見る');
+    const modal = p.dialogs.top!;
+    expect(modal.kind).toBe('modal');
+    expect(modal.options).toEqual({ tag: RANKING_PAGE_TAG, props: { hero: town.hero, map: town.map } });
+  });
+});
