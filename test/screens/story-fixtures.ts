@@ -3,6 +3,7 @@ import { HeroItemActions } from '../../src/actions/hero-item-actions';
 import { AdService } from '../../src/core/ad-service';
 import type { OrbFlags } from '../../src/core/story-stage';
 import { Character } from '../../src/characters/character';
+import { readEventFlags } from '../../src/characters/save-data';
 import { MonsterRoster } from '../../src/characters/monster-roster';
 import { DIRECTION_STEPS, STEP_DIRECTIONS, type StepDirection } from '../../src/map/directions';
 import { DungeonCatalog } from '../../src/map/dungeon-catalog';
@@ -34,17 +35,17 @@ export interface Scene {
   entry: CellPos;
 }
 
-/** The flags as the store holds them between screens. */
-export function storeFlags(p: FakePlatform, state: StoryState): void {
-  p.store.setItem('eventF', JSON.stringify({ eventFNo: state.stage, orb: state.orbs ?? {} }));
+/** The flags as the store holds them between screens; null leaves what the store holds. */
+export function storeFlags(p: FakePlatform, state: StoryState | null): void {
+  if (state) p.store.setItem('eventF', JSON.stringify({ eventFNo: state.stage, orb: state.orbs ?? {} }));
 }
 
-/** The hero of a play screen on the map's centre, his flags and gold read as a screen reads them. */
-function heroFor(map: FloorMap, state: StoryState, dungeonNo: number, floor: number): Character {
+/** The hero of a play screen on the map's centre, loaded from the stored records as a screen loads him. */
+function heroFor(map: FloorMap, state: StoryState | null, dungeonNo: number, floor: number): Character {
   const hero = new Character();
-  hero.getSaveData();
+  hero.loadFrom(hero.getSaveData());
   hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions());
-  hero.money = state.money ?? 0;
+  if (state?.money !== undefined) hero.money = state.money;
   const roster = MonsterRoster.getInstance();
   roster.create(floor, null, dungeonNo);
   hero.monster = roster;
@@ -66,7 +67,7 @@ function controllerFor(map: FloorMap, hero: Character, p: FakePlatform, key: num
 export function townScene(
   p: FakePlatform,
   placeKey: number,
-  state: StoryState,
+  state: StoryState | null,
   options: { field?: boolean; entry?: CellPos; shipPosition?: CellPos; forge?: Forge } = {},
 ): Scene {
   storeFlags(p, state);
@@ -77,7 +78,7 @@ export function townScene(
   else {
     const cells = buildPlace(map, placeKey);
     if (!cells) throw new Error(`no place ${placeKey}`);
-    entry = cells.entryAtStage?.[state.stage] ?? cells.entry;
+    entry = cells.entryAtStage?.[state?.stage ?? readEventFlags(p.store).eventFNo] ?? cells.entry;
   }
   if (options.entry) entry = options.entry;
   map.create(entry, { x: 192, y: 282 });
@@ -89,7 +90,7 @@ export function townScene(
 }
 
 /** A special floor of a dungeon (floor number as shown), as the dungeon-floor screen builds it. */
-export async function floorScene(p: FakePlatform, dungeonNo: number, floorNo: number, state: StoryState): Promise<Scene> {
+export async function floorScene(p: FakePlatform, dungeonNo: number, floorNo: number, state: StoryState | null): Promise<Scene> {
   storeFlags(p, state);
   const probe = new Character();
   probe.getSaveData();
