@@ -6,6 +6,9 @@ import { STEP_DIRECTIONS, DIRECTION_STEPS } from '../src/map/directions';
 import { FloorMap } from '../src/map/floor-map';
 import { FloorGenerator } from '../src/map/generator';
 import { installFakePlatform } from '../src/platform/fake-platform';
+import { getPlatform } from '../src/platform/platform';
+import { buildPlace } from '../src/map/layouts/places';
+import { EventController } from '../src/screens/event-controller';
 import { SeededRandom } from '../src/platform/random';
 import { ms, summary, timed } from './figures';
 
@@ -176,4 +179,38 @@ it('shop: the bill for a full bag of boxes full of goods', async () => {
   for (let n = 0; n < 5000; n++) times.push(timed(() => (owed = billTotal(billOf(bag, map).buyList, master))));
   const s = summary(times);
   console.log(`[bench] shop bill for a full bag (20 items, boxes full, ${owed} G): median ${ms(s.median)}, p95 ${ms(s.p95)}`);
+});
+
+it('town people: spawning the speakers of a town', () => {
+  for (const placeKey of [0, 45]) {
+    const times: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      installFakePlatform({ seed: i });
+      getPlatform().store.setItem('eventF', JSON.stringify({ eventFNo: 3, orb: {} }));
+      const map = new FloorMap();
+      map.type = 'town';
+      const cells = buildPlace(map, placeKey)!;
+      map.create(cells.entry, { x: 192, y: 282 }, '01');
+      const hero = new Character();
+      hero.getSaveData();
+      const heroG = new Container();
+      hero.create(heroG, 'hero', 40, 56, map);
+      const roster = MonsterRoster.getInstance();
+      roster.create(placeKey, null, 0);
+      hero.monster = roster;
+      const events = new EventController();
+      events.hero = hero;
+      times.push(
+        timed(() => {
+          events.create(map, placeKey, 0);
+          events.loadEventF();
+        }),
+      );
+      // Playing sprites stay on the shared ticker until destroyed; a page builds one town, not hundreds.
+      map.mapG.destroy({ children: true });
+      heroG.destroy({ children: true });
+    }
+    const s = summary(times);
+    console.log(`[bench] spawning the people of town ${placeKey} (${placeKey === 0 ? 9 : 16} speakers): median ${ms(s.median)}, p95 ${ms(s.p95)}`);
+  }
 });
