@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { padZone } from '../../src/screens/controller-view';
 import { OnScreenController } from '../../src/screens/on-screen-controller';
-import { framesUntil, heroOn, mapFrom } from '../characters/fixtures';
+import type { Talker } from '../../src/characters/hero-attack';
+import { framesUntil, heroOn, mapFrom, npcOn } from '../characters/fixtures';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -115,5 +116,54 @@ describe('the warning frame', () => {
     hero.status.HP = 6;
     c.router.up(1, ...padAt(150, 150));
     expect(c.screenWaku!.visible).toBe(false);
+  });
+});
+
+describe('the attack/talk button', () => {
+  const attackAt: [number, number] = [299 + 90.5 + 40, BAND + AH - 147.5 + 60];
+
+  function facingSomeone(type: string, talker: Talker | null) {
+    const map = mapFrom(['#########', '#ooooooo#', '#ooooooo#', '#ooooooo#', '#########'], { x: 4, y: 2 }, [[1, 1, 7, 3]]);
+    const hero = heroOn(map);
+    hero.changeD('R');
+    const other = npcOn(map, { x: 5, y: 2 }, (n) => {
+      n.type = type;
+      n.role = type === 'npc' ? 'npc' : 'enemy';
+    });
+    const c = new OnScreenController();
+    c.setMap(map);
+    c.setMainChara(hero);
+    c.setMonster({ list: type === 'npc' ? [] : [other] });
+    c.talker = talker;
+    c.create(new Container(), 0, 0, 480, AH, 1, BAND);
+    return { hero, c, other };
+  }
+
+  it('talks to a town person in front through the screen\'s event controller, and strikes nobody', () => {
+    const heard: string[] = [];
+    const { hero, c, other } = facingSomeone('npc', { talk: (h) => heard.push(`talk from ${h.position.x},${h.position.y}`) });
+    c.router.down(1, ...attackAt);
+    c.router.up(1, ...attackAt);
+    p.clock.frame(30);
+    expect(heard).toEqual(['talk from 4,2']);
+    expect(other.status.HP).toBe(other.status.maxHP);
+    expect(hero.moveF).toBe(false);
+    expect(p.sound.calls.some((s) => s.op === 'play' && s.name === 'attack')).toBe(false);
+  });
+
+  it('spends the press on nothing before a town person when nobody answers for him', () => {
+    const { hero, c } = facingSomeone('npc', null);
+    c.router.down(1, ...attackAt);
+    c.router.up(1, ...attackAt);
+    p.clock.frame(30);
+    expect(hero.moveF).toBe(false);
+    expect(p.sound.calls.some((s) => s.op === 'play' && s.name === 'attack')).toBe(false);
+  });
+
+  it('strikes a monster in front', () => {
+    const { c } = facingSomeone('enemy', { talk: () => {} });
+    c.router.down(1, ...attackAt);
+    c.router.up(1, ...attackAt);
+    expect(p.sound.calls.some((s) => s.op === 'play' && s.name === 'attack')).toBe(true);
   });
 });
