@@ -70,6 +70,14 @@ export interface GameView {
   monsters: { x: number; y: number }[];
   /** Cells drawn on the mini map. */
   explored: number;
+  /** The story stage the hero's flags hold, and his gold and fullness. */
+  stage: number | null;
+  money: number | null;
+  glut: number | null;
+  /** The town people or speakers standing on the map, by name. */
+  people: { name: string; x: number; y: number; direction: string }[];
+  /** Whether the picture is shown (the inn hides it for the night). */
+  shown: boolean;
 }
 
 declare global {
@@ -115,6 +123,11 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     ...floorObjects(page),
     monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
     explored,
+    stage: page?.hero?.eventF?.eventFNo ?? null,
+    money: page?.hero?.money ?? null,
+    glut: page?.hero?.status.glut ?? null,
+    people: page?.events?.speakers.map((s) => ({ name: s.name, ...s.position, direction: s.direction })) ?? [],
+    shown: page?.gameScreen.visible ?? false,
   };
 }
 

@@ -16,6 +16,7 @@ import { CELL_SIZE, type FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { widenView } from '../map/tile-view';
 import { BAND, CONTROLLER_PICTURES } from './controller-view';
+import type { EventController } from './event-controller';
 import { OnScreenController } from './on-screen-controller';
 import type { Screen } from './screen';
 import type { ScreenHost } from './screen-host';
@@ -57,6 +58,8 @@ export abstract class PlayScreen implements Screen {
   dark = false;
   /** The suspended floor or town this screen was rebuilt from, if any. */
   snapshot: SuspendData | null = null;
+  /** The town people or the speakers of a special floor, when the screen has any; set while populating. */
+  events: EventController | null = null;
   adBand: Graphics | null = null;
   private readonly bars: Container[] = [];
   private built = false;
