@@ -5,14 +5,15 @@ import type { CellPos } from './map/geometry';
 
 /**
  * The shortest walk from one cell to another over floor that can be walked on, keeping the
- * rule that a diagonal step may not cut a wall corner; standing characters are ignored, the
- * cells a layout blocks are not.
+ * rule that a diagonal step may not cut a wall corner; the cells a layout blocks are closed, and
+ * standing characters are ignored, or with `aroundOthers` walked around (but on the goal itself).
  * Only the browser tests' view of the game uses it.
  */
-export function routeBetween(map: FloorMap, from: CellPos, to: CellPos): StepDirection[] {
-  // Someone standing there takes his own offset away; a cell a layout blocks stays closed.
+export function routeBetween(map: FloorMap, from: CellPos, to: CellPos, aroundOthers = false): StepDirection[] {
+  // Someone standing there takes his own offset away, unless he is in the way; a cell a layout blocks stays closed.
+  const passable = (x: number, y: number): boolean => !aroundOthers || (x === to.x && y === to.y);
   const open = (x: number, y: number): boolean =>
-    map.inGrid(x, y) && map.map[x][y] + (map.targetList[x]?.[y] ? OCCUPANCY_OFFSET : 0) > 0;
+    map.inGrid(x, y) && map.map[x][y] + (map.targetList[x]?.[y] && passable(x, y) ? OCCUPANCY_OFFSET : 0) > 0;
   const key = (p: CellPos): number => p.x * map.jmax + p.y;
   const came = new Map<number, { prev: CellPos; dir: StepDirection }>();
   const queue: CellPos[] = [from];

@@ -76,6 +76,8 @@ export interface GameView {
   glut: number | null;
   /** The town people or speakers standing on the map, by name. */
   people: { name: string; x: number; y: number; direction: string }[];
+  /** The steps from the hero to a cell, around whoever stands on the way. */
+  routeTo(x: number, y: number): string[];
   /** Whether the picture is shown (the inn hides it for the night). */
   shown: boolean;
 }
@@ -127,6 +129,7 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     money: page?.hero?.money ?? null,
     glut: page?.hero?.status.glut ?? null,
     people: page?.events?.speakers.map((s) => ({ name: s.name, ...s.position, direction: s.direction })) ?? [],
+    routeTo: (x, y) => (page?.map && page.hero ? routeBetween(page.map, page.hero.position, { x, y }, true) : []),
     shown: page?.gameScreen.visible ?? false,
   };
 }
