@@ -8,7 +8,7 @@ import { FloorGenerator } from '../src/map/generator';
 import { installFakePlatform } from '../src/platform/fake-platform';
 import { getPlatform } from '../src/platform/platform';
 import { buildPlace } from '../src/map/layouts/places';
-import { EventController } from '../src/screens/event-controller';
+import { standPeople } from '../src/screens/event-controller';
 import { SeededRandom } from '../src/platform/random';
 import { ms, summary, timed } from './figures';
 
@@ -198,14 +198,7 @@ it('town people: spawning the speakers of a town', () => {
       const roster = MonsterRoster.getInstance();
       roster.create(placeKey, null, 0);
       hero.monster = roster;
-      const events = new EventController();
-      events.hero = hero;
-      times.push(
-        timed(() => {
-          events.create(map, placeKey, 0);
-          events.loadEventF();
-        }),
-      );
+      times.push(timed(() => standPeople({ hero, map, container: null, modal: null }, placeKey)));
       // Playing sprites stay on the shared ticker until destroyed; a page builds one town, not hundreds.
       map.mapG.destroy({ children: true });
       heroG.destroy({ children: true });

@@ -33,6 +33,30 @@ export interface EventServices {
   readonly forge?: Forge | null;
 }
 
+/** What a screen hands its event controller: the hero, the map, the whole picture and, in towns, the modal screens. */
+export interface ScreenParts {
+  readonly hero: Actor;
+  readonly map: FloorMap;
+  readonly container: Container | null;
+  readonly modal: Dialogs | null;
+}
+
+/**
+ * The people of a place as a screen stands them on every load: the controller is made, its
+ * speakers spawned, and the gates the stage has opened opened. A town or shrine gives its place
+ * key (dungeon 0, the field too); a special dungeon floor its floor number as shown and its dungeon.
+ */
+export function standPeople(parts: ScreenParts, key: number, dungeonNo = 0, services: EventServices = {}): EventController {
+  const events = new EventController(services);
+  events.hero = parts.hero;
+  events.map = parts.map;
+  events.container = parts.container;
+  events.modal = parts.modal;
+  events.create(parts.map, key, dungeonNo);
+  events.loadEventF();
+  return events;
+}
+
 /** Every picture the speakers of a place are drawn with, so a screen can fetch them before they spawn. */
 export function speakerPicturePaths(dungeonNo: number, key: string): string[] {
   const sheets = Object.values(placeOf(npcTable(null), dungeonNo, key)).map((r) => sheetPath(`npc/${r.filename}`));

@@ -13,7 +13,7 @@ import type { CellPos } from '../../src/map/geometry';
 import { buildPlace } from '../../src/map/layouts/places';
 import type { AlertOptions } from '../../src/platform/dialogs';
 import type { FakePlatform } from '../../src/platform/fake-platform';
-import { EventController } from '../../src/screens/event-controller';
+import { standPeople, type EventController } from '../../src/screens/event-controller';
 import type { Forge } from '../../src/screens/town-services';
 import { linesQueued } from '../characters/fixtures';
 
@@ -53,14 +53,7 @@ function heroFor(map: FloorMap, state: StoryState | null, dungeonNo: number, flo
 }
 
 function controllerFor(map: FloorMap, hero: Character, p: FakePlatform, key: number, dungeonNo: number, forge: Forge | null): EventController {
-  const events = new EventController({ ads: new AdService(p), forge });
-  events.hero = hero;
-  events.map = map;
-  events.container = new Container();
-  events.modal = p.dialogs;
-  events.create(map, key, dungeonNo);
-  events.loadEventF();
-  return events;
+  return standPeople({ hero, map, container: new Container(), modal: p.dialogs }, key, dungeonNo, { ads: new AdService(p), forge });
 }
 
 /** A town or shrine of dungeon 0 (or the field), as the town screen builds it, with the hero on `entry` or the place's own. */
