@@ -151,6 +151,17 @@ describe('the attack/talk button', () => {
     expect(p.sound.calls.some((s) => s.op === 'play' && s.name === 'attack')).toBe(false);
   });
 
+  it('leaves the shopkeeper to the shop: the town people\'s answerer does not speak for him', () => {
+    const heard: string[] = [];
+    const { hero, c, other } = facingSomeone('npc', { talk: () => heard.push('talk') });
+    hero.shopMaster = other;
+    c.router.down(1, ...attackAt);
+    c.router.up(1, ...attackAt);
+    p.clock.frame(30);
+    expect(heard).toEqual([]);
+    expect(p.sound.calls.some((s) => s.op === 'play' && s.name === 'attack')).toBe(false);
+  });
+
   it('spends the press on nothing before a town person when nobody answers for him', () => {
     const { hero, c } = facingSomeone('npc', null);
     c.router.down(1, ...attackAt);
