@@ -8,7 +8,7 @@ import { FloorGenerator } from '../src/map/generator';
 import { installFakePlatform } from '../src/platform/fake-platform';
 import { getPlatform } from '../src/platform/platform';
 import { buildPlace } from '../src/map/layouts/places';
-import { standPeople } from '../src/screens/event-controller';
+import { standPeople, type EventController } from '../src/screens/event-controller';
 import { SeededRandom } from '../src/platform/random';
 import { ms, summary, timed } from './figures';
 
@@ -183,25 +183,27 @@ it('shop: the bill for a full bag of boxes full of goods', async () => {
 
 it('town people: spawning the speakers of a town', () => {
   for (const placeKey of [0, 45]) {
+    installFakePlatform({ seed: placeKey });
+    getPlatform().store.setItem('eventF', JSON.stringify({ eventFNo: 3, orb: {} }));
+    const map = new FloorMap();
+    map.type = 'town';
+    const cells = buildPlace(map, placeKey)!;
+    map.create(cells.entry, { x: 192, y: 282 }, '01');
+    const hero = new Character();
+    hero.getSaveData();
+    hero.create(new Container(), 'hero', 40, 56, map);
+    const roster = MonsterRoster.getInstance();
+    roster.create(placeKey, null, 0);
+    hero.monster = roster;
     const times: number[] = [];
-    for (let i = 0; i < 200; i++) {
-      installFakePlatform({ seed: i });
-      getPlatform().store.setItem('eventF', JSON.stringify({ eventFNo: 3, orb: {} }));
-      const map = new FloorMap();
-      map.type = 'town';
-      const cells = buildPlace(map, placeKey)!;
-      map.create(cells.entry, { x: 192, y: 282 }, '01');
-      const hero = new Character();
-      hero.getSaveData();
-      const heroG = new Container();
-      hero.create(heroG, 'hero', 40, 56, map);
-      const roster = MonsterRoster.getInstance();
-      roster.create(placeKey, null, 0);
-      hero.monster = roster;
-      times.push(timed(() => standPeople({ hero, map, container: null, modal: null }, placeKey)));
-      // Playing sprites stay on the shared ticker until destroyed; a page builds one town, not hundreds.
-      map.mapG.destroy({ children: true });
-      heroG.destroy({ children: true });
+    for (let i = 0; i < 300; i++) {
+      let events: EventController | null = null;
+      times.push(timed(() => (events = standPeople({ hero, map, container: null, modal: null }, placeKey))));
+      // The next load stands them anew on the same town.
+      for (const s of (events as EventController | null)?.speakers ?? []) {
+        map.moveOccupant(s, s.position, null);
+        s.view.elmCharacter?.destroy({ children: true });
+      }
     }
     const s = summary(times);
     console.log(`[bench] spawning the people of town ${placeKey} (${placeKey === 0 ? 9 : 16} speakers): median ${ms(s.median)}, p95 ${ms(s.p95)}`);
