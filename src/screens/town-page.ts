@@ -1,11 +1,9 @@
-import type { Container } from 'pixi.js';
 import type { AdService } from '../core/ad-service';
 import { AppDirector } from '../core/app-director';
 import { SHOP_MUSIC_KEY, THIEF_MUSIC_KEY } from '../core/music-table';
 import { SuspendStore, type SuspendData } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import type { Character } from '../characters/character';
-import type { Talker } from '../characters/talk';
 import type { MonsterRoster } from '../characters/monster-roster';
 import type { SaveData } from '../characters/save-data';
 import { OCCUPANCY_OFFSET } from '../map/cells';
@@ -14,18 +12,13 @@ import { FloorMap } from '../map/floor-map';
 import { rectHolds, type CellPos, type Rect } from '../map/geometry';
 import { OBJECT_PICTURES } from '../map/object-pictures';
 import { viewTexturePaths } from '../map/tile-view';
+import { getPlatform } from '../platform/platform';
+import { speakerPicturePaths, standPeople } from './event-controller';
+import { tableKeyOf } from './npc-talk';
 import { PlayScreen } from './play-screen';
 import type { ScreenHost } from './screen-host';
 import { StoryPanel } from './story-panel';
 import { TownGate } from './town-gate';
-
-/**
- * The town people, guards and story of a place, brought on once the place, its exits and its
- * shop stand (the event controller); it answers whom the hero talks to.
- */
-export interface TownPeople {
-  create(hero: Character, map: FloorMap, placeKey: number, container: Container): Talker;
-}
 
 /** Where the story of a new game starts: before the king has been seen. */
 const NEW_GAME_STAGE = 0;
@@ -43,11 +36,7 @@ export class TownPage extends PlayScreen {
   placeKey = 0;
   storyPanel: StoryPanel | null = null;
 
-  constructor(
-    host: ScreenHost,
-    ads: AdService | null = null,
-    private readonly people: TownPeople | null = null,
-  ) {
+  constructor(host: ScreenHost, ads: AdService | null = null) {
     super(host, ads);
   }
 
@@ -72,7 +61,8 @@ export class TownPage extends PlayScreen {
     const snapshot = this.snapshot;
     if (snapshot) entry = { ...snapshot.hero.position };
     const folk = snapshot ? [...snapshot.monster, ...(snapshot.shopMaster ? [snapshot.shopMaster] : [])].map((m) => m.filename) : [];
-    await Promise.all([loadTextures([...this.sharedPictures(), ...OBJECT_PICTURES, ...viewTexturePaths(map, '01')]), roster.preload(folk)]);
+    const people = speakerPicturePaths(0, tableKeyOf(this.placeKey, map.type));
+    await Promise.all([loadTextures([...this.sharedPictures(), ...OBJECT_PICTURES, ...viewTexturePaths(map, '01'), ...people]), roster.preload(folk)]);
     const centre = this.mapCentre();
     const window = this.viewWindow(centre);
     map.yoko = window.yoko;
@@ -120,7 +110,10 @@ export class TownPage extends PlayScreen {
     } else if (map.createShop(this.placeKey)) {
       roster.addShopMaster(map, hero);
     }
-    if (this.people) this.controller.talker = this.people.create(hero, map, this.placeKey, this.gameScreen);
+    // The town people, made anew from the table with the gates the stage has opened; they answer the talk button.
+    const parts = { hero, map, container: this.gameScreen, modal: getPlatform().dialogs };
+    this.events = standPeople(parts, this.placeKey, 0, { ads: this.ads });
+    this.controller.talker = this.events;
     hero.moveF = false;
   }
 

@@ -5,9 +5,8 @@ import type { OrbFlags } from '../../src/core/story-stage';
 import { Character } from '../../src/characters/character';
 import { readEventFlags } from '../../src/characters/save-data';
 import { MonsterRoster } from '../../src/characters/monster-roster';
-import { DIRECTION_STEPS, STEP_DIRECTIONS, type StepDirection } from '../../src/map/directions';
+import { DIRECTION_STEPS, STEP_DIRECTIONS, talkCell, type StepDirection } from '../../src/map/directions';
 import { DungeonCatalog } from '../../src/map/dungeon-catalog';
-import { facedCell } from '../../src/map/faced-cell';
 import { FloorMap } from '../../src/map/floor-map';
 import type { CellPos } from '../../src/map/geometry';
 import { buildPlace } from '../../src/map/layouts/places';
@@ -117,7 +116,7 @@ export function cellFacing(scene: Scene, speaker: Character): { cell: CellPos; f
       const d = DIRECTION_STEPS[facing];
       const cell = { x: speaker.position.x - reach * d.x, y: speaker.position.y - reach * d.y };
       if (!map.inGrid(cell.x, cell.y) || map.map[cell.x][cell.y] <= 0) continue;
-      const faced = facedCell(map, cell, facing);
+      const faced = talkCell(map, cell, facing);
       if (faced && faced.x === speaker.position.x && faced.y === speaker.position.y) return { cell, facing };
     }
   }

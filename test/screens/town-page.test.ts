@@ -10,7 +10,7 @@ import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-
 import { MemoryStore, readRecord } from '../../src/platform/storage';
 import { TownPage } from '../../src/screens/town-page';
 import { routeBetween } from '../../src/test-route';
-import { npcOn, tap } from '../characters/fixtures';
+import { tap } from '../characters/fixtures';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 
@@ -179,9 +179,9 @@ describe('the town screen', () => {
     const map = page.map!;
     const hero = page.hero!;
     expect([map.type, hero.position]).toEqual(['field', { x: 32, y: 17 }]);
-    // The ship waits where the town people's table puts it, from stage 6 on.
+    // The town people's table puts the ship by the jetty from stage 6 on.
     const at = fieldShipCell(stage);
-    if (at) npcOn(map, at, (c) => Object.assign(c, { name: '船', filename: 'ship', role: 'npc', type: 'npc' }));
+    expect(page.events?.speakers.map((s) => s.position)).toEqual(at ? [at] : []);
     tap(p, hero, map, 'LD');
     tap(p, hero, map, 'D');
     if (!at) {

@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
+import { buttonPoint, idle, padPoint, step, view } from './play-helpers';
+import { Fingers } from './touch';
+
+const browser = useBrowser();
+const size = { width: 390, height: 844 };
+
+/** The story panel's "O K", the middle of its button, 270 stage units above the bottom of the town screen. */
+async function closeStoryPanel(page: Page): Promise<void> {
+  const scale = Math.min(size.width / 480, size.height / 808);
+  await page.touchscreen.tap(size.width / 2, size.height - 270 * scale);
+  await page.waitForFunction(() => window.__game?.storyShown === false, null, { timeout: 3000 });
+}
+
+/** Walks the hero by the pad along the shortest route to a cell. */
+async function walkTo(game: GamePage, x: number, y: number): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    const route = await game.page.evaluate(([tx, ty]) => window.__game!.routeTo(tx, ty), [x, y] as const);
+    if (route.length === 0) break;
+    await step(game, route[0], size);
+  }
+  expect((await view(game.page)).cell).toEqual({ x, y });
+}
+
+/** Turns the hero by a touch slid from the pad's centre (which only turns him), then presses the attack/talk button. */
+async function talkFacing(game: GamePage, dir: string): Promise<void> {
+  const fingers = await Fingers.on(game.page);
+  const centre = padPoint(size.width, size.height, 'C');
+  const zone = padPoint(size.width, size.height, dir);
+  await fingers.down(1, centre.x, centre.y);
+  await fingers.move(1, zone.x, zone.y);
+  await fingers.up();
+  await idle(game.page);
+  const at = buttonPoint(size.width, size.height, 'attack');
+  await fingers.down(2, at.x, at.y);
+  await fingers.up();
+}
+
+/** The open dialog's message and buttons, once it has come up. */
+async function dialog(page: Page): Promise<{ message: string; buttons: string[] }> {
+  const alert = page.locator('ion-alert').last();
+  // The dialog kit is fetched on first use, which a busy machine may take a while over.
+  await alert.waitFor({ state: 'visible', timeout: 20000 });
+  await page.waitForTimeout(400);
+  return {
+    message: (await alert.locator('.alert-message').innerText()).trim(),
+    buttons: (await alert.locator('button.alert-button').allInnerTexts()).map((t) => t.trim()),
+  };
+}
+
+/** Taps a button of the open dialog and waits for it to go. */
+async function press(page: Page, text: string): Promise<void> {
+  const id = await page.locator('ion-alert').last().getAttribute('id');
+  const alert = page.locator(`ion-alert#${id}`);
+  await alert.locator('button.alert-button').filter({ hasText: new RegExp(`^${text}$`) }).tap();
+  await alert.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Says each line of a chain through to its end, checking the messages and the buttons they close with. */
+async function listen(page: Page, lines: [message: string | RegExp, button: string][]): Promise<void> {
+  for (const [message, button] of lines) {
+    const shown = await dialog(page);
+    if (typeof message === 'string') expect(shown.message).toBe(message);
+    else expect(shown.message).toMatch(message);
+    expect(shown.buttons).toContain(button);
+    await press(page, button);
+  }
+}
+
+describe('the story in the first town', () => {
+  it('the king sends the hero out, the guards step aside, and the stage outlives the reload', async () => {
+    const game = await openGame(browser(), '/town', { ...size, touch: true, seed: 'story-1' });
+    const page = game.page;
+    await waitReady(page);
+    await closeStoryPanel(page);
+    const first = await view(page);
+    expect(first.stage).toBe(0);
+    const at = (name: string) => first.people.find((p) => p.name === name);
+    expect([at('king'), at('defenseman1'), at('defenseman2')].map((p) => p && { x: p.x, y: p.y })).toEqual([
+      { x: 24, y: 2 },
+      { x: 15, y: 1 },
+      { x: 16, y: 1 },
+    ]);
+
+    await walkTo(game, 24, 3);
+    await talkFacing(game, 'U');
+    const opening = await dialog(page);
+    expect(opening.buttons).toEqual(['次へ']);
+    await page.screenshot({ path: screenshotPath('story-king-speaks') });
+    await press(page, '次へ');
+    await press(page, '次へ');
+    await press(page, '次へ');
+    expect(await dialog(page)).toEqual({ message: 'だれか退治しに行ってくれるものはいないかのう...。', buttons: ['はい', 'いいえ'] });
+    await press(page, 'はい');
+    expect((await dialog(page)).message).toBe('おぉ！行ってくれるのか？それはありがたい。');
+    await page.waitForFunction(
+      () => {
+        const people = window.__game?.people ?? [];
+        const cell = (n: string) => people.find((p) => p.name === n);
+        return cell('defenseman1')?.x === 14 && cell('defenseman2')?.x === 17;
+      },
+      null,
+      { timeout: 5000 },
+    );
+    const aside = (await view(page)).people.filter((p) => p.name.startsWith('defenseman')).map((p) => ({ x: p.x, y: p.y }));
+    expect(aside).toEqual([
+      { x: 14, y: 2 },
+      { x: 17, y: 2 },
+    ]);
+    await page.screenshot({ path: screenshotPath('story-guards-aside') });
+    await listen(page, [
+      ['おぉ！行ってくれるのか？それはありがたい。', '次へ'],
+      ['魔王はここから30階層行った先にいるらしい。', '次へ'],
+      ['くれぐれも気をつけて行ってくれ。', '閉じる'],
+    ]);
+    expect((await view(page)).stage).toBe(1);
+
+    // Out through the north gate, which the guards no longer hold.
+    await walkTo(game, 16, 1);
+    await step(game, 'U', size);
+    expect(await dialog(page)).toEqual({ message: '先に進みますか？', buttons: ['ダンジョンに進む', 'ダンジョンに進んで中断する', 'キャンセル'] });
+    await page.screenshot({ path: screenshotPath('story-north-exit') });
+    await press(page, 'ダンジョンに進む');
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
+    await waitReady(page);
+    expect((await view(page)).stage).toBe(1);
+    await page.reload();
+    await waitReady(page);
+    expect([(await view(page)).route, (await view(page)).stage]).toEqual(['/home', 1]);
+    expect(game.errors).toEqual([]);
+    expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+});
+
+/** The stored records of a hero in town 7 at stage 1, low on hit points and fullness, with gold. */
+function inTown7(): Record<string, string> {
+  const status = { Lv: 5, Exp: 100, maxHP: 40, HP: 7, maxPower: 8, power: 3, attack: 0, defense: 0, speed: 1, maxGlut: 100, glut: 12 };
+  return {
+    eventF: JSON.stringify({ eventFNo: 1, nowType: 'dungeon', orb: {} }),
+    data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 7, hero: { status, money: 1600 } }),
+  };
+}
+
+describe('the inn of town 7', () => {
+  it('takes 500 G for a night with the picture dark, and fills HP and fullness', async () => {
+    const game = await openGame(browser(), '/town', { ...size, touch: true, seed: 'story-7', store: inTown7() });
+    const page = game.page;
+    await waitReady(page);
+    const before = await view(page);
+    expect([before.floorNo, before.hp, before.glut, before.money]).toEqual([7, 7, 12, 1600]);
+
+    // The inn keeper behind his counter, talked to across it.
+    await walkTo(game, 7, 8);
+    await talkFacing(game, 'U');
+    expect(await dialog(page)).toEqual({
+      message: 'ここは宿屋です。1泊ご飯つきで500Gになります。泊まりますか？ちからもHPも満腹度も全快しますよ！',
+      buttons: ['はい', 'いいえ'],
+    });
+    await press(page, 'はい');
+    await page.waitForFunction(() => window.__game?.shown === false, null, { timeout: 3000 });
+    await page.screenshot({ path: screenshotPath('story-inn-night') });
+    expect(await dialog(page)).toEqual({ message: 'ご利用ありがとうございました', buttons: ['閉じる'] });
+    const morning = await view(page);
+    expect([morning.shown, morning.hp, morning.glut, morning.money]).toEqual([true, 40, 100, 1100]);
+    expect(morning.statusTexts).toContain('1100 G');
+    await page.screenshot({ path: screenshotPath('story-inn-morning') });
+    await press(page, '閉じる');
+    expect(game.errors).toEqual([]);
+    expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+});
