@@ -107,7 +107,18 @@ export async function walkAlong(game: GamePage, size: { width: number; height: n
   return false;
 }
 
-/** Turns the hero (a touch from the pad's centre slid to a zone only turns him) and presses attack once. */
+/** Turns the hero without a step: a touch from the pad's centre slid to a zone only turns him. */
+export async function turn(game: GamePage, dir: string, size: { width: number; height: number }): Promise<Fingers> {
+  const fingers = await Fingers.on(game.page);
+  const centre = padPoint(size.width, size.height, 'C');
+  const zone = padPoint(size.width, size.height, dir);
+  await fingers.down(1, centre.x, centre.y);
+  await fingers.move(1, zone.x, zone.y);
+  await fingers.up();
+  return fingers;
+}
+
+/** Turns the hero and presses attack once. */
 export async function strike(
   game: GamePage,
   dir: string,
@@ -115,12 +126,7 @@ export async function strike(
   /** Runs while the attack button is held, e.g. to take a screenshot of the blow. */
   whileHeld: () => Promise<void> = async () => {},
 ): Promise<void> {
-  const fingers = await Fingers.on(game.page);
-  const centre = padPoint(size.width, size.height, 'C');
-  const zone = padPoint(size.width, size.height, dir);
-  await fingers.down(1, centre.x, centre.y);
-  await fingers.move(1, zone.x, zone.y);
-  await fingers.up();
+  const fingers = await turn(game, dir, size);
   const at = buttonPoint(size.width, size.height, 'attack');
   await fingers.down(2, at.x, at.y);
   await whileHeld();
@@ -135,6 +141,17 @@ export function stopPoint(width: number, height: number): Cell {
   const band = height <= 400 ? 32 : height <= 720 ? 50 : 90;
   const aW = width / scale;
   return { x: (aW - 74 + 24) * scale, y: band + (40 + 24) * scale };
+}
+
+/** The newest dialog's message and buttons, once it has come up (the dialog kit is fetched on first use, which a busy machine may take a while over). */
+export async function dialogText(page: Page): Promise<{ message: string; buttons: string[] }> {
+  const alert = page.locator('ion-alert').last();
+  await alert.waitFor({ state: 'visible', timeout: 20000 });
+  await page.waitForTimeout(400);
+  return {
+    message: (await alert.locator('.alert-message').innerText()).trim(),
+    buttons: (await alert.locator('button.alert-button').allInnerTexts()).map((t) => t.trim()),
+  };
 }
 
 /** Taps a button of the open dialog by its text, once the dialog is up. */

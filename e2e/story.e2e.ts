@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
-import { buttonPoint, idle, padPoint, step, view } from './play-helpers';
-import { Fingers } from './touch';
+import { buttonPoint, dialogText, idle, step, turn, view } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -24,30 +23,13 @@ async function walkTo(game: GamePage, x: number, y: number): Promise<void> {
   expect((await view(game.page)).cell).toEqual({ x, y });
 }
 
-/** Turns the hero by a touch slid from the pad's centre (which only turns him), then presses the attack/talk button. */
+/** Turns the hero to face someone, then presses the attack/talk button once. */
 async function talkFacing(game: GamePage, dir: string): Promise<void> {
-  const fingers = await Fingers.on(game.page);
-  const centre = padPoint(size.width, size.height, 'C');
-  const zone = padPoint(size.width, size.height, dir);
-  await fingers.down(1, centre.x, centre.y);
-  await fingers.move(1, zone.x, zone.y);
-  await fingers.up();
+  const fingers = await turn(game, dir, size);
   await idle(game.page);
   const at = buttonPoint(size.width, size.height, 'attack');
   await fingers.down(2, at.x, at.y);
   await fingers.up();
-}
-
-/** The open dialog's message and buttons, once it has come up. */
-async function dialog(page: Page): Promise<{ message: string; buttons: string[] }> {
-  const alert = page.locator('ion-alert').last();
-  // The dialog kit is fetched on first use, which a busy machine may take a while over.
-  await alert.waitFor({ state: 'visible', timeout: 20000 });
-  await page.waitForTimeout(400);
-  return {
-    message: (await alert.locator('.alert-message').innerText()).trim(),
-    buttons: (await alert.locator('button.alert-button').allInnerTexts()).map((t) => t.trim()),
-  };
 }
 
 /** Taps a button of the open dialog and waits for it to go. */
@@ -61,7 +43,7 @@ async function press(page: Page, text: string): Promise<void> {
 /** Says each line of a chain through to its end, checking the messages and the buttons they close with. */
 async function listen(page: Page, lines: [message: string | RegExp, button: string][]): Promise<void> {
   for (const [message, button] of lines) {
-    const shown = await dialog(page);
+    const shown = await dialogText(page);
     if (typeof message === 'string') expect(shown.message).toBe(message);
     else expect(shown.message).toMatch(message);
     expect(shown.buttons).toContain(button);
@@ -86,15 +68,15 @@ describe('the story in the first town', () => {
 
     await walkTo(game, 24, 3);
     await talkFacing(game, 'U');
-    const opening = await dialog(page);
+    const opening = await dialogText(page);
     expect(opening.buttons).toEqual(['次へ']);
     await page.screenshot({ path: screenshotPath('story-king-speaks') });
     await press(page, '次へ');
     await press(page, '次へ');
     await press(page, '次へ');
-    expect(await dialog(page)).toEqual({ message: 'だれか退治しに行ってくれるものはいないかのう...。', buttons: ['はい', 'いいえ'] });
+    expect(await dialogText(page)).toEqual({ message: 'だれか退治しに行ってくれるものはいないかのう...。', buttons: ['はい', 'いいえ'] });
     await press(page, 'はい');
-    expect((await dialog(page)).message).toBe('おぉ！行ってくれるのか？それはありがたい。');
+    expect((await dialogText(page)).message).toBe('おぉ！行ってくれるのか？それはありがたい。');
     await page.waitForFunction(
       () => {
         const people = window.__game?.people ?? [];
@@ -120,7 +102,7 @@ describe('the story in the first town', () => {
     // Out through the north gate, which the guards no longer hold.
     await walkTo(game, 16, 1);
     await step(game, 'U', size);
-    expect(await dialog(page)).toEqual({ message: '先に進みますか？', buttons: ['ダンジョンに進む', 'ダンジョンに進んで中断する', 'キャンセル'] });
+    expect(await dialogText(page)).toEqual({ message: '先に進みますか？', buttons: ['ダンジョンに進む', 'ダンジョンに進んで中断する', 'キャンセル'] });
     await page.screenshot({ path: screenshotPath('story-north-exit') });
     await press(page, 'ダンジョンに進む');
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
@@ -155,14 +137,14 @@ describe('the inn of town 7', () => {
     // The inn keeper behind his counter, talked to across it.
     await walkTo(game, 7, 8);
     await talkFacing(game, 'U');
-    expect(await dialog(page)).toEqual({
+    expect(await dialogText(page)).toEqual({
       message: 'ここは宿屋です。1泊ご飯つきで500Gになります。泊まりますか？ちからもHPも満腹度も全快しますよ！',
       buttons: ['はい', 'いいえ'],
     });
     await press(page, 'はい');
     await page.waitForFunction(() => window.__game?.shown === false, null, { timeout: 3000 });
     await page.screenshot({ path: screenshotPath('story-inn-night') });
-    expect(await dialog(page)).toEqual({ message: 'ご利用ありがとうございました', buttons: ['閉じる'] });
+    expect(await dialogText(page)).toEqual({ message: 'ご利用ありがとうございました', buttons: ['閉じる'] });
     const morning = await view(page);
     expect([morning.shown, morning.hp, morning.glut, morning.money]).toEqual([true, 40, 100, 1100]);
     expect(morning.statusTexts).toContain('1100 G');

@@ -1,8 +1,7 @@
 import { writeFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
-import { answer, ready, step, view, walkToStairs, walkToward } from './play-helpers';
+import { answer, dialogText, ready, step, view, walkToStairs, walkToward } from './play-helpers';
 import { contactSheet } from './pixels';
 
 const browser = useBrowser();
@@ -12,16 +11,6 @@ const size = { width: 390, height: 844 };
 function okPoint(): { x: number; y: number } {
   const scale = Math.min(size.width / 480, size.height / 808);
   return { x: size.width / 2, y: size.height - 270 * scale };
-}
-
-async function dialogText(page: Page): Promise<{ message: string; buttons: string[] }> {
-  const alert = page.locator('ion-alert');
-  await alert.waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(400);
-  return {
-    message: (await alert.locator('.alert-message').innerText()).trim(),
-    buttons: (await alert.locator('button').allInnerTexts()).map((t) => t.trim()),
-  };
 }
 
 /** Waits for the next document to have drawn its first frame at a route. */
