@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { CATALOGUE } from '../src/items/item-records';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
 import { buttonPoint, dialogText, idle, step, turn, view } from './play-helpers';
 
@@ -117,22 +118,39 @@ describe('the story in the first town', () => {
   });
 });
 
-/** The stored records of a hero in town 7 at stage 1, low on hit points and fullness, with gold. */
+/** A stored sword with its +N known, as the bag keeps it. */
+function storedSword(): Record<string, unknown> {
+  const { weights: _, ...row } = structuredClone(CATALOGUE.find((r) => r.name === SWORD)!);
+  const param = row.param as { equipment: Record<string, unknown> };
+  return { ...row, n: 0, clear: { name: true, param: true }, param: { ...param, equipment: { ...param.equipment, attack: 2 } } };
+}
+
+const SWORD = 'アイアンソード';
+/** What the player named the sword: it must show as typed, never as markup. */
+const RENAMED = '<b>名刀</b>';
+
+/**
+ * The stored records of a hero in town 7 at stage 1, low on hit points and fullness, with gold
+ * and a sword the player renamed (the adventure's names list every catalogue record).
+ */
 function inTown7(): Record<string, string> {
   const status = { Lv: 5, Exp: 100, maxHP: 40, HP: 7, maxPower: 8, power: 3, attack: 0, defense: 0, speed: 1, maxGlut: 100, glut: 12 };
   return {
     eventF: JSON.stringify({ eventFNo: 1, nowType: 'dungeon', orb: {} }),
     data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 7, hero: { status, money: 1600 } }),
+    itemList: JSON.stringify([storedSword()]),
+    nameList: JSON.stringify(Object.fromEntries(CATALOGUE.map((r) => [r.name, r.name === SWORD ? RENAMED : r.name]))),
+    clearNameList: JSON.stringify({ [SWORD]: true }),
   };
 }
 
-describe('the inn of town 7', () => {
-  it('takes 500 G for a night with the picture dark, and fills HP and fullness', async () => {
+describe('the services of town 7', () => {
+  it('the inn takes 500 G for a night with the picture dark and fills HP and fullness; the smith raises the sword, its name shown as typed', async () => {
     const game = await openGame(browser(), '/town', { ...size, touch: true, seed: 'story-7', store: inTown7() });
     const page = game.page;
     await waitReady(page);
     const before = await view(page);
-    expect([before.floorNo, before.hp, before.glut, before.money]).toEqual([7, 7, 12, 1600]);
+    expect([before.floorNo, before.hp, before.glut, before.gold]).toEqual([7, 7, 12, 1600]);
 
     // The inn keeper behind his counter, talked to across it.
     await walkTo(game, 7, 8);
@@ -146,10 +164,34 @@ describe('the inn of town 7', () => {
     await page.screenshot({ path: screenshotPath('story-inn-night') });
     expect(await dialogText(page)).toEqual({ message: 'ご利用ありがとうございました', buttons: ['閉じる'] });
     const morning = await view(page);
-    expect([morning.shown, morning.hp, morning.glut, morning.money]).toEqual([true, 40, 100, 1100]);
+    expect([morning.shown, morning.hp, morning.glut, morning.gold]).toEqual([true, 40, 100, 1100]);
     expect(morning.statusTexts).toContain('1100 G');
     await page.screenshot({ path: screenshotPath('story-inn-morning') });
     await press(page, '閉じる');
+
+    // The smith, for 1000 G, once.
+    await walkTo(game, 4, 24);
+    await talkFacing(game, 'U');
+    expect((await dialogText(page)).message).toBe('1000Gでのろわれていない剣か盾を鍛えることができます。鍛えますか？');
+    await press(page, 'はい');
+    const list = page.locator('ion-alert').filter({ hasText: 'どれを鍛える？' });
+    await list.waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(400);
+    const radios = list.locator('.alert-radio-label');
+    expect((await radios.allInnerTexts()).map((t) => t.trim())).toEqual([`${RENAMED} ＋ 2`]);
+    expect(await list.locator('.alert-radio-label b').count()).toBe(0);
+    await page.screenshot({ path: screenshotPath('story-smith-choice') });
+    await radios.first().tap();
+    await list.waitFor({ state: 'detached', timeout: 5000 });
+    // The sword's shown name, with the space its (empty) marks leave after the +N.
+    expect(await dialogText(page)).toEqual({ message: `「${RENAMED} ＋ 2 」を鍛えます。よろしいですか？`, buttons: ['はい', 'いいえ'] });
+    await press(page, 'はい');
+    await page.waitForFunction(() => /に強化された/.test(window.__game?.message ?? ''), null, { timeout: 5000 });
+    const forged = await view(page);
+    // One more, or one time in 256 three more.
+    expect(forged.message).toMatch(new RegExp(`^${RENAMED} ＋ [35] ?に強化された$`));
+    expect(forged.gold).toBe(100);
+    await page.screenshot({ path: screenshotPath('story-smith-forged') });
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
     await game.context.close();

@@ -70,10 +70,8 @@ export interface GameView {
   monsters: { x: number; y: number }[];
   /** Cells drawn on the mini map. */
   explored: number;
-  /** The story stage the hero's flags hold, and his gold and fullness. */
+  /** The story stage the hero's flags hold. */
   stage: number | null;
-  money: number | null;
-  glut: number | null;
   /** The town people or speakers standing on the map, by name. */
   people: { name: string; x: number; y: number; direction: string }[];
   /** The steps from the hero to a cell, around whoever stands on the way. */
@@ -126,8 +124,6 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
     explored,
     stage: page?.hero?.eventF?.eventFNo ?? null,
-    money: page?.hero?.money ?? null,
-    glut: page?.hero?.status.glut ?? null,
     people: page?.events?.speakers.map((s) => ({ name: s.name, ...s.position, direction: s.direction })) ?? [],
     routeTo: (x, y) => (page?.map && page.hero ? routeBetween(page.map, page.hero.position, { x, y }, true) : []),
     shown: page?.gameScreen.visible ?? false,

@@ -21,16 +21,15 @@ import { alertOfLine, chooseChain, facingHero, gateOpening, gateOpensOnLoad, npc
 import type { NpcRecord, NpcTable, TalkLine, TalkRole } from './npc-types';
 import { speak } from './speech';
 import { ALTAR_ORBS, OFFERING_CHAIN, orbTakenChain, ROLE_SERVICES, STAGE_FOLLOW_UPS } from './story-table';
-import { TownServices, type Forge, type ServiceDesk } from './town-services';
+import { TownServices, type ServiceDesk } from './town-services';
 
 const SHIP = 'ship';
 /** The orb pictures sit with their top-left corner this far left of and above the cell's centre. */
 const ORB_OFFSET = 24;
 
-/** What the controller is handed besides the screen's parts: the ad service and the smith's upgrade. */
+/** What the controller is handed besides the screen's parts: the page load's ad service. */
 export interface EventServices {
   readonly ads?: AdService | null;
-  readonly forge?: Forge | null;
 }
 
 /** What a screen hands its event controller: the hero, the map, the whole picture and, in towns, the modal screens. */
@@ -88,7 +87,7 @@ export class EventController implements Talker, RewardVideoClient, ServiceDesk {
 
   constructor(services: EventServices = {}) {
     this.list = npcTable(readEventFlags(getPlatform().store).orb);
-    this.services = new TownServices(this, this, services.ads ?? null, services.forge ?? null);
+    this.services = new TownServices(this, this, services.ads ?? null);
   }
 
   /** The place key (on the field, the town last left) or the floor number: the roster's. */

@@ -11,11 +11,6 @@ import { openRankingPage } from './ranking-page';
 import { notice, speak } from './speech';
 import { GIFT_BAG_LIMIT, GIFT_SOURCES, INN_FRAMES, INN_PRICES, SERVICE_LINES, SMITH_PRICE } from './story-table';
 
-/** What strengthens a carried sword or shield: the items' upgrade that the smith sells. */
-export interface Forge {
-  swordShieldUp(index: number, hero: Actor): void;
-}
-
 /** What the services work on: the screen's hero, map and picture, and the screen's modal service. */
 export interface ServiceDesk {
   readonly hero: Actor | null;
@@ -42,7 +37,6 @@ export class TownServices {
     private readonly desk: ServiceDesk,
     private readonly client: RewardVideoClient,
     private readonly ads: AdService | null,
-    private readonly forge: Forge | null,
   ) {}
 
   /** The inn: with the price in hand, a night with the picture hidden, then everything full again. */
@@ -131,12 +125,12 @@ export class TownServices {
       return;
     }
     const at = items.list[index] === shown ? index : items.list.indexOf(shown);
-    if (at < 0 || !forgeable(shown) || hero.money < SMITH_PRICE || hero.kentatePowerUpF || !this.forge) {
+    if (at < 0 || !forgeable(shown) || hero.money < SMITH_PRICE || hero.kentatePowerUpF) {
       await this.swordShieldAlertOpen();
       return;
     }
     hero.kentatePowerUpF = true;
-    this.forge.swordShieldUp(at, hero);
+    items.swordShieldUp(at, hero);
     hero.money -= SMITH_PRICE;
     hero.updateStatusBar();
   }

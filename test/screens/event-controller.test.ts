@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
+import type { ItemRecord } from '../../src/items/item-record';
 import { OCCUPANCY_OFFSET } from '../../src/map/cells';
 import type { StepDirection } from '../../src/map/directions';
 import { FloorMap } from '../../src/map/floor-map';
@@ -8,7 +9,6 @@ import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-
 import { facingHero } from '../../src/screens/npc-talk';
 import { RANKING_PAGE_TAG } from '../../src/screens/ranking-page';
 import { ALTAR_ORBS } from '../../src/screens/story-table';
-import type { Forge } from '../../src/screens/town-services';
 import { answer, floorScene, type Scene, frames, OUTSIDE, openMessage, putHero, settle, speakerOf, talkTo, townScene } from './story-fixtures';
 
 let p: FakePlatform;
@@ -291,22 +291,12 @@ describe('the inn', () => {
 });
 
 describe('the smith', () => {
-  /** The items' upgrade, as the smith calls it: by the record's place in the bag. */
-  function forge(): Forge & { upgraded: string[] } {
-    const upgraded: string[] = [];
-    return {
-      upgraded,
-      swordShieldUp(index, hero) {
-        const item = hero.itemList!.list[index];
-        upgraded.push(item.name);
-        if (item.type === 'equipAttack') item.param.equipment.attack += 1;
-      },
-    };
-  }
+  /** A sword's or shield's +N. */
+  const plusOf = (item: ItemRecord): number =>
+    item.type === 'equipAttack' ? item.param.equipment.attack : item.type === 'equipDefense' ? item.param.equipment.defense : NaN;
 
   function smithy(money = 1500) {
-    const smith = forge();
-    const town = townScene(p, 7, { stage: 0, money }, { forge: smith });
+    const town = townScene(p, 7, { stage: 0, money });
     const { hero, map } = town;
     const master = map.item!.manager;
     const items = hero.itemList!;
@@ -316,13 +306,15 @@ describe('the smith', () => {
     cursed.noroi = true;
     for (const item of [master.getItemByName('大きなパン'), worn, spare, cursed]) items.add(item);
     items.equip(hero, items.list.indexOf(worn), map);
-    return { town, smith, hero, items, worn, spare };
+    const plus = () => ({ worn: plusOf(worn), spare: plusOf(spare), cursed: plusOf(cursed) });
+    return { town, hero, items, worn, spare, plus };
   }
 
   const choices = () => ((p.dialogs.top?.options as AlertOptions).inputs ?? []).map((i) => ('label' in i ? i.label : ''));
 
   it('offers every uncursed sword and shield, worn or not, by name, and forges the one chosen once per adventure', async () => {
-    const { town, smith, hero, items, spare } = smithy();
+    const { town, hero, items, spare, plus } = smithy();
+    const before = plus();
     talkTo(town, 'kajiya');
     await answer(p, 'はい');
     expect(openMessage(p)).toBe('どれを鍛える？');
@@ -330,7 +322,10 @@ describe('the smith', () => {
     expect(choices()).toEqual(items.list.filter((i) => i.type !== 'pan' && !i.noroi).map((i) => items.getItemName(i)));
     p.dialogs.choose(String(items.list.indexOf(spare)));
     expect(await answer(p, 'はい')).toEqual([`「${items.getItemName(spare)}」を鍛えます。よろしいですか？`]);
-    expect(smith.upgraded).toEqual(['木の盾']);
+    const after = plus();
+    expect([after.worn, after.cursed]).toEqual([before.worn, before.cursed]);
+    expect(after.spare).toBeGreaterThan(before.spare);
+    expect(town.lines.some((l) => l.endsWith('に強化された'))).toBe(true);
     expect(hero.money).toBe(500);
     expect(hero.kentatePowerUpF).toBe(true);
     talkTo(town, 'kajiya');
@@ -343,7 +338,8 @@ describe('the smith', () => {
     expect((await answer(p, 'はい', '閉じる'))[1]).toBe('お金が足りません');
 
     p = installFakePlatform();
-    const { town, smith, items, worn } = smithy();
+    const { town, items, worn, plus } = smithy();
+    const before = plus();
     talkTo(town, 'kajiya');
     await answer(p, 'はい');
     p.dialogs.choose(String(items.list.indexOf(worn)));
@@ -351,29 +347,34 @@ describe('the smith', () => {
     expect(openMessage(p)).toBe('どれを鍛える？');
     await answer(p, 'やっぱりやめる');
     expect(openMessage(p)).toBeNull();
-    expect(smith.upgraded).toEqual([]);
+    expect(plus()).toEqual(before);
   });
 
   it('forges the record that was shown even when the bag changed under the dialog, and none when it is gone', async () => {
-    const { town, smith, hero, items, worn, spare } = smithy();
+    const { town, hero, items, worn, spare, plus } = smithy();
+    const before = plus();
     talkTo(town, 'kajiya');
     await answer(p, 'はい');
     p.dialogs.choose(String(items.list.indexOf(worn)));
     await settle();
     // Something lands in front of the sword while the question is open.
-    items.list.unshift(town.map.item!.manager.getItemByName('木刀'));
+    const stick = town.map.item!.manager.getItemByName('木刀');
+    const stickPlus = plusOf(stick);
+    items.list.unshift(stick);
     await answer(p, 'はい');
-    expect(smith.upgraded).toEqual(['アイアンソード']);
+    expect(plus().worn).toBeGreaterThan(before.worn);
+    expect([plus().spare, plusOf(stick)]).toEqual([before.spare, stickPlus]);
 
     hero.kentatePowerUpF = false;
     hero.money = 1500;
+    const forged = plus();
     talkTo(town, 'kajiya');
     await answer(p, 'はい');
     p.dialogs.choose(String(items.list.indexOf(spare)));
     await settle();
     items.list.splice(items.list.indexOf(spare), 1);
     await answer(p, 'はい');
-    expect(smith.upgraded).toEqual(['アイアンソード']);
+    expect(plus()).toEqual(forged);
     expect(hero.money).toBe(1500);
     expect(openMessage(p)).toBe('どれを鍛える？');
   });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { padZone } from '../../src/screens/controller-view';
 import { OnScreenController } from '../../src/screens/on-screen-controller';
-import type { Talker } from '../../src/characters/hero-attack';
+import type { Talker } from '../../src/characters/talk';
 import { framesUntil, heroOn, mapFrom, npcOn } from '../characters/fixtures';
 
 let p: FakePlatform;

@@ -1,5 +1,6 @@
 import { Container } from 'pixi.js';
 import { HeroItemActions } from '../../src/actions/hero-item-actions';
+import { STAND_IN_FLIGHTS } from '../../src/actions/stand-in-flights';
 import { AdService } from '../../src/core/ad-service';
 import type { OrbFlags } from '../../src/core/story-stage';
 import { Character } from '../../src/characters/character';
@@ -13,7 +14,6 @@ import { buildPlace } from '../../src/map/layouts/places';
 import type { AlertOptions } from '../../src/platform/dialogs';
 import type { FakePlatform } from '../../src/platform/fake-platform';
 import { standPeople, type EventController } from '../../src/screens/event-controller';
-import type { Forge } from '../../src/screens/town-services';
 import { linesQueued } from '../characters/fixtures';
 
 /** Where the story is when a scene is built: the stored flags and the hero's gold. */
@@ -43,7 +43,7 @@ export function storeFlags(p: FakePlatform, state: StoryState | null): void {
 function heroFor(map: FloorMap, state: StoryState | null, dungeonNo: number, floor: number): Character {
   const hero = new Character();
   hero.loadFrom(hero.getSaveData());
-  hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions());
+  hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions(STAND_IN_FLIGHTS));
   if (state?.money !== undefined) hero.money = state.money;
   const roster = MonsterRoster.getInstance();
   roster.create(floor, null, dungeonNo);
@@ -51,8 +51,8 @@ function heroFor(map: FloorMap, state: StoryState | null, dungeonNo: number, flo
   return hero;
 }
 
-function controllerFor(map: FloorMap, hero: Character, p: FakePlatform, key: number, dungeonNo: number, forge: Forge | null): EventController {
-  return standPeople({ hero, map, container: new Container(), modal: p.dialogs }, key, dungeonNo, { ads: new AdService(p), forge });
+function controllerFor(map: FloorMap, hero: Character, p: FakePlatform, key: number, dungeonNo: number): EventController {
+  return standPeople({ hero, map, container: new Container(), modal: p.dialogs }, key, dungeonNo, { ads: new AdService(p) });
 }
 
 /** A town or shrine of dungeon 0 (or the field), as the town screen builds it, with the hero on `entry` or the place's own. */
@@ -60,7 +60,7 @@ export function townScene(
   p: FakePlatform,
   placeKey: number,
   state: StoryState | null,
-  options: { field?: boolean; entry?: CellPos; shipPosition?: CellPos; forge?: Forge } = {},
+  options: { field?: boolean; entry?: CellPos; shipPosition?: CellPos } = {},
 ): Scene {
   storeFlags(p, state);
   const map = new FloorMap();
@@ -78,7 +78,7 @@ export function townScene(
   const hero = heroFor(map, state, 0, placeKey);
   if (options.shipPosition) hero.shipPosition = { ...options.shipPosition };
   const lines = linesQueued(hero);
-  return { map, hero, events: controllerFor(map, hero, p, placeKey, 0, options.forge ?? null), lines, entry };
+  return { map, hero, events: controllerFor(map, hero, p, placeKey, 0), lines, entry };
 }
 
 /** A special floor of a dungeon (floor number as shown), as the dungeon-floor screen builds it. */
@@ -90,7 +90,7 @@ export async function floorScene(p: FakePlatform, dungeonNo: number, floorNo: nu
   const entry = { ...(map.center as CellPos) };
   const hero = heroFor(map, state, dungeonNo, floorNo);
   const lines = linesQueued(hero);
-  return { map, hero, events: controllerFor(map, hero, p, floorNo, dungeonNo, null), lines, entry };
+  return { map, hero, events: controllerFor(map, hero, p, floorNo, dungeonNo), lines, entry };
 }
 
 /** The spawned speaker of that name. */
