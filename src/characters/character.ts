@@ -1,5 +1,5 @@
 import type { Container } from 'pixi.js';
-import type { ItemRecord, SwordRecord } from '../items/item-record';
+import type { ItemRecord, StaffEffect, SwordRecord } from '../items/item-record';
 import type { Direction, StepDirection } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
@@ -239,6 +239,34 @@ export class Character extends ActorState implements ActorHooks {
   }
   checkBuySale(saleList: ItemRecord[] = [], buyList: ItemRecord[] = [], map: FloorMap, mode: ShopMode = 'sale'): Promise<void> {
     return shop.checkBuySale(this, saleList, buyList, map, mode);
+  }
+
+  // Arrows, throws, fire and staffs, and moving elsewhere at once
+
+  arrowIng(map: FloorMap, arrow: ItemRecord | null = null): void {
+    this.flights?.arrowIng(this, map, arrow);
+  }
+  dragIng(map: FloorMap): void {
+    this.flights?.dragIng(this, map);
+  }
+  fireIng(map: FloorMap): void {
+    this.flights?.fireIng(this, map);
+  }
+  throwIng(map: FloorMap, item: ItemRecord): void {
+    this.flights?.throwIng(this, map, item);
+  }
+  tsueIng(map: FloorMap, effect: StaffEffect = null): void {
+    this.flights?.tsueIng(this, map, effect);
+  }
+  tsueIngAction(map: FloorMap, target: Actor | null = null, effect: StaffEffect = null, thrown = false): boolean {
+    return this.flights?.tsueIngAction(this, map, target, effect, thrown) ?? false;
+  }
+  /** False when nothing moved. */
+  warp(map: FloorMap, cell: CellPos | null = null): false | undefined {
+    return this.flights ? this.flights.warp(this, map, cell) : false;
+  }
+  getStepAround(map: FloorMap): CellPos {
+    return this.flights ? this.flights.getStepAround(this, map) : { x: this.position.x, y: this.position.y };
   }
 
   // Turns
