@@ -52,6 +52,24 @@ export function warp(c: Actor, map: FloorMap, cell: CellPos | null = null): fals
   return undefined;
 }
 
+/**
+ * Two characters change places, each warped onto the other's cell; only when both may be moved,
+ * so the hero aboard the ship keeps his cell and so does the other. False when refused.
+ */
+export function swapPlaces(a: Actor, b: Actor, map: FloorMap): boolean {
+  if (warpRefused(a) || warpRefused(b)) return false;
+  const pa = { ...a.position };
+  const pb = { ...b.position };
+  for (const c of [a, b]) {
+    c.warpF = true;
+    c.directionList = [];
+  }
+  map.moveOccupant(a, pa, null);
+  land(b, map, pb, pa);
+  land(a, map, null, pb);
+  return true;
+}
+
 /** The random landing: room floor (code 2) in another room, or on the one room any cell but its own. */
 function landingCell(c: Actor, map: FloorMap): CellPos | null {
   const own = c.position;

@@ -85,7 +85,7 @@ export function emptyView(): CharacterView {
 export interface ActorRoster {
   list: Actor[];
   npcList: Actor[];
-  manager: { dungeonNo: number; nowFloorNo: number; monsterConfList?: Record<string, unknown> };
+  manager: { dungeonNo: number; nowFloorNo: number; monsterConfList?: Record<string, unknown>; getRandomFileName?(): string };
   roomNo: number | null;
   add(map: FloorMap, player: Actor, stayF?: boolean, key?: string | null, cell?: CellPos | null): Actor | false;
   addShopSecurity(map: FloorMap, player: Actor): Actor | false;

@@ -11,6 +11,7 @@ import * as deaths from './game-over';
 import * as heroAttack from './hero-attack';
 import * as heroStep from './hero-step';
 import { expInfoTable, powerInfoTable } from './level-tables';
+import * as letPass from './let-pass';
 import * as levels from './levels';
 import * as light from './light';
 import * as progress from './progress';
@@ -285,5 +286,9 @@ export class Character extends ActorState implements ActorHooks {
   }
   endHeroTurn(map: FloorMap, holdAnimSpeed = false): void {
     turns.endHeroTurn(this, map, holdAnimSpeed);
+  }
+  /** The let-pass effect: `cover` is the box over the hero, taken away when it ends. */
+  yarisugoshi(map: FloorMap, cover: Container, savedPos: CellPos | null = null): void {
+    letPass.yarisugoshi(this, map, cover, savedPos);
   }
 }

@@ -1,4 +1,5 @@
 import { Container, Graphics } from 'pixi.js';
+import { FLIGHTS } from '../actions/flight-actions';
 import { HeroItemActions } from '../actions/hero-item-actions';
 import { STAND_IN_FLIGHTS } from '../actions/stand-in-flights';
 import type { AdService } from '../core/ad-service';
@@ -145,9 +146,11 @@ export abstract class PlayScreen implements Screen {
     this.snapshot = new SuspendStore().load();
     const hero = new Character();
     hero.dashObj = this.controller.dashObj;
+    hero.flights = FLIGHTS;
     const data = hero.getSaveData();
     const roster = MonsterRoster.getInstance();
     roster.dashObj = this.controller.dashObj;
+    roster.flights = FLIGHTS;
     const map = await this.createMap(hero, data, roster);
     this.map = map;
     this.gameStage.addChild(map.mapG);
