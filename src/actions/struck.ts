@@ -45,15 +45,15 @@ export function releaseShooter(shooter: Actor, map: FloorMap): void {
   }
 }
 
+/** A monster's new speed, its walk drawn to match. */
+export function changeSpeed(c: Actor, speed: number): void {
+  c.status.speed = speed;
+  c.speedChange(0.1 * speed);
+}
+
 /** Slowed and weakened by poison: speed 2 falls to 1, any other to .5; a quarter of the attack gone. */
 export function poisoned(c: Actor): void {
-  if (c.status.speed === 2) {
-    c.status.speed = 1;
-    c.speedChange(0.1);
-  } else {
-    c.status.speed = 0.5;
-    c.speedChange(0.05);
-  }
+  changeSpeed(c, c.status.speed === 2 ? 1 : 0.5);
   c.status.attack = Math.ceil((3 * c.status.attack) / 4);
 }
 

@@ -10,7 +10,7 @@ import { getPlatform } from '../platform/platform';
 import { randInt, randRange } from '../platform/random';
 import { flightPath, lastOpenCell, launch } from './flight-path';
 import { tsueIngAction } from './staffs';
-import { gainExp, loseHP, poisoned, recountSpeeds, redrawHeroSide, say } from './struck';
+import { changeSpeed, gainExp, loseHP, poisoned, recountSpeeds, redrawHeroSide, say } from './struck';
 
 /** The hero throws an item from his bag: a staff works its effect, anything else strikes. */
 
@@ -104,7 +104,8 @@ function potionHit(thrower: Actor, map: FloorMap, target: Actor, param: DragPara
     poisoned(target);
     recountSpeeds(thrower);
   } else if (param.speed !== undefined) {
-    hastened(target);
+    // The speed potion: a slowed one is back to 1, any other goes to 2.
+    changeSpeed(target, target.status.speed === 0.5 ? 1 : 2);
     recountSpeeds(thrower);
   } else if (param.LvUp !== undefined) {
     if (monsterLvUp(target, map)) say(thrower, 'モンスターのレベルが上がった', '');
@@ -114,15 +115,4 @@ function potionHit(thrower: Actor, map: FloorMap, target: Actor, param: DragPara
     return anythingElse();
   }
   return 1;
-}
-
-/** The speed potion: a slowed character is back to 1, any other goes to 2. */
-function hastened(c: Actor): void {
-  if (c.status.speed === 0.5) {
-    c.status.speed = 1;
-    c.speedChange(0.1);
-  } else {
-    c.status.speed = 2;
-    c.speedChange(0.2);
-  }
 }

@@ -275,14 +275,20 @@ describe('throwing', () => {
     expect(floorItems(map)).toEqual([]);
   });
 
-  it('the poison slows the monster and cuts its attack', () => {
+  it.each([
+    { name: '毒薬', speed: 1, want: [0.5, 6, 0.5] },
+    { name: '毒薬', speed: 2, want: [1, 6, 1] },
+    { name: 'すばやさ薬', speed: 1, want: [2, 8, 2] },
+    { name: 'すばやさ薬', speed: 0.5, want: [1, 8, 1] },
+  ])('$name on a monster of speed $speed: speed, attack and actions per turn $want', ({ name, speed, want }) => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
     const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }));
-    m.status.attack = 8;
+    Object.assign(m.status, { attack: 8, speed });
+    const potion = record(map, name);
     drawsFirst(p, drawOf(0, 8));
-    hero.throwIng(map, record(map, '毒薬'));
+    hero.throwIng(map, potion);
     settle(p, [hero]);
-    expect([m.status.speed, m.status.attack, m.relativeSpeed]).toEqual([0.5, 6, 0.5]);
+    expect([m.status.speed, m.status.attack, m.relativeSpeed]).toEqual(want);
   });
 
   it('a level potion that hits Slime leaves a Slime2 on the cell and counts as a kill of the Slime', () => {
