@@ -52,7 +52,7 @@ describe('what flies', () => {
     const arrowAt = buttonPoint(size.width, size.height, 'arrow');
     let shots = 0;
     let struck = false;
-    for (let turn = 0; turn < 120 && !struck; turn++) {
+    for (let round = 0; round < 120 && !struck; round++) {
       const v = await view(page);
       // Two cells off or more, so that the arrow is seen in the air.
       const line = v.lines.find((l) => l.monster !== null && l.distance >= 2);
@@ -92,7 +92,7 @@ describe('what flies', () => {
     const fingers = await Fingers.on(page);
     let seen = false;
     let hp = 0;
-    for (let turn = 0; turn < 200 && !seen; turn++) {
+    for (let round = 0; round < 200 && !seen; round++) {
       hp = (await view(page)).hp ?? 0;
       seen = await pass(game, fingers, () => snapWhileFlying(page, 'monster', kind, `flights-${kind}-in-the-air`, 400));
     }

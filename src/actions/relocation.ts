@@ -1,7 +1,8 @@
 import type { Actor } from '../characters/actor';
 import { updateRoadAndRoomMask } from '../characters/light';
 import { placeView, updateMinMapObj } from '../characters/stepping';
-import { CAVE_CORRIDOR_WATER, CORRIDOR, ROOM_FLOOR, WALL, WATER, isFreeToEnter } from '../map/cells';
+import { CAVE_CORRIDOR_WATER, ROOM_FLOOR, WATER, isFreeToEnter } from '../map/cells';
+import { LANE_APPROACH_ROW, LANE_BOTTOM_ROW, LANE_TOP_ROW, setLaneGate } from '../map/layouts/three-choice';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos, Rect } from '../map/geometry';
 import { removeRoomMask } from '../map/tile-view';
@@ -18,11 +19,8 @@ const WARP_DRAWS = 2000;
 /** The three-choice floor is dungeon 1; the seabed cave with its ship is dungeon 8. */
 const THREE_CHOICE_DUNGEON = 1;
 const SEABED_DUNGEON = 8;
-/** The lanes of the three-choice floor are rooms 1 to 3; their gates sit on these rows. */
+/** The lanes of the three-choice floor are rooms 1 to 3. */
 const LANES = [1, 2, 3] as const;
-const LANE_TOP_ROW = 9;
-const LANE_BOTTOM_ROW = 38;
-const LANE_APPROACH_ROW = 40;
 
 function rng() {
   return getPlatform().random;
@@ -125,7 +123,7 @@ function setLaneGates(map: FloorMap, roomNo: number | null): void {
     if (!room) continue;
     const x = room[0];
     const open = (y: number, isOpen: boolean): void => {
-      if (map.inGrid(x, y)) map.map[x][y] = isOpen ? CORRIDOR : WALL;
+      if (map.inGrid(x, y)) setLaneGate(map, x, y, isOpen);
     };
     const mine = roomNo === lane;
     open(LANE_TOP_ROW, roomNo === 0 || mine);

@@ -106,8 +106,10 @@ function wearArrows(page: HomePage): void {
   const bag = hero.itemList!;
   const arrows = page.map!.item!.manager.getItemByName('矢');
   if (arrows.type === 'arrow') arrows.param.cnt = 99;
+  // Owned arrows join the stack the bag may already carry.
   bag.add(arrows);
-  bag.equip(hero, bag.list.indexOf(arrows), page.map!);
+  const stack = bag.getArrowNo();
+  if (stack !== null) bag.equip(hero, stack, page.map!);
 }
 
 /** Plays a built floor; `watch` runs on every few frames and stops the run when it returns false. */
