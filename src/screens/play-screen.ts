@@ -1,7 +1,6 @@
 import { Container, Graphics } from 'pixi.js';
 import { FLIGHTS } from '../actions/flight-actions';
 import { HeroItemActions } from '../actions/hero-item-actions';
-import { STAND_IN_FLIGHTS } from '../actions/stand-in-flights';
 import type { AdService } from '../core/ad-service';
 import { AppDirector, type AppRecord } from '../core/app-director';
 import { applySnapshot } from '../core/character-snapshot';
@@ -157,7 +156,7 @@ export abstract class PlayScreen implements Screen {
     map.renderer = this.app?.renderer ?? null;
 
     hero.loadFrom(data);
-    hero.create(this.heroG, 'hero', 40, 56, map, null, new HeroItemActions(STAND_IN_FLIGHTS));
+    hero.create(this.heroG, 'hero', 40, 56, map, null, new HeroItemActions(FLIGHTS));
     hero.moveF = true;
     hero.gameOverServices = this.gameOverServices();
     this.hero = hero;
