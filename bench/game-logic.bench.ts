@@ -5,7 +5,7 @@ import { MonsterRoster } from '../src/characters/monster-roster';
 import { STEP_DIRECTIONS, DIRECTION_STEPS } from '../src/map/directions';
 import { FloorMap } from '../src/map/floor-map';
 import { FloorGenerator } from '../src/map/generator';
-import { installFakePlatform } from '../src/platform/fake-platform';
+import { installFakePlatform, type FakePlatform } from '../src/platform/fake-platform';
 import { getPlatform } from '../src/platform/platform';
 import { buildPlace } from '../src/map/layouts/places';
 import { standPeople, type EventController } from '../src/screens/event-controller';
@@ -88,6 +88,54 @@ it('turns: a hero step, and one action settled against 20 monsters', () => {
   const b = summary(settles);
   console.log(`[bench] hero step logic: median ${ms(a.median)}, p95 ${ms(a.p95)}`);
   console.log(`[bench] one action settled against 20 monsters: median ${ms(b.median)}, p95 ${ms(b.p95)}`);
+});
+
+it('flights: the logic of one shot (path, landing, effect), its slide aside', async () => {
+  const { FLIGHTS } = await import('../src/actions/flight-actions');
+  type Shot = { shoot(hero: Character, m: Character, map: FloorMap): void; flying(hero: Character, m: Character): boolean };
+  const shots: Record<string, Shot> = {
+    "a monster's arrow": { shoot: (_h, m, map) => m.arrowIng(map), flying: (_h, m) => m.arrowF },
+    fire: { shoot: (_h, m, map) => m.fireIng(map), flying: (_h, m) => m.fireF },
+    'a staff bolt': { shoot: (h, _m, map) => h.tsueIng(map, 'kanashibari'), flying: (h) => h.tsueF },
+    'a thrown sword': { shoot: (h, _m, map) => h.throwIng(map, map.item!.manager.getItemByName('木刀')), flying: (h) => h.fireF },
+  };
+  const times: Record<string, number[]> = Object.fromEntries(Object.keys(shots).map((k) => [k, []]));
+  for (let seed = 0; seed < 60; seed++) {
+    const { map, hero } = builtFloor(seed);
+    const clock = (getPlatform() as FakePlatform).clock;
+    const roster = MonsterRoster.getInstance();
+    roster.create(10, null, 0);
+    roster.flights = FLIGHTS;
+    hero.monster = roster;
+    hero.flights = FLIGHTS;
+    Object.assign(hero.status, { HP: 1e6, maxHP: 1e6 });
+    // A monster two cells off in line, the two facing each other.
+    const dir = STEP_DIRECTIONS.find((d) => [1, 2].every((k) => map.map[hero.position.x + k * DIRECTION_STEPS[d].x]?.[hero.position.y + k * DIRECTION_STEPS[d].y] === 2));
+    if (!dir) continue;
+    const at = { x: hero.position.x + 2 * DIRECTION_STEPS[dir].x, y: hero.position.y + 2 * DIRECTION_STEPS[dir].y };
+    const m = roster.add(map, hero, false, 'Dragon', at) as Character;
+    Object.assign(m.status, { HP: 1e6, maxHP: 1e6 });
+    for (const [name, shot] of Object.entries(shots)) {
+      for (let round = 0; round < 10; round++) {
+        hero.changeD(dir);
+        m.changeD(STEP_DIRECTIONS[(STEP_DIRECTIONS.indexOf(dir) + 4) % 8]);
+        const started = timed(() => shot.shoot(hero, m, map));
+        // Only the frame that ends the slide runs the landing; the others move a picture.
+        let landing = 0;
+        for (let f = 0; f < 100 && shot.flying(hero, m); f++) landing = timed(() => clock.frame());
+        // The first floors warm the code up.
+        if (seed >= 5) times[name].push(started + landing);
+        clock.advance(1000);
+        clock.frame(10);
+        Object.assign(hero, { moveF: false, stopCnt: 0, stopF: false, kanashibariF: false });
+        m.moveF = false;
+      }
+    }
+  }
+  for (const [name, t] of Object.entries(times)) {
+    const s = summary(t);
+    console.log(`[bench] one shot's logic (path, landing, effect), ${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}`);
+  }
 });
 
 /** Times entering a play screen on stored records, fresh and then from the snapshot it leaves. */

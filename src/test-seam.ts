@@ -1,3 +1,5 @@
+import { flightPath } from './actions/flight-path';
+import { STEP_DIRECTIONS } from './map/directions';
 import { AppDirector } from './core/app-director';
 import { floorItemOf } from './items/item-list-hero';
 import { isItemKind, isTrapKind } from './map/object-kinds';
@@ -68,6 +70,14 @@ export interface GameView {
   shop: boolean;
   /** Cells of the live monsters. */
   monsters: { x: number; y: number }[];
+  /** The hero's worn arrows. */
+  arrows: number;
+  /** The live monsters' hit points, added up. */
+  foesHP: number;
+  /** What is in the air, or about to be: who shoots, what, and how many cells from the hero. */
+  shots: { by: 'hero' | 'monster'; kind: 'arrow' | 'fire' | 'tsue' | 'drag'; away: number }[];
+  /** Along each facing of the hero: how far a shot flies, and the ranged kind of the monster that stops it. */
+  lines: { dir: string; distance: number; monster: 'wizard' | 'dragon' | 'archer' | 'other' | null }[];
   /** Cells drawn on the mini map. */
   explored: number;
   /** The story stage the hero's flags hold. */
@@ -122,12 +132,45 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     ...shopView(page),
     ...floorObjects(page),
     monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
+    ...shotsView(page),
     explored,
     stage: page?.hero?.eventF?.eventFNo ?? null,
     people: page?.events?.speakers.map((s) => ({ name: s.name, ...s.position, direction: s.direction })) ?? [],
     routeTo: (x, y) => (page?.map && page.hero ? routeBetween(page.map, page.hero.position, { x, y }, true) : []),
     shown: page?.gameScreen.visible ?? false,
   };
+}
+
+const SHOT_FLAGS = [
+  ['arrow', 'arrowF'],
+  ['fire', 'fireF'],
+  ['tsue', 'tsueF'],
+  ['drag', 'dragF'],
+] as const;
+
+function shotsView(page: PlayScreen | null): Pick<GameView, 'arrows' | 'foesHP' | 'shots' | 'lines'> {
+  const hero = page?.hero;
+  const map = page?.map;
+  if (!hero || !map) return { arrows: 0, foesHP: 0, shots: [], lines: [] };
+  const foesHP = (page.monster?.list ?? []).reduce((sum, m) => sum + Math.max(0, m.status.HP), 0);
+  const shooters = [hero, ...(page.monster?.list ?? [])].filter((c) => c.status.HP > 0 && c.moveF);
+  const away = (c: { position: { x: number; y: number } }): number => Math.max(Math.abs(c.position.x - hero.position.x), Math.abs(c.position.y - hero.position.y));
+  const shots = shooters.flatMap((c) =>
+    SHOT_FLAGS.filter(([, flag]) => c[flag]).map(([kind]) => ({ by: c === hero ? ('hero' as const) : ('monster' as const), kind, away: away(c) })),
+  );
+  const lines = STEP_DIRECTIONS.map((dir) => {
+    const path = flightPath(map, hero.position, dir);
+    const foe = path.targets.find((t) => !t.mainF);
+    return { dir, distance: path.distance, monster: foe ? rangedKind(foe) : null };
+  });
+  return { arrows: hero.arrowCnt, foesHP, shots, lines };
+}
+
+function rangedKind(c: { type: string; type2: string; type3: string }): 'wizard' | 'dragon' | 'archer' | 'other' {
+  const kinds = [c.type, c.type2, c.type3];
+  if (c.type === 'wizard') return 'wizard';
+  if (kinds.includes('dragon')) return 'dragon';
+  return kinds.includes('arrow') ? 'archer' : 'other';
 }
 
 function roomView(page: PlayScreen | null): Pick<GameView, 'inRoom' | 'doorways'> {

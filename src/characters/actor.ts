@@ -2,11 +2,13 @@ import type { AnimatedSprite, Container, Graphics, Sprite, Text } from 'pixi.js'
 import type { MessageWindow } from '../core/message-window';
 import type { ItemEffects } from '../items/item-effects';
 import type { ItemList } from '../items/item-list';
+import type { ItemRecord, StaffEffect } from '../items/item-record';
 import type { Direction } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { emptyMarker, type MiniMapMarker } from '../map/mini-map';
 import type { StatusTexts } from './status-text-view';
+import type { Flights } from './flights';
 import type { EventFlags } from './save-data';
 import { newEquipment, newStatus, type EquipmentRecord, type StatusRecord } from './status-record';
 
@@ -83,7 +85,7 @@ export function emptyView(): CharacterView {
 export interface ActorRoster {
   list: Actor[];
   npcList: Actor[];
-  manager: { dungeonNo: number; nowFloorNo: number; monsterConfList?: Record<string, unknown> };
+  manager: { dungeonNo: number; nowFloorNo: number; monsterConfList?: Record<string, unknown>; getRandomFileName?(): string };
   roomNo: number | null;
   add(map: FloorMap, player: Actor, stayF?: boolean, key?: string | null, cell?: CellPos | null): Actor | false;
   addShopSecurity(map: FloorMap, player: Actor): Actor | false;
@@ -120,6 +122,13 @@ export interface ActorHooks {
   setMoveToP(map: FloorMap, target?: Actor | null): void;
   /** A character's own step or action, as its turn takes it. */
   checkMove(map: FloorMap, targets?: (Actor | null)[], dir?: Direction | null): 'move' | 'attack' | 'none';
+  // What flies from the actor, and moving it elsewhere at once (its `flights`).
+  arrowIng(map: FloorMap, arrow?: ItemRecord | null): void;
+  dragIng(map: FloorMap): void;
+  fireIng(map: FloorMap): void;
+  tsueIng(map: FloorMap, effect?: StaffEffect): void;
+  warp(map: FloorMap, cell?: CellPos | null): false | undefined;
+  getStepAround(map: FloorMap): CellPos;
 }
 
 /** The data of every creature on a map, with the values a new one starts with. */
@@ -199,6 +208,8 @@ export class ActorState {
   /** The roster: the hero's is set by the screen, a monster's by the roster that made it. */
   monster: ActorRoster | null = null;
   msgwin: MessageWindow | null = null;
+  /** What flies from it and what moves it elsewhere; handed in where it is made. */
+  flights: Flights | null = null;
   itemList: ItemList<Actor, FloorMap> | null = null;
   /** The map on which the hero died, kept for the game-over dialog. */
   map: FloorMap | undefined = undefined;

@@ -163,21 +163,37 @@ export function setMoveToP(m: Actor, map: FloorMap, targetChar: Actor | null = n
   m.directionList = step === null ? [] : [step];
 }
 
-/** At most one ranged ability: a chance won without the target in line ends the choice. */
+/** The ranged abilities in the order they are tried, with the chance each has per planning. */
+const RANGED: readonly { has(m: Actor): boolean; chanceIn: number; set(m: Actor): void }[] = [
+  { has: (m) => m.type === 'wizard', chanceIn: 2, set: (m) => (m.tsueF = true) },
+  { has: isDragon, chanceIn: 2, set: (m) => (m.fireF = true) },
+  { has: isArcher, chanceIn: 2, set: (m) => (m.arrowF = true) },
+  { has: (m) => m.type.includes('drag_'), chanceIn: 5, set: (m) => (m.dragF = true) },
+];
+
+/**
+ * At most one ranged ability: each the monster has is tried in turn until one wins its chance;
+ * a chance won without the target in line ends the choice.
+ */
 function chooseRanged(m: Actor, T: CellPos, dropStep: () => void): void {
-  const lined = inLine(m.position, T);
-  const tryIt = (chanceIn: number, set: () => void): boolean => {
-    if (randInt(rng(), chanceIn) !== 0) return false;
-    if (lined) {
-      set();
+  for (const ability of RANGED) {
+    if (!ability.has(m) || randInt(rng(), ability.chanceIn) !== 0) continue;
+    if (inLine(m.position, T)) {
+      ability.set(m);
       dropStep();
     }
-    return true;
-  };
-  if (m.type === 'wizard') tryIt(2, () => (m.tsueF = true));
-  else if (isDragon(m)) tryIt(2, () => (m.fireF = true));
-  else if (isArcher(m)) tryIt(2, () => (m.arrowF = true));
-  else if (m.type.includes('drag_')) tryIt(5, () => (m.dragF = true));
+    return;
+  }
+}
+
+/** The ranged action whose flag the monster holds, with the target in line; the flag stays set until it lands. */
+function rangedAction(m: Actor, dx: number, dy: number): { act(map: FloorMap): void; flying(): boolean } | null {
+  if (!inLine({ x: 0, y: 0 }, { x: dx, y: dy })) return null;
+  if (m.tsueF && m.type === 'wizard') return { act: (map) => m.tsueIng(map), flying: () => m.tsueF };
+  if (m.fireF && isDragon(m)) return { act: (map) => m.fireIng(map), flying: () => m.fireF };
+  if (m.arrowF) return { act: (map) => m.arrowIng(map), flying: () => m.arrowF };
+  if (m.dragF) return { act: (map) => m.dragIng(map), flying: () => m.dragF };
+  return null;
 }
 
 /** The facing that points along (dx, dy). */
@@ -228,9 +244,17 @@ export function monsterAction(m: Actor, map: FloorMap, target: Actor | null, her
     dy = DIRECTION_STEPS[dir].y;
   }
   const u = m.relativeSpeedCnt;
+  const aims = target !== null && target.status.HP > 0 && (dx !== 0 || dy !== 0);
+  const ranged = aims ? rangedAction(m, dx, dy) : null;
+  if (ranged && m.flights) {
+    ranged.act(map);
+    // Held until its shot has landed too, so a second action never overtakes the first.
+    afterRelease(() => releaseWhenLanded(m, u, ranged.flying));
+    return;
+  }
   const single = Math.abs(dx) <= 1 && Math.abs(dy) <= 1 && (dx !== 0 || dy !== 0);
   const blocked = single && diagonalBlocked(map, P, { x: dx, y: dy });
-  if (target && target.status.HP > 0 && single && !blocked) {
+  if (aims && single && !blocked) {
     strike(m, map, P, dx, dy);
     afterRelease(() => releaseAfterBlow(m, u));
     return;
@@ -248,6 +272,11 @@ function strike(m: Actor, map: FloorMap, P: CellPos, dx: number, dy: number): vo
   const y = P.y + dy;
   const victim = map.inGrid(x, y) ? (map.targetList[x][y] as Actor | null) : null;
   if (victim) monsterBlowLands(m, victim, map);
+}
+
+function releaseWhenLanded(m: Actor, u: number, flying: () => boolean): void {
+  if (flying() && m.status.HP > 0) requestAnimationFrame30(() => releaseWhenLanded(m, u, flying));
+  else releaseAfterBlow(m, u);
 }
 
 function releaseAfterBlow(m: Actor, u: number): void {

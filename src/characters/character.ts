@@ -1,5 +1,5 @@
 import type { Container } from 'pixi.js';
-import type { ItemRecord, SwordRecord } from '../items/item-record';
+import type { ItemRecord, StaffEffect, SwordRecord } from '../items/item-record';
 import type { Direction, StepDirection } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
@@ -11,6 +11,7 @@ import * as deaths from './game-over';
 import * as heroAttack from './hero-attack';
 import * as heroStep from './hero-step';
 import { expInfoTable, powerInfoTable } from './level-tables';
+import * as letPass from './let-pass';
 import * as levels from './levels';
 import * as light from './light';
 import * as progress from './progress';
@@ -241,6 +242,34 @@ export class Character extends ActorState implements ActorHooks {
     return shop.checkBuySale(this, saleList, buyList, map, mode);
   }
 
+  // Arrows, throws, fire and staffs, and moving elsewhere at once
+
+  arrowIng(map: FloorMap, arrow: ItemRecord | null = null): void {
+    this.flights?.arrowIng(this, map, arrow);
+  }
+  dragIng(map: FloorMap): void {
+    this.flights?.dragIng(this, map);
+  }
+  fireIng(map: FloorMap): void {
+    this.flights?.fireIng(this, map);
+  }
+  throwIng(map: FloorMap, item: ItemRecord): void {
+    this.flights?.throwIng(this, map, item);
+  }
+  tsueIng(map: FloorMap, effect: StaffEffect = null): void {
+    this.flights?.tsueIng(this, map, effect);
+  }
+  tsueIngAction(map: FloorMap, target: Actor | null = null, effect: StaffEffect = null, thrown = false): boolean {
+    return this.flights?.tsueIngAction(this, map, target, effect, thrown) ?? false;
+  }
+  /** False when nothing moved. */
+  warp(map: FloorMap, cell: CellPos | null = null): false | undefined {
+    return this.flights ? this.flights.warp(this, map, cell) : false;
+  }
+  getStepAround(map: FloorMap): CellPos {
+    return this.flights ? this.flights.getStepAround(this, map) : { x: this.position.x, y: this.position.y };
+  }
+
   // Turns
 
   endTurn(map: FloorMap, pickUp = true): void {
@@ -257,5 +286,9 @@ export class Character extends ActorState implements ActorHooks {
   }
   endHeroTurn(map: FloorMap, holdAnimSpeed = false): void {
     turns.endHeroTurn(this, map, holdAnimSpeed);
+  }
+  /** The let-pass effect: `cover` is the box over the hero, taken away when it ends. */
+  yarisugoshi(map: FloorMap, cover: Container, savedPos: CellPos | null = null): void {
+    letPass.yarisugoshi(this, map, cover, savedPos);
   }
 }

@@ -295,8 +295,15 @@ export function monsterBlowLands(m: Actor, struck: Actor, map: FloorMap): void {
     m.killCnt += 1;
     gameOver(struck, map);
   }
-  if (m.status.HP > 0 || m.gameOverF) return;
-  // Killed by the counter shield or by its own reflected blow: only a living hero gains from it.
-  if (struck.mainF && struck.status.HP > 0) bookKill(struck, m, map);
-  else gameOver(m, map);
+  struckBackDeath(struck, m, map);
+}
+
+/**
+ * An attacker that the hero's counter shield or its own reflection brought to 0 dies; only a
+ * living hero gains from it, and one that rose a level by its kill is already gone.
+ */
+export function struckBackDeath(victim: Actor, attacker: Actor, map: FloorMap): void {
+  if (attacker.status.HP > 0 || attacker.gameOverF) return;
+  if (victim.mainF && victim.status.HP > 0) bookKill(victim, attacker, map);
+  else gameOver(attacker, map);
 }

@@ -5,6 +5,7 @@ import { getPlatform, type Platform } from '../platform/platform';
 import { randInt } from '../platform/random';
 import type { ActorRoster, DashSwitch } from './actor';
 import { Character } from './character';
+import type { Flights } from './flights';
 import { MonsterManager } from './monster-manager';
 import { monsterTraits } from './monster-traits';
 import { characterPicturePaths } from './sprites';
@@ -41,6 +42,8 @@ export class MonsterRoster implements ActorRoster {
   readonly manager = new MonsterManager(getPlatform().random);
   roomNo: number | null = null;
   dashObj: DashSwitch = { dash: false };
+  /** Handed by the screen; every character made here gets it. */
+  flights: Flights | null = null;
 
   static getInstance(): MonsterRoster {
     const platform = getPlatform();
@@ -102,6 +105,7 @@ export class MonsterRoster implements ActorRoster {
     const t = monsterTraits(conf, this.manager.dungeonNo);
     const m = new Character();
     m.dashObj = this.dashObj;
+    m.flights = this.flights;
     m.monster = this;
     m.role = 'enemy';
     m.name = t.name;
@@ -153,6 +157,7 @@ export class MonsterRoster implements ActorRoster {
     const f = SHOP_FOLK[key];
     const c = new Character();
     c.dashObj = this.dashObj;
+    c.flights = this.flights;
     c.monster = this;
     c.name = f.name;
     c.filename = key;

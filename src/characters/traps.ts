@@ -20,9 +20,6 @@ export const MONSTER_HOUSE_COUNT = 10;
 export const RING_LINE = 'リングの効果で無効にした！';
 const RUST_RING_LINE = 'さびよけリングの効果で無効にした！';
 
-/** The hero can be sent to another room once warps are in place. */
-type Warper = Actor & { warp?: (map: FloorMap) => unknown };
-
 function say(hero: Actor, ...lines: string[]): void {
   for (const line of lines) hero.msgwin?.message(line);
 }
@@ -144,7 +141,7 @@ const TRAPS: Readonly<Record<TrapKind, TrapEffect>> = {
     latch: true,
     spring(hero, map) {
       say(hero, '');
-      (hero as Warper).warp?.(map);
+      hero.warp(map);
     },
   },
   damage: {

@@ -3,6 +3,8 @@ import type { Actor } from '../characters/actor';
 import type { Character, DashSwitch } from '../characters/character';
 import type { Talker } from '../characters/talk';
 import type { FloorMap } from '../map/floor-map';
+import { rectHolds, type CellPos, type Rect } from '../map/geometry';
+import { shootWornArrow } from '../actions/hero-arrow';
 import type { StageRenderer } from '../platform/display';
 import { paralysedTurn, stepInPlace } from '../characters/turns';
 import { AppDirector } from '../core/app-director';
@@ -12,6 +14,12 @@ import { ControllerView, padZone, PAD_W, type ButtonName, type PadZone } from '.
 import { PointerRouter, type TouchPoint } from './pointer-router';
 import { openStatusModal } from './status-modal';
 import { afterStatusModal } from './status-modal-turn';
+
+/** Arrows fly on dungeon floors, and elsewhere only inside the warehouse or the shop. */
+function arrowsAllowed(map: FloorMap, at: CellPos): boolean {
+  const inside = (area: Rect | []): boolean => area.length === 4 && rectHolds(area, at.x, at.y);
+  return map.type === 'dungeon' || inside(map.soukoArea) || inside(map.shopArea);
+}
 
 /**
  * The touch controller: what the pad, the right-hand buttons and the stop button do when pressed.
@@ -279,9 +287,19 @@ export class OnScreenController {
     }
   }
 
-  // The arrow button only lights while held; the arrows come later.
+  /** Shoots a worn arrow along the facing: on a dungeon floor, or in a town's warehouse or shop; never from the ship. */
   arrowPress(): void {
+    const hero = this.mainChara;
+    const map = this.map;
+    if (this.locked || !hero || !map || hero.ship || !arrowsAllowed(map, hero.position)) return;
     this.lightButton('arrow', true);
+    if (hero.stopCnt > 0) {
+      this.paralysedTurn();
+      return;
+    }
+    const list = this.roster;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].status.HP <= 0) list.splice(i, 1);
+    if (!hero.moveF && !list.some((m) => m.moveF)) shootWornArrow(hero, map);
   }
   arrowRelease(): void {
     this.lightButton('arrow', false);

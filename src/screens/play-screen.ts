@@ -1,6 +1,6 @@
 import { Container, Graphics } from 'pixi.js';
+import { FLIGHTS } from '../actions/flight-actions';
 import { HeroItemActions } from '../actions/hero-item-actions';
-import { STAND_IN_FLIGHTS } from '../actions/stand-in-flights';
 import type { AdService } from '../core/ad-service';
 import { AppDirector, type AppRecord } from '../core/app-director';
 import { applySnapshot } from '../core/character-snapshot';
@@ -145,16 +145,18 @@ export abstract class PlayScreen implements Screen {
     this.snapshot = new SuspendStore().load();
     const hero = new Character();
     hero.dashObj = this.controller.dashObj;
+    hero.flights = FLIGHTS;
     const data = hero.getSaveData();
     const roster = MonsterRoster.getInstance();
     roster.dashObj = this.controller.dashObj;
+    roster.flights = FLIGHTS;
     const map = await this.createMap(hero, data, roster);
     this.map = map;
     this.gameStage.addChild(map.mapG);
     map.renderer = this.app?.renderer ?? null;
 
     hero.loadFrom(data);
-    hero.create(this.heroG, 'hero', 40, 56, map, null, new HeroItemActions(STAND_IN_FLIGHTS));
+    hero.create(this.heroG, 'hero', 40, 56, map, null, new HeroItemActions(FLIGHTS));
     hero.moveF = true;
     hero.gameOverServices = this.gameOverServices();
     this.hero = hero;

@@ -2,6 +2,7 @@ import { Container } from 'pixi.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Character } from '../../src/characters/character';
 import { MonsterRoster } from '../../src/characters/monster-roster';
+import { FLIGHTS } from '../../src/actions/flight-actions';
 import { holdsTrap, holdsItem } from '../../src/map/floor-object-layer';
 import { BAG_FULL, getItem, TRAP_FAILED } from '../../src/characters/under-hero';
 import type { ItemRecord } from '../../src/items/item-record';
@@ -246,9 +247,14 @@ describe('traps', () => {
     {
       name: 'the warp trap sends the hero away',
       kind: 'yukawarp',
-      given: (h) => Object.assign(h, { warp: vi.fn() }),
+      given: (h) => (h.flights = FLIGHTS),
+      draws: [pick(5, 0, 7), pick(1, 0, 4)],
       lines: ['ワープの罠だ！', ''],
-      then: (h, map) => expect((h as unknown as { warp: ReturnType<typeof vi.fn> }).warp).toHaveBeenCalledWith(map),
+      // The one room of the floor: another cell of it, taken, and the view on him.
+      then: (h, map) => {
+        expect(h.position).toEqual({ x: 5, y: 1 });
+        expect([map.targetList[h.position.x][h.position.y], map.targetList[AT.x][AT.y], map.center]).toEqual([h, null, h.position]);
+      },
       latch: true,
     },
     { name: 'damage takes 10', kind: 'damage', lines: ['ダメージの罠だ！', '10のダメージを受けた'], then: (h) => expect(h.status.HP).toBe(5), latch: true },

@@ -37,6 +37,7 @@ function layout() {
     zones,
     step: page(299 + col / 2, aH - 295 + 30),
     attack: page(299 + (3 * col) / 4, aH - 147.5 + 88),
+    arrow: page(299 + (3 * col) / 4, aH - 295 + 62 + 56),
     dash: page(299 + col / 4, aH - 147.5 + 88),
     item: page(299 + col / 4, aH - 295 + 118),
   };
@@ -95,7 +96,20 @@ export async function playFloor(seed: number, actions: number, dungeonNo = 0, fl
   p.store.setItem('itemList', belongings(seed));
   const page = new HomePage({ width: () => WIDTH, height: () => HEIGHT, attach() {}, detach() {} });
   await page.enter();
+  wearArrows(page);
   return playFloorOn(p, page, seed, actions);
+}
+
+/** A worn stack of arrows, so that the hero shoots too. */
+function wearArrows(page: HomePage): void {
+  const hero = page.hero!;
+  const bag = hero.itemList!;
+  const arrows = page.map!.item!.manager.getItemByName('矢');
+  if (arrows.type === 'arrow') arrows.param.cnt = 99;
+  // Owned arrows join the stack the bag may already carry.
+  bag.add(arrows);
+  const stack = bag.getArrowNo();
+  if (stack !== null) bag.equip(hero, stack, page.map!);
 }
 
 /** Plays a built floor; `watch` runs on every few frames and stops the run when it returns false. */
@@ -135,6 +149,10 @@ export async function playFloorOn(
       router.down(2, at.attack.x, at.attack.y);
       tick(p, 2 + randInt(bot, 40));
       router.up(2, at.attack.x, at.attack.y);
+    } else if (randInt(bot, 3) === 0) {
+      router.down(5, at.arrow.x, at.arrow.y);
+      tick(p, 2);
+      router.up(5, at.arrow.x, at.arrow.y);
     } else if (randInt(bot, 2) === 0) {
       router.down(4, at.item.x, at.item.y);
       router.up(4, at.item.x, at.item.y);
