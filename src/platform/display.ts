@@ -1,5 +1,5 @@
 import { Texture, Ticker } from 'pixi.js';
-import type { Container, Rectangle } from 'pixi.js';
+import type { Container, Rectangle, Text } from 'pixi.js';
 
 export interface RenderToTextureOptions {
   target: Container;
@@ -33,6 +33,14 @@ export interface Display {
   loadTextures(urls: string[]): Promise<void>;
   /** A loaded picture, or an empty texture when it was never loaded. */
   texture(url: string): Texture;
+  /** How wide a text draws, in its own units (before its scale). */
+  textWidth(text: Text): number;
+}
+
+/** Half-width forms (Latin, half-width katakana) take half of an em; everything else a whole one. */
+function isHalfWidth(ch: string): boolean {
+  const code = ch.codePointAt(0) ?? 0;
+  return code < 0x2000 || (code >= 0xff61 && code <= 0xff9f);
 }
 
 /** For Node tests: renders nothing, and its ticker only runs when a test updates it. */
@@ -56,6 +64,12 @@ export class FakeDisplay implements Display {
   }
   texture(): Texture {
     return Texture.EMPTY;
+  }
+  /** No fonts in Node: a width reckoned from the characters, an em for a full-width one. */
+  textWidth(text: Text): number {
+    const size = Number(text.style.fontSize);
+    const ems = [...text.text].reduce((sum, ch) => sum + (isHalfWidth(ch) ? 0.5 : 1), 0);
+    return ems * size + (text.style._stroke?.width ?? 0);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Assets, autoDetectRenderer, BlurFilter, Texture, Ticker } from 'pixi.js';
+import { Assets, autoDetectRenderer, BlurFilter, Texture, Ticker, type Text } from 'pixi.js';
 import type { Display, RendererOptions, RenderToTextureOptions, StageRenderer } from './display';
 
 /** WebGL (or canvas) renderer at the device's pixel density. */
@@ -46,6 +46,10 @@ export class PixiDisplay implements Display {
         }),
       ),
     );
+  }
+
+  textWidth(text: Text): number {
+    return text.width / Math.abs(text.scale.x || 1);
   }
 
   texture(url: string): Texture {

@@ -255,10 +255,14 @@ export class HomePage extends PlayScreen {
     this.placeMiniMap();
   }
 
-  /** The card covers the visible area, the dungeon's name above its middle and the floor at it. */
+  /**
+   * The card covers the visible area, the dungeon's name above its middle and the floor at it. Its
+   * black runs up over the ad band, so that no edge of the warning frame shows along its top.
+   */
   private layoutCard(card: Container): void {
     const [cover, name, floor] = card.children as [Graphics, Text, Text];
-    cover.clear().rect(this.x0, this.y0, this.aW, this.aH).fill(0x000000);
+    const band = this.adsizeH / this.scale;
+    cover.clear().rect(this.x0, this.y0 - band, this.aW, this.aH + band).fill(0x000000);
     const cx = this.x0 + this.aW / 2;
     const cy = this.y0 + this.aH / 2;
     name.position.set(cx, cy - 100);

@@ -87,8 +87,8 @@ export class OnScreenController {
   }
 
   /** Draws the controller into the container and starts taking touches. */
-  create(container: Container, x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0): void {
-    this.view.create(container, { x0, y0, aW, aH, scale, banner: bannerHeight }, this.mainChara?.arrowCnt ?? 0);
+  create(container: Container, x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0, left = 0): void {
+    this.view.create(container, { x0, y0, aW, aH, scale, banner: bannerHeight, left }, this.mainChara?.arrowCnt ?? 0);
     if (this.mainChara) {
       this.mainChara.view.screenWaku = this.view.screenWaku;
       this.mainChara.view.arrowCntTxt = this.view.arrowText;
@@ -97,8 +97,8 @@ export class OnScreenController {
   }
 
   /** Lays the controller out again for a new visible area. */
-  layout(x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0): void {
-    this.view.layout({ x0, y0, aW, aH, scale, banner: bannerHeight });
+  layout(x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0, left = 0): void {
+    this.view.layout({ x0, y0, aW, aH, scale, banner: bannerHeight, left });
   }
 
   /** Which press each part of the controller takes; the first part that holds a touch gets it. */

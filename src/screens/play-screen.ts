@@ -43,6 +43,8 @@ export abstract class PlayScreen implements Screen {
   aH = 768;
   x0 = 0;
   y0 = 0;
+  /** The visible area's left edge on the device, in device pixels. */
+  left = 0;
   readonly gameScreen = new Container();
   readonly gameStage = new Container();
   readonly heroG = new Container();
@@ -61,6 +63,8 @@ export abstract class PlayScreen implements Screen {
   /** The town people or the speakers of a special floor, when the screen has any; set while populating. */
   events: EventController | null = null;
   adBand: Graphics | null = null;
+  /** Black beside the visible area on a device wider than it, over the map that runs on beyond it. */
+  readonly curtains = new Graphics();
   private readonly bars: Container[] = [];
   private built = false;
   /** The device size the picture was last laid out for. */
@@ -102,7 +106,7 @@ export abstract class PlayScreen implements Screen {
   leave(): void {
     if (!this.app) return;
     this.host.detach(this.app.view);
-    this.app.stage.removeChild(this.gameScreen);
+    this.app.stage.removeChild(this.gameScreen, this.curtains);
   }
 
   /** A card covers the picture while it is being built. */
@@ -120,13 +124,14 @@ export abstract class PlayScreen implements Screen {
     if (!this.app) return false;
     const fit = fitStage(this.host.width(), this.host.height(), this.adsizeH, this.logicalHeight, this.app.stage, this.app.renderer);
     if (!fit) return false;
-    ({ scale: this.scale, aW: this.aW, aH: this.aH, x0: this.x0, y0: this.y0 } = fit);
+    ({ scale: this.scale, aW: this.aW, aH: this.aH, x0: this.x0, y0: this.y0, left: this.left } = fit);
+    this.drawCurtains();
     return true;
   }
 
   preload(): void {
     if (!this.app) return;
-    this.app.stage.addChild(this.gameScreen);
+    this.app.stage.addChild(this.gameScreen, this.curtains);
     this.gameScreen.addChild(this.gameStage);
     this.gameStage.scale.set(MAP_SCALE);
     this.adBand = new Graphics();
@@ -176,7 +181,7 @@ export abstract class PlayScreen implements Screen {
     this.controller.setMap(map);
     this.controller.setMainChara(hero);
     this.controller.setMonster(roster);
-    this.controller.create(this.gameScreen, this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
+    this.controller.create(this.gameScreen, this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH, this.left);
     if (this.controller.screenWaku) this.controller.screenWaku.visible = hero.isInDanger();
     if (hero.status.HP <= 0) hero.gameOver(map);
     this.finish(hero, map);
@@ -286,11 +291,23 @@ export abstract class PlayScreen implements Screen {
       const window = this.viewWindow(centre);
       widenView(map, window.yoko, window.tate);
     }
-    this.controller.layout(this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
+    this.controller.layout(this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH, this.left);
   }
 
   private hostSize(): string {
     return `${this.host.width()}x${this.host.height()}`;
+  }
+
+  /** Covers the device either side of the visible area, in stage units. */
+  private drawCurtains(): void {
+    const s = this.scale;
+    const top = this.y0 - this.adsizeH / s;
+    const height = this.host.height() / s;
+    const deviceLeft = this.x0 - this.left / s;
+    const deviceRight = deviceLeft + this.host.width() / s;
+    this.curtains.clear();
+    if (this.left <= 0) return;
+    this.curtains.rect(deviceLeft, top, this.x0 - deviceLeft, height).rect(this.x0 + this.aW, top, deviceRight - this.x0 - this.aW, height).fill(0x000000);
   }
 
   /** The black strip kept free for the banner ad, just above the visible area. */

@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container, type Text } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { padZone } from '../../src/screens/controller-view';
@@ -104,6 +104,22 @@ describe('the dash button', () => {
     c.router.up(1, ...at);
     expect(hero.dashObj.dash).toBe(false);
     expect(c.view.buttons!.dash.lit).toBe(false);
+  });
+});
+
+describe('the buttons', () => {
+  it('keep every label inside the border of its box at phone size', () => {
+    const { c } = setUp();
+    for (const [name, button] of Object.entries(c.view.buttons!)) {
+      const [box, , ...parts] = button.view.children as Container[];
+      const label = parts[parts.length - 1] as Text;
+      const half = (p.display.textWidth(label) * label.scale.x) / 2;
+      const b = box.getLocalBounds();
+      // The border is 4 wide, centred on the box's edge.
+      expect(label.x - half, name).toBeGreaterThanOrEqual(b.minX + 4);
+      expect(label.x + half, name).toBeLessThanOrEqual(b.maxX - 4);
+    }
+    expect(c.view.buttons!.dash.view.children.at(-1)!.scale.x).toBeLessThan(1);
   });
 });
 
