@@ -34,6 +34,8 @@ export class HomePage extends PlayScreen {
   private floorNo = 1;
   private floorKind: FloorKind = 'generated';
   readonly bossFloor = new BossFloor(this);
+  /** The ring given on the first floor of dungeon 7, put on once the floor is up. */
+  private giftRing: ItemRecord | null = null;
 
   /** Shows the floor-name card on top of the stage. */
   showDungeonName(catalog: DungeonCatalog, dungeonNo: number, floorNo: number): void {
@@ -64,6 +66,8 @@ export class HomePage extends PlayScreen {
     const centre = this.mapCentre();
     const map = await catalog.create(data.dungeonNo, data.nowFloorNo, centre, hero, snapshot, this.viewWindow(centre));
     this.floorKind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, (hero.eventF as EventFlags).orb);
+    // A floor built anew takes nothing from a snapshot that did not fit it.
+    if (snapshot && !catalog.restored) this.dropSnapshot('the suspended floor does not fit this floor; it is dropped');
     return map;
   }
 
@@ -113,6 +117,7 @@ export class HomePage extends PlayScreen {
     // Shrines and the beaten boss's hall get their town people from the event controller once it is built.
     hero.moveF = false;
     this.populateLight(hero, map, startRoom);
+    this.equipGiftRing(hero, map);
   }
 
   /** The light of a dark floor: the start room lit, and the corridor light around the hero. */
@@ -125,12 +130,16 @@ export class HomePage extends PlayScreen {
     }
   }
 
-  /** The card goes after three seconds, and the snapshot with it; the boss hall then opens or clears. */
+  /**
+   * The card goes after three seconds; the boss hall then opens or clears. A snapshot the floor was
+   * rebuilt from goes at once: stairs taken under the card, or a snapshot written in the background
+   * meanwhile, must not meet it.
+   */
   protected finish(hero: Character, map: FloorMap): void {
+    if (this.snapshot) new SuspendStore().allDelete();
     getPlatform().clock.setTimeout(() => {
       this.removeDungeonName();
       if (this.floorKind === 'bossHall') this.finishBossHall(hero, map);
-      new SuspendStore().allDelete();
     }, CARD_MS);
   }
 
@@ -228,7 +237,15 @@ export class HomePage extends PlayScreen {
     give(manager.getItemByName('大きなパン'));
     if (data.dungeonNo !== 7) return;
     const ring = manager.getItemByName('会心リング', { equipment: { critical: true } });
-    if (!give(ring)) return;
+    if (give(ring)) this.giftRing = ring;
+  }
+
+  /** The ring of dungeon 7 is known and worn from the start; put on once the message window can say so. */
+  private equipGiftRing(hero: Character, map: FloorMap): void {
+    const ring = this.giftRing;
+    const items = hero.itemList;
+    this.giftRing = null;
+    if (!ring || !items) return;
     items.clearName(ring.name, map);
     const at = items.list.indexOf(ring);
     if (at >= 0) items.equip(hero, at, map);

@@ -42,12 +42,16 @@ export class OnScreenController {
     return this.view.screenWaku;
   }
 
-  /** Sent to the background: the running floor is kept; brought back: the keeping is undone. */
+  /**
+   * Sent to the background: the running floor is kept; brought back: the keeping is undone. While
+   * the screen is still being built (the controller has no floor yet) there is nothing to keep, and
+   * a stored snapshot may be the one it is being built from: it is left alone.
+   */
   visibilityChanged(hidden: boolean): void {
-    if (this.stopF) return;
+    if (this.stopF || !this.map || !this.mainChara) return;
     // Once a screen change is under way the floor being left must not be kept.
     const director = AppDirector.getInstance();
-    if (hidden && !director.dispatchF && !director.leavingF && this.map && this.mainChara) {
+    if (hidden && !director.dispatchF && !director.leavingF) {
       new SuspendStore().allSave(this.map, this.mainChara);
     } else {
       new SuspendStore().allDelete();

@@ -15,6 +15,7 @@ import { characterPicturePaths } from '../characters/sprites';
 import { CELL_SIZE, type FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { widenView } from '../map/tile-view';
+import { getPlatform } from '../platform/platform';
 import { BAND, CONTROLLER_PICTURES } from './controller-view';
 import type { EventController } from './event-controller';
 import { OnScreenController } from './on-screen-controller';
@@ -86,13 +87,32 @@ export abstract class PlayScreen implements Screen {
     this.resize();
     this.host.attach(this.app.view);
     this.preload();
-    await this.create();
+    try {
+      await this.create();
+    } catch (err) {
+      if (!this.snapshot) throw err;
+      this.rebuildFailed(err);
+      return;
+    }
     this.built = true;
     // The device may have turned while the picture was being built.
     this.viewChecked();
   }
 
   /** After each check of the view: a device of a new size gets the stage fitted and everything laid out anew. */
+  /**
+   * A snapshot the screen could not be built from is dropped and the screen opened again, fresh
+   * from the stored progress; left stored, it would fail the same way at every start.
+   */
+  private rebuildFailed(err: unknown): void {
+    console.warn('the suspended screen could not be rebuilt; it is dropped and a new one is built', err);
+    const store = new SuspendStore();
+    store.allDelete();
+    if (store.load() !== null) throw err;
+    this.snapshot = null;
+    getPlatform().nav.reload(this.route);
+  }
+
   viewChecked(): void {
     if (!this.app || !this.built) return;
     const size = this.hostSize();
@@ -147,7 +167,7 @@ export abstract class PlayScreen implements Screen {
 
   /** Builds the picture in its fixed order; the screen supplies the map and what stands on it. */
   async create(): Promise<void> {
-    this.snapshot = new SuspendStore().load();
+    this.snapshot = this.takeSnapshot();
     const hero = new Character();
     hero.dashObj = this.controller.dashObj;
     const data = hero.getSaveData();
@@ -164,7 +184,7 @@ export abstract class PlayScreen implements Screen {
     hero.gameOverServices = this.gameOverServices();
     this.hero = hero;
     this.loadItems(hero, map, data);
-    // The screen may have set aside a snapshot that does not fit the map it built.
+    // The screen may have dropped a snapshot that does not fit the map it built.
     if (this.snapshot) this.restoreHero(hero, this.snapshot);
     hero.createHPbar(this.barHolder(0));
     hero.createGlutbar(this.barHolder(1));
@@ -194,6 +214,21 @@ export abstract class PlayScreen implements Screen {
       showInterstitial: (client) => (ads ? ads.showInterstitial(client) : client.closeInterstitial()),
       enterRanking: (hero, map) => new RankingService().save(hero, map.item?.manager ?? null),
     };
+  }
+
+  /** The stored snapshot to rebuild from; one that cannot be read is dropped, so every reader sees none. */
+  private takeSnapshot(): SuspendData | null {
+    const store = new SuspendStore();
+    const snapshot = store.load();
+    if (!snapshot) store.allDelete();
+    return snapshot;
+  }
+
+  /** The snapshot is not used after all: it goes from the store too, and the screen is built anew. */
+  protected dropSnapshot(why: string): void {
+    console.warn(why);
+    new SuspendStore().allDelete();
+    this.snapshot = null;
   }
 
   /** The pictures of the shared picture: the hero and the controller. */

@@ -46,9 +46,7 @@ describe('a suspended floor', () => {
 
     const again = await enter(store, 999);
     expect(picture(again)).toEqual(before);
-    // The snapshot goes with the floor-name card.
-    expect(store.getItem('tmpdata')).not.toBeNull();
-    platform.clock.advance(3000);
+    // The snapshot goes as soon as the floor stands rebuilt.
     expect(store.getItem('tmpdata')).toBeNull();
   });
 
@@ -96,6 +94,117 @@ describe('a suspended floor', () => {
     expect(again.map!.item!.map[x][y].kind).toBeNull();
     expect(() => getItem(again.hero!, again.map!)).not.toThrow();
     expect(again.hero!.itemList!.list).toHaveLength(first.hero!.itemList!.list.length);
+  });
+
+  it('takes nothing from a readable snapshot whose grid does not fit the floor built anew, and drops it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 2, hero: { status: { HP: 12, maxHP: 20 } } }));
+    const first = await enter(store, 21);
+    first.hero!.status.HP = 4;
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    // One column short: every stored cell still lies on the stored grid, but not the floor's.
+    snapshot.map.map.pop();
+    snapshot.hero.position = { x: 1, y: 1 };
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+
+    const again = await enter(store, 22);
+    const hero = again.hero!;
+    expect(again.map!.imax).toBe(60);
+    expect(hero.status.HP).toBe(12);
+    expect(again.map!.map[hero.position.x][hero.position.y]).toBeLessThan(-900);
+    expect(again.map!.targetList[hero.position.x][hero.position.y]).toBe(hero);
+    for (const m of again.monster!.list) expect(again.map!.targetList[m.position.x][m.position.y]).toBe(m);
+    expect(again.monster!.list).toHaveLength(5);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('does not fit'));
+    expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  it('drops a snapshot whose rebuild fails, with a warning, and opens the floor anew from the stored progress', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new MemoryStore();
+    const first = await enter(store, 21);
+    first.controller.visibilityChanged(true);
+    const progress = store.getItem('data');
+    platform = installFakePlatform({ seed: 22, store });
+    const failing = new HomePage(host);
+    vi.spyOn(failing, 'createItem').mockImplementationOnce(() => {
+      throw new TypeError('a stored value the rebuild could not use');
+    });
+    await expect(failing.enter()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be rebuilt'), expect.any(TypeError));
+    expect(store.getItem('tmpdata')).toBeNull();
+    expect(store.getItem('data')).toBe(progress);
+    expect(platform.nav.reloads).toEqual(['/home']);
+    // The reload builds a fresh floor.
+    const fresh = await enter(store, 23);
+    expect(fresh.snapshot).toBeNull();
+    expect(fresh.monster!.list).toHaveLength(5);
+  });
+
+  it('leaves the stored snapshot alone when the app is hidden and shown while the floor is still being built', async () => {
+    const store = new MemoryStore();
+    const first = await enter(store, 21);
+    first.hero!.status.HP = 6;
+    first.controller.visibilityChanged(true);
+    const kept = store.getItem('tmpdata');
+    platform = installFakePlatform({ seed: 22, store });
+    const page = new HomePage(host);
+    const building = page.enter();
+    platform.visibility.hide();
+    expect(store.getItem('tmpdata')).toBe(kept);
+    platform.visibility.show();
+    expect(store.getItem('tmpdata')).toBe(kept);
+    await building;
+    expect(page.hero!.status.HP).toBe(6);
+  });
+
+  it('keeps what is written in the background under the card of a rebuilt floor', async () => {
+    const store = new MemoryStore();
+    const first = await enter(store, 21);
+    first.controller.visibilityChanged(true);
+    const again = await enter(store, 22);
+    expect(again.cardShown).toBe(true);
+    again.hero!.status.HP -= 1;
+    platform.visibility.hide();
+    const written = store.getItem('tmpdata');
+    expect(written).not.toBeNull();
+    platform.clock.advance(3000);
+    expect(again.cardShown).toBe(false);
+    expect(store.getItem('tmpdata')).toBe(written);
+    platform.visibility.show();
+    expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  it('leads the stairs taken under the card of a rebuilt floor to the next floor, with the bag as it is', async () => {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 3 }));
+    const first = await enter(store, 21);
+    first.controller.visibilityChanged(true);
+    const again = await enter(store, 22);
+    const bag = again.hero!.itemList!.list.map((i) => i.name);
+    expect(again.cardShown).toBe(true);
+    again.hero!.checkStep(again.map!);
+    platform.clock.frame(4);
+    platform.dialogs.tap('進む');
+    await Promise.resolve();
+    expect(JSON.parse(store.getItem('data')!).nowFloorNo).toBe(4);
+
+    const next = await enter(store, 23);
+    expect(next.snapshot).toBeNull();
+    expect(next.statusTxt!.texts.nowFloorNo.text).toBe('5 F');
+    expect(next.hero!.itemList!.list.map((i) => i.name)).toEqual(bag);
+  });
+
+  it('puts on the ring of dungeon 7 once the message window is there to say so', async () => {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 7, nowFloorNo: 0 }));
+    const page = await enter(store, 8);
+    const ring = page.hero!.itemList!.list.find((i) => i.type === 'ring');
+    expect(ring).toMatchObject({ name: '会心リング', equip: true });
+    expect(page.hero!.equipment.critical).toBe(true);
+    expect(page.msgwin!.list).toContain('会心リングを装備した');
   });
 
   it('gives the first-floor gift only to a fresh floor', async () => {

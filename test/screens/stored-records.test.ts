@@ -48,8 +48,9 @@ describe('bad stored records', () => {
     expect(page.map).not.toBeNull();
     expect(page.hero!.status.HP).toBeGreaterThan(0);
     for (const [k, v] of before) {
-      // The carried items and the names are written back by the floor itself; nothing is removed.
-      if (['nameList', 'clearNameList'].includes(k)) continue;
+      // The carried items and the names are written back by the floor itself; a snapshot goes once
+      // the floor stands, a damaged one with it; nothing else is removed.
+      if (['nameList', 'clearNameList', 'tmpdata'].includes(k)) continue;
       expect(store.getItem(k), k).toBe(v);
     }
   });
