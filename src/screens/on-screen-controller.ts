@@ -4,6 +4,8 @@ import type { Character, DashSwitch } from '../characters/character';
 import type { Talker } from '../characters/talk';
 import type { FloorMap } from '../map/floor-map';
 import type { StageRenderer } from '../platform/display';
+import { isDead } from '../characters/life';
+import { endHalt, halt } from '../characters/stairs';
 import { paralysedTurn, stepInPlace } from '../characters/turns';
 import { AppDirector } from '../core/app-director';
 import { SuspendStore } from '../core/suspend-store';
@@ -27,6 +29,8 @@ export class OnScreenController {
   talker: Talker | null = null;
   stopF = false;
   itemOpenF = false;
+  /** The stop question is open. */
+  private stopAsked = false;
   readonly router = new PointerRouter();
   readonly view = new ControllerView();
   /** Step in place is held, and the animation speed to return to. */
@@ -58,23 +62,40 @@ export class OnScreenController {
     }
   }
 
-  /** The stop button's question; "はい" keeps the running floor and goes to the title screen. */
+  /**
+   * The stop button's question; "はい" keeps the running floor and goes to the title screen. While
+   * it waits for the player nobody moves: the controller is locked and every monster halted, so
+   * no turn that was still to come can play out under it.
+   */
   async checkStop(): Promise<void> {
+    const hero = this.mainChara;
+    if (!hero || this.stopAsked) return;
+    this.stopAsked = true;
+    hero.disabledControllerF = true;
+    halt(hero);
     const answer = await getPlatform().dialogs.alert({
       header: '確認',
       message: '中断してタイトル画面に戻ります。よろしいですか？',
       buttons: [{ text: 'はい' }, { text: 'いいえ', role: 'cancel' }],
       backdropDismiss: false,
     });
-    if (answer.button !== 'はい' || !this.map || !this.mainChara) return;
-    this.stopF = true;
-    new SuspendStore().allSave(this.map, this.mainChara);
-    getPlatform().nav.reload('/title');
+    this.stopAsked = false;
+    // A fallen hero's game ends in its own dialog; his floor is not kept.
+    if (answer.button === 'はい' && this.map && !isDead(hero)) {
+      this.stopF = true;
+      new SuspendStore().allSave(this.map, hero);
+      getPlatform().nav.reload('/title');
+      return;
+    }
+    if (isDead(hero)) return;
+    endHalt(hero);
+    hero.disabledControllerF = false;
   }
 
+  /** One press, one question: a second finger on the button while it is asked is not another. */
   stopPress(): void {
     const hero = this.mainChara;
-    if (this.locked || !hero) return;
+    if (this.locked || !hero || this.stopAsked) return;
     const list = this.roster;
     for (let i = list.length - 1; i >= 0; i--) if (list[i].status.HP <= 0) list.splice(i, 1);
     if (!hero.moveF && !list.some((m) => m.moveF)) void this.checkStop();
