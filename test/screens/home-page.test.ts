@@ -245,6 +245,7 @@ describe('a new device size', () => {
     page.controller.router.down(2, page.left + (page.aW - 74 + 24) * s, 32 + 64 * s);
     expect((p.dialogs.top?.options as { message?: string }).message).toBe('中断してタイトル画面に戻ります。よろしいですか？');
     p.dialogs.tap('いいえ');
+    await Promise.resolve();
 
     const hero = page.hero!;
     hero.directionList = [];
