@@ -1,5 +1,5 @@
 import { Container, Graphics } from 'pixi.js';
-import { OCCUPIED_ROOM_FLOOR } from './cells';
+import { OCCUPIED_ROOM_FLOOR, WALL, WATER, baseCode } from './cells';
 import type { FloorMap } from './floor-map';
 import type { CellPos } from './geometry';
 import { isUsableKind } from './object-kinds';
@@ -110,7 +110,7 @@ export function createMinMap(map: FloorMap, width: number, hero: MiniMapHero): v
     grid[x] ??= [];
     for (let y = 0; y < map.jmax; y++) {
       const entry = grid[x][y];
-      const code = map.map[x][y];
+      const code = baseCode(map.map[x][y]);
       if (entry === 'done') {
         grid[x][y] = null;
         if (!NEVER_DRAWN.has(code)) drawSquare(map, x, y);
@@ -131,8 +131,9 @@ export function createMinMap(map: FloorMap, width: number, hero: MiniMapHero): v
 
 function explore(map: FloorMap, x: number, y: number): void {
   if (!map.inGrid(x, y)) return;
-  const code = map.map[x][y];
-  if (code === 0 || code === -30) return;
+  // By the cell's own terrain: open water with the ship on it is still open water.
+  const code = baseCode(map.map[x][y]);
+  if (code === WALL || code === WATER) return;
   if (map.minMap![x][y] === null) drawSquare(map, x, y);
 }
 

@@ -64,7 +64,10 @@ describe('a step of the hero', () => {
   });
 
   it.each([
-    ['a wall beside the diagonal blocks it', ['#####', '#oo##', '#oo##', '#####'], { x: 2, y: 2 }, 'RU', { x: 2, y: 2 }],
+    // The cell ahead is floor each time: only the wall at the corner stops the step.
+    ['a wall above the diagonal blocks it', ['#####', '##oo#', '#ooo#', '#####'], { x: 1, y: 2 }, 'RU', { x: 1, y: 2 }],
+    ['a wall beside the diagonal blocks it', ['#####', '#ooo#', '#o#o#', '#####'], { x: 1, y: 2 }, 'RU', { x: 1, y: 2 }],
+    ['a wall below the diagonal blocks it', ['#####', '#ooo#', '#oo##', '#####'], { x: 3, y: 1 }, 'LD', { x: 3, y: 1 }],
     ['open sides let it through', ['#####', '#ooo#', '#ooo#', '#####'], { x: 1, y: 2 }, 'RU', { x: 2, y: 1 }],
     ['a wall ahead only turns him', ['#####', '#oo##', '#####'], { x: 2, y: 1 }, 'R', { x: 2, y: 1 }],
     ['water cannot be walked on', ['#####', '#o~o#', '#####'], { x: 1, y: 1 }, 'R', { x: 1, y: 1 }],

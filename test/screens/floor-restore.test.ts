@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { billOf, billTotal, saleTotal, shopFloorItems } from '../../src/characters/shop-bill';
 import { getItem } from '../../src/characters/under-hero';
-import { baseCode } from '../../src/map/cells';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { MemoryStore } from '../../src/platform/storage';
 import { HomePage } from '../../src/screens/home-page';
+import { floorPicture } from '../soak/floor-picture';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 
@@ -18,21 +18,6 @@ async function enter(store: MemoryStore, seed: number): Promise<HomePage> {
   return page;
 }
 
-/** What a rebuilt floor must give back: grid, objects, the hero, the monsters and the explored cells. */
-function picture(page: HomePage) {
-  const map = page.map!;
-  return {
-    grid: map.map.map((c) => c.map(baseCode)),
-    rooms: map.roomList,
-    objects: map.item!.map.flatMap((c, x) => c.map((cell, y) => (cell.kind ? `${x},${y}:${cell.kind}` : null))).filter(Boolean),
-    stairs: map.item!.stepPosition,
-    hero: { position: page.hero!.position, HP: page.hero!.status.HP, glut: page.hero!.status.glut, items: page.hero!.itemList!.list.map((i) => i.name) },
-    monsters: page.monster!.list.filter((m) => m.status.HP > 0).map((m) => `${m.filename}@${m.position.x},${m.position.y}:${m.status.HP}`),
-    explored: map.minMap!.flat().filter((c) => c !== null).length,
-    occupants: map.targetList.flatMap((c, x) => c.map((t, y) => (t ? `${x},${y}` : null))).filter(Boolean).sort(),
-  };
-}
-
 describe('a suspended floor', () => {
   it('is rebuilt from its snapshot: the same grid, objects, hero, monsters and explored cells', async () => {
     const store = new MemoryStore();
@@ -41,13 +26,28 @@ describe('a suspended floor', () => {
     first.monster!.list[0].status.HP -= 1;
     first.hero!.status.HP = 7;
     first.controller.visibilityChanged(true);
-    const before = picture(first);
+    const before = floorPicture(first);
     expect(store.getItem('tmpdata')).not.toBeNull();
 
     const again = await enter(store, 999);
-    expect(picture(again)).toEqual(before);
+    expect(floorPicture(again)).toEqual(before);
     // The snapshot goes as soon as the floor stands rebuilt.
     expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  it('opens the seabed cave from its stored progress, and brings it back from the background with the ship where it was', async () => {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 8, nowFloorNo: 3 }));
+    const first = await enter(store, 31);
+    expect(first.statusTxt!.texts.nowFloorNo.text).toBe('4 F');
+    const ship = first.monster!.npcList.find((c) => c.filename === 'ship')!;
+    expect(first.map!.getRoomNo(ship.position.x, ship.position.y)).toBeNull();
+    first.controller.visibilityChanged(true);
+    const before = floorPicture(first);
+
+    const again = await enter(store, 32);
+    expect(floorPicture(again)).toEqual(before);
+    expect(again.monster!.npcList.find((c) => c.filename === 'ship')!.position).toEqual(ship.position);
   });
 
   it('builds a fresh floor when the snapshot is damaged, keeping the other records', async () => {
