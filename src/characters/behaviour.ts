@@ -258,7 +258,9 @@ function releaseAfterBlow(m: Actor, u: number): void {
   } else {
     if (m.type === 'speed' || m.type === 'speed2') m.relativeSpeedCnt = 2;
     if (m.relativeSpeed > 2) m.relativeSpeedCnt = 2;
-    else m.moveF = false;
+    // Free even when a haste or slowness ending raised its relative speed meanwhile: nothing more
+    // of this turn is scheduled, and a monster left busy would hold every step back for good.
+    m.moveF = false;
   }
   m.attackF = false;
 }
