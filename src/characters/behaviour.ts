@@ -8,6 +8,7 @@ import type { Actor } from './actor';
 import { monsterBlowLands } from './combat';
 import { endTurn } from './end-of-action';
 import { afterRelease } from './hero-action';
+import { isDead } from './life';
 
 const CELL = 48;
 
@@ -72,7 +73,7 @@ function setDot(m: Actor, visible: boolean): void {
 /** Plans the monster's turn: a step, a wait ("C"), or acting in place (an empty list). */
 export function setMoveToP(m: Actor, map: FloorMap, targetChar: Actor | null = null): void {
   if (m.directionList.length > 0) return;
-  const target: Target = targetChar && targetChar.status.HP > 0 ? targetChar : NOBODY;
+  const target: Target = targetChar && !isDead(targetChar) ? targetChar : NOBODY;
   const T = target.position;
   const S = m.position;
   const B = m.oldPosition ?? S;
@@ -230,7 +231,7 @@ export function monsterAction(m: Actor, map: FloorMap, target: Actor | null, her
   const u = m.relativeSpeedCnt;
   const single = Math.abs(dx) <= 1 && Math.abs(dy) <= 1 && (dx !== 0 || dy !== 0);
   const blocked = single && diagonalBlocked(map, P, { x: dx, y: dy });
-  if (target && target.status.HP > 0 && single && !blocked) {
+  if (target && !isDead(target) && single && !blocked) {
     strike(m, map, P, dx, dy);
     afterRelease(() => releaseAfterBlow(m, u));
     return;

@@ -6,6 +6,7 @@ import { randInt, type RandomSource } from '../platform/random';
 import type { Actor } from './actor';
 import { gameOver } from './game-over';
 import { checkLvUp, LvUp, monsterLvUp } from './levels';
+import { isDead } from './life';
 import { isHeroSide } from './sides';
 
 /**
@@ -90,7 +91,9 @@ function loseHP(victim: Actor, damage: number): void {
   if (Math.floor(victim.status.HP) <= 0) victim.status.HP = 0;
 }
 
+/** A fallen hero gains nothing, not even from the kill his last blow made. */
 function gainExp(hero: Actor, victim: Actor): void {
+  if (isDead(hero)) return;
   hero.status.Exp += victim.status.Exp;
   hero.updateStatusBar();
 }
@@ -103,7 +106,7 @@ function redrawHeroSide(victim: Actor): void {
 
 /** One blow of `attacker` on `victim`, with its lines, the counter shield and reflection. */
 export function calcDamage(victim: Actor, attacker: Actor, map: FloorMap): HitResult {
-  if (victim.status.HP <= 0) return 'none';
+  if (isDead(victim)) return 'none';
   const sword = swordSpecial(attacker);
   const evaded = victim.mainF && shieldSpecial(victim)?.evasion === true && randInt(rng(), 2) === 1;
   const threshold = attacker.mainF ? HERO_MISS_THRESHOLD : OTHER_MISS_THRESHOLD;
@@ -169,7 +172,7 @@ export function calcArrowDamage(
   cell: CellPos | null = null,
   arrow: ItemRecord | null = null,
 ): 0 | 'move' {
-  if (victim.status.HP <= 0) return 0;
+  if (isDead(victim)) return 0;
   const damage = randInt(rng(), 8) > 0 ? spreadDamage(getArrowAttackP(shooter), victim) : 0;
   loseHP(victim, damage);
   if (victim.status.HP === 0 && shooter.mainF) gainExp(shooter, victim);
@@ -217,7 +220,7 @@ export function damageViewAndSound(victim: Actor, attacker: Actor, damage = 0, c
       lines(attacker, 'モンスターに', `${damage}のダメージを与えた`);
       if (victim.status.HP <= 0) {
         lines(attacker, 'モンスターをやっつけた');
-        if (attacker.mainF) {
+        if (attacker.mainF && !isDead(attacker)) {
           lines(attacker, `${victim.status.Exp}ポイントの経験値を得た`);
           if (checkLvUp(attacker) > 0) LvUp(attacker);
         }
@@ -297,6 +300,6 @@ export function monsterBlowLands(m: Actor, struck: Actor, map: FloorMap): void {
   }
   if (m.status.HP > 0 || m.gameOverF) return;
   // Killed by the counter shield or by its own reflected blow: only a living hero gains from it.
-  if (struck.mainF && struck.status.HP > 0) bookKill(struck, m, map);
+  if (struck.mainF && !isDead(struck)) bookKill(struck, m, map);
   else gameOver(m, map);
 }

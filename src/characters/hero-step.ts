@@ -18,6 +18,7 @@ import { randInt } from '../platform/random';
 import type { Actor } from './actor';
 import { endTurn } from './end-of-action';
 import { heroOrTargetsBusy, runHeroAction } from './hero-action';
+import { isDead } from './life';
 import { occupyStep, placeView, STEP_MOVES, updateMinMapObj } from './stepping';
 import { settleStep } from './turns';
 
@@ -44,7 +45,7 @@ export function checkMove(hero: Actor, map: FloorMap, list: Actor[], dir: Direct
 }
 
 function step(hero: Actor, map: FloorMap, targets: Actor[], dir: Direction | null, finish: (settle: () => void) => void): 'move' | 'none' {
-  if (hero.gameOverF) return 'none';
+  if (isDead(hero)) return 'none';
   if (hero.status.glut <= 0 && hero.view.screenWaku) hero.view.screenWaku.visible = true;
   if (dir !== null) hero.directionList = [dir];
   if (hero.konranF) hero.directionList = [STEP_DIRECTIONS[randInt(getPlatform().random, 8)]];

@@ -159,7 +159,7 @@ export function _moveEnemy(hero: Actor, m: Actor, map: FloorMap, list: Actor[] =
     m.relativeSpeedCnt = 2;
     return 'none';
   }
-  if (m.status.HP <= 0) return 'none';
+  if (isDead(m)) return 'none';
   if (m.stopF) {
     endTurn(m, map, true);
     return 'none';

@@ -40,6 +40,19 @@ describe('saved progress', () => {
   });
 
   it.each([
+    ['at 0 HP', { HP: 0 }, false],
+    ['whose death is under way though a gain lifted his HP', { HP: 5 }, true],
+  ])('never stores the progress of a hero fallen %s', (_, status, gameOverF) => {
+    const hero = new Character();
+    hero.getSaveData();
+    Object.assign(hero.status, status);
+    hero.gameOverF = gameOverF;
+    hero.monster = rosterOf([], [], { dungeonNo: 0, nowFloorNo: 6 });
+    expect(hero.saveData()).toBe(false);
+    expect([p.store.getItem('data'), p.store.getItem('eventF')]).toEqual([null, null]);
+  });
+
+  it.each([
     ['missing', null, null],
     ['truncated', '{"dungeonNo":2,"hero":{"sta', '{"eventFNo":'],
     ['not JSON', 'garbage', 'garbage'],

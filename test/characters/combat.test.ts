@@ -554,6 +554,18 @@ describe('the attack button', () => {
     expect(lost(far)).toBe(0);
   });
 
+  it('gives a hero who starves as his sweep ends nothing of the kill it makes', () => {
+    const { map, hero } = scene();
+    wear(hero, map, '回転ソード');
+    Object.assign(hero.status, { HP: 1, glut: 0, Exp: 9 });
+    // One more experience point would raise him a level, and hit points with it.
+    const m = foe(map, { x: 2, y: 2 }, { HP: 1, Exp: 50 }, (c) => (c.itemRate = null));
+    press(hero, map, [m], 'L');
+    expect(m.gameOverF).toBe(true);
+    expect(hero.gameOverF).toBe(true);
+    expect([hero.status.HP, hero.status.Exp, hero.status.Lv]).toEqual([0, 9, 1]);
+  });
+
   it('does nothing once the button is released', () => {
     const { map, hero } = scene();
     hero.attackF = false;
