@@ -273,10 +273,8 @@ export function changeNpc2Enemy(hero: Actor, npc: Actor): void {
     npc.speedChange(0.1 * npc.status.speed);
     if (roster && !roster.list.includes(npc)) roster.list.push(npc);
   }
-  if (roster) {
-    const i = roster.npcList.indexOf(npc);
-    if (i >= 0) roster.npcList.splice(i, 1);
-  }
+  // Every entry goes: one left behind would still be kept and restored as the shop's.
+  if (roster) for (let i = roster.npcList.length - 1; i >= 0; i--) if (roster.npcList[i] === npc) roster.npcList.splice(i, 1);
 }
 
 /** The hero books a kill that was not his own blow's: the count, the experience, the level. */

@@ -398,13 +398,17 @@ describe('the hit blink', () => {
     expect([keeper.type, keeper.role, hero.shopMaster, hero.monster.npcList, hero.monster.list]).toEqual(['enemy', 'enemy', null, [], [keeper]]);
   });
 
-  it('lets a dead NPC only leave the NPC list', () => {
+  it.each([
+    ['a live NPC, which joins the monsters', 5, 1, 'enemy'],
+    ['a dead NPC, which joins nobody', 0, 0, 'npc'],
+  ])('takes %s, off the NPC list wherever it stands there', (_, HP, joined, type) => {
     const { map, hero } = scene();
-    const npc = foe(map, { x: 4, y: 2 }, { HP: 0 }, (c) => (c.type = 'npc'));
+    const npc = foe(map, { x: 4, y: 2 }, { HP }, (c) => (c.type = 'npc'));
+    const ship = foe(map, { x: 2, y: 2 }, {}, (c) => (c.filename = 'ship'));
     hero.monster = recordRoster();
-    hero.monster.npcList.push(npc);
+    hero.monster.npcList.push(npc, ship, npc);
     changeNpc2Enemy(hero, npc);
-    expect([hero.monster.npcList, hero.monster.list, npc.type]).toEqual([[], [], 'npc']);
+    expect([hero.monster.npcList.map((c) => c.filename), hero.monster.list.length, npc.type]).toEqual([['ship'], joined, type]);
   });
 });
 
