@@ -133,7 +133,8 @@ function board(hero: Actor, map: FloorMap, ship: Actor, d: CellPos, moves: numbe
 }
 
 function sail(hero: Actor, map: FloorMap, ship: Actor, code: Direction, d: CellPos, moves: number): void {
-  ship.direction = code;
+  // The ship's own sprites are the ones shown while he rides, in his container: they turn.
+  ship.changeD(code);
   hero.changeD(code);
   const container = ship.view.elmCharacter;
   if (!container) return;

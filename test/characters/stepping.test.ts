@@ -173,6 +173,13 @@ describe('the ship', () => {
     tap(p, hero, map, 'D');
     expect(hero.position).toEqual({ x: 4, y: 5 });
     expect(ship.position).toEqual({ x: 4, y: 5 });
+    // What shows on his cell is the ship, turned with each sail step.
+    const shown = (): number[] => ship.view.elmAnimationCharacter.flatMap((s, i) => (s.visible && s.parent?.parent === hero.view.elmCharacter ? [i] : []));
+    for (const [dir, sprite] of [['R', 2], ['LD', 4], ['U', 3]] as const) {
+      tap(p, hero, map, dir);
+      expect(shown(), dir).toEqual([sprite]);
+    }
+    expect(hero.position).toEqual({ x: 4, y: 5 });
 
     tap(p, hero, map, 'U');
     tap(p, hero, map, 'U');
