@@ -1,4 +1,4 @@
-import { Texture, Ticker } from 'pixi.js';
+import { Texture, TextureSource, Ticker } from 'pixi.js';
 import type { Container, Rectangle, Text } from 'pixi.js';
 
 export interface RenderToTextureOptions {
@@ -33,6 +33,8 @@ export interface Display {
   loadTextures(urls: string[]): Promise<void>;
   /** A loaded picture, or an empty texture when it was never loaded. */
   texture(url: string): Texture;
+  /** Whether the picture has been loaded. */
+  hasTexture(url: string): boolean;
   /** How wide a text draws, in its own units (before its scale). */
   textWidth(text: Text): number;
 }
@@ -48,6 +50,8 @@ export class FakeDisplay implements Display {
   readonly renderers: FakeRenderer[] = [];
   readonly loaded = new Set<string>();
   private readonly sharedTicker = new Ticker();
+  /** One blank picture per loaded address, large enough for any frame cut from it. */
+  private readonly textures = new Map<string, Texture>();
   constructor() {
     this.sharedTicker.autoStart = false;
   }
@@ -62,8 +66,17 @@ export class FakeDisplay implements Display {
   async loadTextures(urls: string[]): Promise<void> {
     for (const u of urls) this.loaded.add(u);
   }
-  texture(): Texture {
-    return Texture.EMPTY;
+  texture(url: string): Texture {
+    if (!this.loaded.has(url)) return Texture.EMPTY;
+    let t = this.textures.get(url);
+    if (!t) {
+      t = new Texture({ source: new TextureSource({ width: 2048, height: 2048, label: url }) });
+      this.textures.set(url, t);
+    }
+    return t;
+  }
+  hasTexture(url: string): boolean {
+    return this.loaded.has(url);
   }
   /** No fonts in Node: a width reckoned from the characters, an em for a full-width one. */
   textWidth(text: Text): number {
