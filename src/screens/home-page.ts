@@ -88,7 +88,9 @@ export class HomePage extends PlayScreen {
     if (data.dungeonNo === 8) {
       const stored = snapshot?.npc.find((n) => n.filename === 'ship')?.position;
       if (startRoom === null) {
-        // Suspended at sea: the hero boards the ship on his own cell.
+        // Suspended at sea: the ship takes his cell and he boards it there, as from beside it, so
+        // the cell keeps the ship's one offset with him listed on it.
+        map.moveOccupant(hero, start, null);
         this.addShip(map, { ...start });
         hero.directionList = ['C'];
         hero._checkMove(map);

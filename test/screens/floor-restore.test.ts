@@ -5,6 +5,7 @@ import { installFakePlatform } from '../../src/platform/fake-platform';
 import { MemoryStore } from '../../src/platform/storage';
 import { HomePage } from '../../src/screens/home-page';
 import { floorPicture } from '../soak/floor-picture';
+import { floorProblems } from '../soak/soak-checks';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 
@@ -48,6 +49,39 @@ describe('a suspended floor', () => {
     const again = await enter(store, 32);
     expect(floorPicture(again)).toEqual(before);
     expect(again.monster!.npcList.find((c) => c.filename === 'ship')!.position).toEqual(ship.position);
+  });
+
+  it('puts a hero suspended at sea aboard the ship, his cell holding one occupant and one offset, as he sails on', async () => {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 8, nowFloorNo: 3 }));
+    const first = await enter(store, 31);
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    const map = first.map!;
+    // Out at sea: an open-water cell outside every room, with open water on its right.
+    let sea: { x: number; y: number } | null = null;
+    for (let x = 1; x < map.imax - 2 && !sea; x++) {
+      for (let y = 1; y < map.jmax - 1 && !sea; y++) {
+        const open = (cx: number): boolean => map.map[cx][y] === -30 && map.getRoomNo(cx, y) === null && map.targetList[cx][y] === null;
+        if (open(x) && open(x + 1)) sea = { x, y };
+      }
+    }
+    snapshot.hero.position = sea;
+    snapshot.npc.find((n: { filename: string }) => n.filename === 'ship').position = sea;
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+
+    const again = await enter(store, 32);
+    platform.clock.frame(30);
+    const hero = again.hero!;
+    expect(hero.ship?.filename).toBe('ship');
+    expect(floorProblems(again)).toEqual([]);
+    expect(again.map!.map[sea!.x][sea!.y]).toBe(-1030);
+    platform.clock.advance(3000);
+    hero.checkMove(again.map!, [], 'R');
+    hero.directionList = [];
+    platform.clock.frame(60);
+    expect(hero.position).toEqual({ x: sea!.x + 1, y: sea!.y });
+    expect(floorProblems(again)).toEqual([]);
   });
 
   it('builds a fresh floor when the snapshot is damaged, keeping the other records', async () => {

@@ -336,15 +336,22 @@ class Player {
     return 'problem';
   }
 
+  /** The game over; the first one of an adventure is revived at the title, as a player who watches the video. */
   private async gameOver(): Promise<Ending> {
     this.p.dialogs.tap('タイトルに戻る');
     await Promise.resolve();
     this.tick(BLACK_SECOND_FRAMES);
-    const flags = JSON.parse(this.store.getItem('eventF') ?? '{}') as { gameOverF?: boolean };
+    const flags = JSON.parse(this.store.getItem('eventF') ?? '{}') as { gameOverF?: boolean; adRestartF?: boolean; breakF?: boolean };
     if (!flags.gameOverF) this.problem('the game over is not stored');
     if (!this.p.nav.reloads.includes('/title')) this.problem('the game over did not lead to the title');
     if (this.store.getItem('tmpdata') !== null) this.problem('a snapshot of the fallen hero is stored');
-    return 'game over';
+    if (flags.adRestartF) return 'game over';
+    Object.assign(flags, { gameOverF: false, adRestartF: true, breakF: false });
+    this.store.setItem('eventF', JSON.stringify(flags));
+    this.store.removeItem('poolSouko');
+    await this.open();
+    if (this.page.hero!.gameOverF || !(this.page.hero!.status.HP > 0)) this.problem('the revived floor opened with a fallen hero');
+    return null;
   }
 
   /** Down the stairs: the black second passes, or the app is sent away or killed in it; the next floor opens with the same hero. */

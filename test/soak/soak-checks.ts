@@ -14,7 +14,8 @@ export function floorProblems(page: HomePage): string[] {
       const code = map.map[x][y];
       const occupied = map.targetList[x][y] !== null;
       const offset = (baseCode(code) - code) / 1000;
-      if (occupied !== offset >= 1) problems.push(`cell ${x},${y} code ${code} with occupant ${occupied}`);
+      // One occupant, one offset: never two, and none without an occupant.
+      if (occupied !== offset >= 1 || offset > 1) problems.push(`cell ${x},${y} code ${code} with occupant ${occupied}`);
     }
   }
   for (const c of [hero, ...(page.monster?.list ?? [])]) {
