@@ -17,7 +17,8 @@ function summary(what: string, results: SoakResult[], started: number): string[]
   const actions = results.reduce((n, r) => n + r.actions, 0);
   const floors = results.reduce((n, r) => n + r.floors, 0);
   const ends = results.reduce<Record<string, number>>((n, r) => ({ ...n, [r.ended]: (n[r.ended] ?? 0) + 1 }), {});
-  console.log(`[soak] ${what}: ${actions} actions, ${floors} stairs in ${seconds.toFixed(1)} s (${(actions / seconds).toFixed(0)} actions per second); ended ${JSON.stringify(ends)}`);
+  const heap = process.memoryUsage().heapUsed / 2 ** 20;
+  console.log(`[soak] ${what}: ${actions} actions, ${floors} stairs in ${seconds.toFixed(1)} s (${(actions / seconds).toFixed(0)} actions per second, heap ${heap.toFixed(0)} MB); ended ${JSON.stringify(ends)}`);
   return results.flatMap((r) => r.problems);
 }
 

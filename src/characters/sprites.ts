@@ -189,6 +189,11 @@ export function speedChange(c: Actor, speed = 0.1): void {
   }
 }
 
+/** A character that has left the map stops its sprites, which would otherwise play on the shared ticker for good. */
+export function retireSprites(c: Actor): void {
+  for (const set of allSets(c)) for (const s of set) s.stop();
+}
+
 export function stopAnimation(c: Actor): void {
   c.stopCnt = 999999999;
   c.stopF = true;

@@ -50,8 +50,11 @@ export class FakeDisplay implements Display {
   readonly renderers: FakeRenderer[] = [];
   readonly loaded = new Set<string>();
   private readonly sharedTicker = new Ticker();
-  /** One blank picture per loaded address, large enough for any frame cut from it. */
-  private readonly textures = new Map<string, Texture>();
+  /**
+   * One blank picture per address, large enough for any frame cut from it, and the same for every
+   * fake: what is cut from it and kept stays the same across the tests' many screens.
+   */
+  private static readonly textures = new Map<string, Texture>();
   constructor() {
     this.sharedTicker.autoStart = false;
   }
@@ -68,10 +71,10 @@ export class FakeDisplay implements Display {
   }
   texture(url: string): Texture {
     if (!this.loaded.has(url)) return Texture.EMPTY;
-    let t = this.textures.get(url);
+    let t = FakeDisplay.textures.get(url);
     if (!t) {
       t = new Texture({ source: new TextureSource({ width: 2048, height: 2048, label: url }) });
-      this.textures.set(url, t);
+      FakeDisplay.textures.set(url, t);
     }
     return t;
   }

@@ -413,7 +413,7 @@ describe('the hit blink', () => {
 });
 
 describe('death', () => {
-  it('frees the cell, blinks and leaves its layer 350 ms later; a second death does nothing', () => {
+  it('frees the cell, blinks and leaves its layer 350 ms later, its sprites off the shared ticker; a second death does nothing', () => {
     const { map } = scene();
     const m = foe(map, { x: 4, y: 2 }, { HP: 0 }, (c) => (c.itemRate = null));
     const code = map.map[4][2];
@@ -426,8 +426,10 @@ describe('death', () => {
     }
     expect(shown).toEqual([false, true, false, true, false, true]);
     expect(m.view.elmCharacter!.parent).toBe(map.mapCharaG);
+    expect(m.view.elmAnimationCharacter.every((s) => s.playing)).toBe(true);
     p.clock.advance(50);
     expect(m.view.elmCharacter!.parent).toBeNull();
+    expect(m.view.elmAnimationCharacter.some((s) => s.playing)).toBe(false);
     expect(gameOver(m, map)).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import { expInfoTable } from '../../src/characters/level-tables';
+import { retireSprites } from '../../src/characters/sprites';
 import { DIRECTION_STEPS, STEP_DIRECTIONS } from '../../src/map/directions';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import type { AlertOptions } from '../../src/platform/dialogs';
@@ -142,10 +143,14 @@ class Player {
     this.tick(200);
   }
 
-  /** The screen being left lets go of its sprites, which would otherwise play on the shared ticker. */
+  /**
+   * The screen being left lets go of its sprites, which would otherwise play on the shared ticker:
+   * a reload frees them in the browser, not in Node. The hero's sets not worn are in no container.
+   */
   free(): void {
     const page = this.page;
     if (!page) return;
+    for (const c of [page.hero, ...(page.monster?.list ?? []), ...(page.monster?.npcList ?? [])]) if (c) retireSprites(c);
     page.leave();
     page.dungeonCard?.destroy({ children: true });
     page.curtains.destroy();
