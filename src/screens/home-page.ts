@@ -66,8 +66,8 @@ export class HomePage extends PlayScreen {
     const centre = this.mapCentre();
     const map = await catalog.create(data.dungeonNo, data.nowFloorNo, centre, hero, snapshot, this.viewWindow(centre));
     this.floorKind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, (hero.eventF as EventFlags).orb);
-    // A floor built anew takes nothing from a snapshot that did not fit it.
-    if (snapshot && !catalog.restored) this.dropSnapshot('the suspended floor does not fit this floor; it is dropped');
+    // A floor built anew takes nothing from a snapshot that did not fit it (the catalog has said so).
+    if (snapshot && !catalog.restored) this.dropSnapshot();
     return map;
   }
 

@@ -224,9 +224,9 @@ export abstract class PlayScreen implements Screen {
     return snapshot;
   }
 
-  /** The snapshot is not used after all: it goes from the store too, and the screen is built anew. */
-  protected dropSnapshot(why: string): void {
-    console.warn(why);
+  /** The snapshot is not used after all: it goes from the store too, so no reader takes any of it. */
+  protected dropSnapshot(why: string | null = null): void {
+    if (why) console.warn(why);
     new SuspendStore().allDelete();
     this.snapshot = null;
   }

@@ -1,4 +1,5 @@
 import { expInfoTable } from '../../src/characters/level-tables';
+import { CATALOGUE } from '../../src/items/item-records';
 import { retireSprites } from '../../src/characters/sprites';
 import { DIRECTION_STEPS, STEP_DIRECTIONS } from '../../src/map/directions';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
@@ -6,6 +7,7 @@ import type { AlertOptions } from '../../src/platform/dialogs';
 import { MemoryStore } from '../../src/platform/storage';
 import { randInt, SeededRandom } from '../../src/platform/random';
 import { HomePage } from '../../src/screens/home-page';
+import { StatusModal, type StatusModalInput } from '../../src/screens/status-modal';
 import { routeBetween } from '../../src/test-route';
 import { floorPicture } from './floor-picture';
 import { bagOf, floorProblems, heroFigures, ItemLedger, motionOf, storedProblems } from './soak-checks';
@@ -79,6 +81,21 @@ function ordinaryProgress(dungeonNo: number, floorIndex: number): string {
     killCnt: 0,
   };
   return JSON.stringify({ dungeonNo, nowFloorNo: floorIndex, hero, heishi: [], knight: [] });
+}
+
+/** A bag of catalogue records drawn by the seed, for the player to use: every kind but gold. */
+function belongings(seed: number): string {
+  const draw = new SeededRandom(seed * 13 + 5);
+  const rows = CATALOGUE.filter((row) => row.type !== 'money');
+  const items = Array.from({ length: 14 }, () => {
+    const { weights: _weights, ...record } = rows[randInt(draw, rows.length)];
+    return { ...record, n: 0, clear: { name: true, param: true }, param: { ...record.param, ...('cnt' in record.param ? { cnt: 3, defcnt: 3 } : {}) } };
+  });
+  return JSON.stringify(items);
+}
+
+async function settled(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 const host = { width: () => WIDTH, height: () => HEIGHT, attach() {}, detach() {} };
@@ -195,8 +212,9 @@ class Player {
     return false;
   }
 
-  private check(): void {
-    for (const what of [...floorProblems(this.page), ...this.ledger.problems(this.page), ...storedProblems(this.store)]) this.problem(what);
+  /** `usedTheBag`: an item may have been eaten, read, thrown or broken, so none is missed this time. */
+  private check(usedTheBag: boolean): void {
+    for (const what of [...floorProblems(this.page), ...this.ledger.problems(this.page, usedTheBag), ...storedProblems(this.store)]) this.problem(what);
   }
 
   private press(id: number, at: Point, frames: number): void {
@@ -226,14 +244,40 @@ class Player {
     this.press(2, AT.attack, 2 + this.roll(10));
   }
 
-  /** One thing a player does with his fingers. */
-  private act(): void {
+  /**
+   * The status screen as its element would run it: a random row, a random button of its sheet,
+   * a random record when it asks for one, and "閉じる" if it is still open after that.
+   */
+  private async useTheBag(): Promise<void> {
+    const p = this.p;
+    const opened = p.dialogs.open.find((d) => d.kind === 'modal');
+    if (!opened) return;
+    const { hero, map } = (opened.options as unknown as { props: StatusModalInput }).props;
+    let open = true;
+    const modal = new StatusModal(p, { update: () => undefined }, (result) => {
+      open = false;
+      p.dialogs.closeModal(result);
+    });
+    modal.enter(hero!, map!);
+    if (modal.itemlist.length > 0) {
+      void modal.selectItem(this.roll(modal.itemlist.length));
+      const buttons = (p.dialogs.top?.options as { buttons: { text: string }[] }).buttons;
+      p.dialogs.tap(buttons[this.roll(buttons.length)].text);
+      await settled();
+      if (open && modal.shown === 'choice' && modal.itemlist.length > 0) modal.tapRow(this.roll(modal.itemlist.length));
+    }
+    if (open) modal.closeModal(false);
+    await settled();
+  }
+
+  /** One thing a player does with his fingers; true when it opened the bag. */
+  private async act(): Promise<boolean> {
     const router = this.page.controller.router;
     const zone = (): Point => AT.zones[STEP_DIRECTIONS[this.roll(8)]];
     const foe = this.foeNextTo();
     if (foe && this.roll(3) !== 0) {
       this.fight(foe);
-      return;
+      return false;
     }
     const roll = this.roll(100);
     if (roll < 30) {
@@ -265,8 +309,12 @@ class Player {
     } else if (roll < 91) {
       this.press(3, AT.dash, 1);
     } else if (roll < 94) {
-      this.press(4, this.roll(2) === 0 ? AT.item : AT.arrow, 1 + this.roll(5));
-    } else if (roll < 96) {
+      this.press(4, AT.arrow, 1 + this.roll(5));
+    } else if (roll < 97) {
+      this.press(4, AT.item, 1);
+      await this.useTheBag();
+      return true;
+    } else if (roll < 98) {
       // The stop button, now and then with two fingers at once.
       router.down(5, AT.stop.x, AT.stop.y);
       if (this.roll(2) === 0) router.down(6, AT.stop.x + 4, AT.stop.y + 3);
@@ -274,6 +322,7 @@ class Player {
       router.up(5, AT.stop.x, AT.stop.y);
       router.up(6, AT.stop.x + 4, AT.stop.y + 3);
     }
+    return false;
   }
 
   private towardStairs(): void {
@@ -297,10 +346,10 @@ class Player {
         if (ending !== null) return ending;
         continue;
       }
-      this.act();
+      const usedTheBag = await this.act();
       this.actions += 1;
       if (!this.settle() || this.lockedWithoutDialog()) return 'problem';
-      this.check();
+      this.check(usedTheBag);
       if (this.problems.length > 0) return 'problem';
     }
     return 'out of actions';
@@ -308,6 +357,11 @@ class Player {
 
   /** Answers the open dialog; a run that goes on under a new screen gives null, one that stays on the floor undefined. */
   private async answer(options: AlertOptions): Promise<Ending | undefined> {
+    if (this.p.dialogs.top?.kind === 'modal') {
+      await this.useTheBag();
+      this.ledger.problems(this.page, true);
+      return undefined;
+    }
     const buttons = options.buttons.map((b) => b.text);
     const dialogs = this.p.dialogs;
     if (buttons.includes('タイトルに戻る')) return this.gameOver();
@@ -432,6 +486,7 @@ class Player {
 export async function playAdventure(seed: number, options: AdventureOptions): Promise<SoakResult> {
   const store = new MemoryStore();
   store.setItem('data', ordinaryProgress(options.dungeonNo, options.floorIndex));
+  store.setItem('itemList', belongings(seed));
   const player = new Player(seed, store, options);
   let ended: Ending = null;
   try {

@@ -1,3 +1,4 @@
+import { hiddenCell } from '../../src/characters/let-pass';
 import { baseCode } from '../../src/map/cells';
 import type { ItemRecord } from '../../src/items/item-record';
 import { isItemKind } from '../../src/map/object-kinds';
@@ -19,6 +20,8 @@ export function floorProblems(page: HomePage): string[] {
     }
   }
   for (const c of [hero, ...(page.monster?.list ?? [])]) {
+    // The hero hiding in a box stands for the monsters on a cell far off; his own cell stays his.
+    if (c === hero && hiddenCell(hero)) continue;
     if (c.status.HP < 0 || c.status.HP > c.status.maxHP + 1e-9) problems.push(`${c.name} HP ${c.status.HP} of ${c.status.maxHP}`);
     if (c.status.HP > 0 && !c.gameOverF && map.targetList[c.position.x][c.position.y] !== c && !(c === hero && hero.ship)) {
       const there = map.targetList[c.position.x][c.position.y] as { name?: string; position?: unknown } | null;
@@ -86,8 +89,8 @@ function placesOf(page: HomePage): Map<ItemRecord, string[]> {
 }
 
 /**
- * The items of one floor: none may lie in two places at once, and none may vanish. The player
- * uses no item, so only gold and arrows (counted into what is carried) may go.
+ * The items of one floor: none may lie in two places at once, and none may vanish but by use:
+ * gold and arrows are counted into what is carried, and the bag may eat, read, throw or break.
  */
 export class ItemLedger {
   private known = new Set<ItemRecord>();
@@ -96,11 +99,12 @@ export class ItemLedger {
     this.known = new Set(placesOf(page).keys());
   }
 
-  problems(page: HomePage): string[] {
+  /** `used`: the bag was used since the last look, so an item may rightly be gone. */
+  problems(page: HomePage, used = false): string[] {
     const places = placesOf(page);
     const bad: string[] = [];
     for (const [item, where] of places) if (where.length > 1) bad.push(`${item.name} lies in ${where.join(' and ')}`);
-    for (const item of this.known) {
+    for (const item of used ? [] : this.known) {
       if (!places.has(item) && item.type !== 'money' && item.type !== 'arrow') bad.push(`${item.name} is gone from the floor and the bag`);
     }
     this.known = new Set(places.keys());
