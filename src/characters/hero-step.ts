@@ -48,7 +48,8 @@ function step(hero: Actor, map: FloorMap, targets: Actor[], dir: Direction | nul
   if (isDead(hero)) return 'none';
   if (hero.status.glut <= 0 && hero.view.screenWaku) hero.view.screenWaku.visible = true;
   if (dir !== null) hero.directionList = [dir];
-  if (hero.konranF) hero.directionList = [STEP_DIRECTIONS[randInt(getPlatform().random, 8)]];
+  // Confusion turns a step that is still wanted; a walk the finger has let go of stays stopped.
+  if (hero.konranF && hero.directionList.length > 0) hero.directionList = [STEP_DIRECTIONS[randInt(getPlatform().random, 8)]];
   if (hero.directionList.length > 0) _checkMove(hero, map);
   const code = hero.directionList[0];
   if (code === undefined) {

@@ -89,6 +89,24 @@ describe('a step of the hero', () => {
     expect(hero.position).toEqual({ x: 2, y: 1 });
   });
 
+  it('leaves a confused hero where he is when the finger lets go before his waiting step could start', () => {
+    const map = mapFrom(ROOM, { x: 2, y: 2 }, [[1, 1, 7, 3]]);
+    const hero = heroOn(map);
+    Object.assign(hero, { konranF: true, konranCnt: 10 });
+    const m = npcOn(map, { x: 6, y: 2 });
+    m.moveF = true;
+    hero.directionList = ['R'];
+    hero.checkMove(map, [m]);
+    p.clock.frame(3);
+    // The pad is released while the step still waits.
+    hero.directionList = [];
+    hero.checkMoveF = false;
+    m.moveF = false;
+    p.clock.frame(30);
+    expect(hero.position).toEqual({ x: 2, y: 2 });
+    expect([hero.moveF, hero.checkMoveF]).toEqual([false, false]);
+  });
+
   it('waits, frame by frame, until a busy monster is idle', () => {
     const map = mapFrom(ROOM, { x: 2, y: 2 }, [[1, 1, 7, 3]]);
     const hero = heroOn(map);
