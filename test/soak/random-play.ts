@@ -1,6 +1,7 @@
 import { expInfoTable } from '../../src/characters/level-tables';
-import { CATALOGUE } from '../../src/items/item-records';
+import { isDead } from '../../src/characters/life';
 import { retireSprites } from '../../src/characters/sprites';
+import { CATALOGUE } from '../../src/items/item-records';
 import { DIRECTION_STEPS, STEP_DIRECTIONS } from '../../src/map/directions';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import type { AlertOptions } from '../../src/platform/dialogs';
@@ -174,9 +175,11 @@ class Player {
     page.gameScreen.destroy({ children: true });
   }
 
+  /** Somebody still moves; a fallen hero's last step does not count, nor anything once a dialog waits for the player. */
   private busy(): boolean {
     const hero = this.page.hero!;
-    return hero.moveF || hero.checkMoveF || (this.page.monster?.list ?? []).some((m) => m.status.HP > 0 && m.moveF);
+    if (this.p.dialogs.open.length > 0) return false;
+    return (!isDead(hero) && (hero.moveF || hero.checkMoveF)) || (this.page.monster?.list ?? []).some((m) => m.status.HP > 0 && m.moveF);
   }
 
   /** Waits until nobody moves; false (with a problem) when the floor stands still with somebody busy. */
