@@ -114,7 +114,16 @@ function swapSprites(a: Container, b: Container): void {
   for (const s of fromB) a.addChild(s);
 }
 
-function board(hero: Actor, map: FloorMap, ship: Actor, d: CellPos, moves: number): void {
+/**
+ * A screen putting a hero back aboard the ship that stands on his cell, as he was suspended: the
+ * boarding is his, but no action of his, so the floor comes back as it was kept.
+ */
+export function boardShipUnder(hero: Actor, map: FloorMap): void {
+  const ship = map.targetList[hero.position.x]?.[hero.position.y] as Actor | null;
+  if (ship && ship !== hero && ship.filename === 'ship') board(hero, map, ship, { x: 0, y: 0 }, SHIP_MOVES, false);
+}
+
+function board(hero: Actor, map: FloorMap, ship: Actor, d: CellPos, moves: number, endsAction = true): void {
   hero.moveF = true;
   hero.ship = ship;
   hero.moveToObj(map, map.mapG, -CELL_SIZE * d.x, -CELL_SIZE * d.y, null, () => {
@@ -129,7 +138,7 @@ function board(hero: Actor, map: FloorMap, ship: Actor, d: CellPos, moves: numbe
     if (hero.view.elmCharacter && ship.view.elmCharacter) swapSprites(hero.view.elmCharacter, ship.view.elmCharacter);
     if (ship.view.elmCharacter) ship.view.elmCharacter.visible = false;
     hero.moveF = false;
-    endTurn(hero, map, true);
+    if (endsAction) endTurn(hero, map, true);
   }, moves);
 }
 

@@ -6,6 +6,7 @@ import type { SuspendData } from '../core/suspend-store';
 import { SuspendStore } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import { Character } from '../characters/character';
+import { boardShipUnder } from '../characters/hero-step';
 import type { MonsterRoster } from '../characters/monster-roster';
 import type { EventFlags, SaveData } from '../characters/save-data';
 import { characterPicturePaths } from '../characters/sprites';
@@ -92,8 +93,7 @@ export class HomePage extends PlayScreen {
         // the cell keeps the ship's one offset with him listed on it.
         map.moveOccupant(hero, start, null);
         this.addShip(map, { ...start });
-        hero.directionList = ['C'];
-        hero._checkMove(map);
+        boardShipUnder(hero, map);
       } else {
         this.addShip(map, stored ?? { x: start.x, y: map.roomList[startRoom][3] + 1 });
       }

@@ -51,7 +51,7 @@ describe('a suspended floor', () => {
     expect(again.monster!.npcList.find((c) => c.filename === 'ship')!.position).toEqual(ship.position);
   });
 
-  it('puts a hero suspended at sea aboard the ship, his cell holding one occupant and one offset, as he sails on', async () => {
+  it('puts a hero suspended at sea aboard the ship as he was, his cell holding one occupant and one offset, as he sails on', async () => {
     const store = new MemoryStore();
     store.setItem('data', JSON.stringify({ dungeonNo: 8, nowFloorNo: 3 }));
     const first = await enter(store, 31);
@@ -67,6 +67,9 @@ describe('a suspended floor', () => {
       }
     }
     snapshot.hero.position = sea;
+    // One action short of hungrier, and healing: boarding on his own cell is no action of his.
+    Object.assign(snapshot.hero.status, { HP: 7.5, maxHP: 15, glut: 60 });
+    snapshot.hero.glutCnt = 9;
     snapshot.npc.find((n: { filename: string }) => n.filename === 'ship').position = sea;
     store.setItem('tmpdata', JSON.stringify(snapshot));
 
@@ -74,6 +77,7 @@ describe('a suspended floor', () => {
     platform.clock.frame(30);
     const hero = again.hero!;
     expect(hero.ship?.filename).toBe('ship');
+    expect([hero.status.HP, hero.status.glut, hero.glutCnt]).toEqual([7.5, 60, 9]);
     expect(floorProblems(again)).toEqual([]);
     expect(again.map!.map[sea!.x][sea!.y]).toBe(-1030);
     platform.clock.advance(3000);
