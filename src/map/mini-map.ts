@@ -1,5 +1,5 @@
 import { Container, Graphics } from 'pixi.js';
-import { OCCUPIED_ROOM_FLOOR, WALL, WATER, baseCode } from './cells';
+import { OCCUPIED_ROOM_FLOOR, WALL, WATER, WATER_BARRIER, baseCode } from './cells';
 import type { FloorMap } from './floor-map';
 import type { CellPos } from './geometry';
 import { isUsableKind } from './object-kinds';
@@ -41,7 +41,8 @@ export interface MiniMapObjectCell {
 export type MinMapGrid = (Graphics | 'done' | 'none' | null)[][];
 
 const TOP = 150;
-const NEVER_DRAWN = new Set([0, -1, -30]);
+/** Walls, and open water even while it stands as a barrier round a room: the mini map shows neither. */
+const NEVER_DRAWN = new Set([WALL, -1, WATER, WATER_BARRIER]);
 const EDGE = new Set([0, -1, -30]);
 
 function objectCells(map: FloorMap): MiniMapObjectCell[][] | null {
@@ -131,9 +132,9 @@ export function createMinMap(map: FloorMap, width: number, hero: MiniMapHero): v
 
 function explore(map: FloorMap, x: number, y: number): void {
   if (!map.inGrid(x, y)) return;
-  // By the cell's own terrain: open water with the ship on it is still open water.
+  // By the cell's own terrain: open water with the ship on it, or barred to it, is still open water.
   const code = baseCode(map.map[x][y]);
-  if (code === WALL || code === WATER) return;
+  if (code === WALL || code === WATER || code === WATER_BARRIER) return;
   if (map.minMap![x][y] === null) drawSquare(map, x, y);
 }
 

@@ -56,12 +56,15 @@ const explored = (map: FloorMap): string[] => {
 };
 
 describe('the mini map', () => {
-  it('explores the hero\'s room with its ring, never the water even with the ship on it, and shows his dot', () => {
+  it.each([
+    ['with the ship on it', (map: FloorMap) => stand(map, monster(2, 2)), -1030],
+    ['barred to the ship', (map: FloorMap) => (map.map[2][2] = -40), -40],
+  ])('explores the hero\'s room with its ring, never the water even %s, and shows his dot', (_, water, code) => {
     const map = setUp();
     const h = hero(3, 2);
     stand(map, h);
-    stand(map, monster(2, 2));
-    expect(map.map[2][2]).toBe(-1030);
+    water(map);
+    expect(map.map[2][2]).toBe(code);
     map.createMinMap(1440 / 7, h);
     map.updateMinMap(h, []);
     expect(explored(map)).toEqual(['1,1', '1,2', '1,3', '2,1', '2,3', '3,1', '3,2', '3,3', '4,1', '4,2', '4,3', '5,2']);
