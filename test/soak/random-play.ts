@@ -18,6 +18,7 @@ const HEIGHT = 844;
 const FRAME_MS = 1000 / 60;
 /** Nothing on the floor has changed for this long of clock time while somebody is busy: it has hung. */
 const HANG_MS = 10000;
+const STOP_QUESTION = '中断してタイトル画面に戻ります。よろしいですか？';
 /** The black pause before the next screen loads, and a little more. */
 const BLACK_SECOND_FRAMES = 70;
 
@@ -379,7 +380,7 @@ class Player {
       }
       return this.takeStairs(r % 4 === 0 ? '進んで中断する' : '進む');
     }
-    if (buttons.includes('はい') && buttons.includes('いいえ')) {
+    if (options.message === STOP_QUESTION) {
       if (this.roll(4) !== 0) {
         dialogs.tap('いいえ');
         await Promise.resolve();
@@ -394,8 +395,10 @@ class Player {
       await this.resume(before, 'the stop button');
       return null;
     }
-    this.problem(`an unexpected dialog: ${options.message ?? ''} (${buttons.join(', ')})`);
-    return 'problem';
+    // Any other question (the bag's, say): a player answers it either way.
+    dialogs.tap(buttons[this.roll(buttons.length)]);
+    await settled();
+    return undefined;
   }
 
   /** The game over; the first one of an adventure is revived at the title, as a player who watches the video. */
@@ -476,7 +479,9 @@ class Player {
     const after = floorPicture(this.page);
     if (JSON.stringify(after) !== JSON.stringify(before)) {
       const parts = (Object.keys(before) as (keyof typeof before)[]).filter((k) => JSON.stringify(before[k]) !== JSON.stringify(after[k]));
-      this.problem(`the floor kept by ${how} came back different in ${parts.join(', ')}`);
+      const hero = (Object.keys(before.hero) as (keyof typeof before.hero)[]).filter((k) => JSON.stringify(before.hero[k]) !== JSON.stringify(after.hero[k]));
+      const told = parts.map((k) => (k === 'hero' ? `hero (${hero.map((h) => `${h} ${JSON.stringify(before.hero[h])} -> ${JSON.stringify(after.hero[h])}`).join(', ')})` : k));
+      this.problem(`the floor kept by ${how} came back different in ${told.join(', ')}`);
     }
   }
 }

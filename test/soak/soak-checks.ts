@@ -73,6 +73,11 @@ export function storedProblems(store: KeyValueStore): string[] {
   return bad;
 }
 
+/** Gold and arrows are counted into what is carried; a digging sword breaks with its last dig. */
+function usedUpByItself(item: ItemRecord): boolean {
+  return item.type === 'money' || item.type === 'arrow' || (item.type === 'equipAttack' && item.param.equipment.special?.break === true);
+}
+
 /** Where every item of the floor lies: the bag or a cell of the floor. */
 function placesOf(page: HomePage): Map<ItemRecord, string[]> {
   const places = new Map<ItemRecord, string[]>();
@@ -90,7 +95,7 @@ function placesOf(page: HomePage): Map<ItemRecord, string[]> {
 
 /**
  * The items of one floor: none may lie in two places at once, and none may vanish but by use:
- * gold and arrows are counted into what is carried, and the bag may eat, read, throw or break.
+ * gold, arrows and a digging sword go by themselves, and the bag may eat, read, throw or break.
  */
 export class ItemLedger {
   private known = new Set<ItemRecord>();
@@ -105,7 +110,7 @@ export class ItemLedger {
     const bad: string[] = [];
     for (const [item, where] of places) if (where.length > 1) bad.push(`${item.name} lies in ${where.join(' and ')}`);
     for (const item of used ? [] : this.known) {
-      if (!places.has(item) && item.type !== 'money' && item.type !== 'arrow') bad.push(`${item.name} is gone from the floor and the bag`);
+      if (!places.has(item) && !usedUpByItself(item)) bad.push(`${item.name} is gone from the floor and the bag`);
     }
     this.known = new Set(places.keys());
     return bad;
