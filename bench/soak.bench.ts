@@ -1,38 +1,39 @@
 import { expect, it } from 'vitest';
-import { playDescent, playFloor } from '../test/soak/random-play';
+import { playDescent, playFloor, type SoakResult } from '../test/soak/random-play';
 
 const SEEDS = Number(process.env.SOAK_SEEDS ?? 40);
 const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 1500);
-const DESCENTS = Number(process.env.SOAK_DESCENTS ?? 6);
+const DESCENTS = Number(process.env.SOAK_DESCENTS ?? 12);
 const FLOORS = Number(process.env.SOAK_FLOORS ?? 20);
+/** Seeds on which the turn engine once left a monster busy with nothing to come; they stay in the soak. */
+const FLOOR_SEEDS_FOUND = [307];
+const DESCENT_SEEDS_FOUND = [263, 272, 286, 5163];
+
+const seeds = (count: number, found: number[]): number[] => [...Array.from({ length: count }, (_, i) => i + 1), ...found];
+
+/** Problems are gathered seed by seed, each adventure going on after the last one's. */
+function summary(what: string, results: SoakResult[], started: number): string[] {
+  const seconds = (performance.now() - started) / 1000;
+  const actions = results.reduce((n, r) => n + r.actions, 0);
+  const floors = results.reduce((n, r) => n + r.floors, 0);
+  const ends = results.reduce<Record<string, number>>((n, r) => ({ ...n, [r.ended]: (n[r.ended] ?? 0) + 1 }), {});
+  const heap = process.memoryUsage().heapUsed / 2 ** 20;
+  console.log(`[soak] ${what}: ${actions} actions, ${floors} stairs in ${seconds.toFixed(1)} s (${(actions / seconds).toFixed(0)} actions per second, heap ${heap.toFixed(0)} MB); ended ${JSON.stringify(ends)}`);
+  return results.flatMap((r) => r.problems);
+}
 
 it(`plays ${SEEDS} seeded floors for up to ${ACTIONS} actions each`, async () => {
   const started = performance.now();
-  let actions = 0;
-  const problems: string[] = [];
-  for (let seed = 1; seed <= SEEDS; seed++) {
-    const dungeon = [0, 0, 2, 3, 4, 5, 6, 7, 8][seed % 9];
-    const r = await playFloor(seed, ACTIONS, dungeon, seed % 20);
-    actions += r.actions;
-    problems.push(...r.problems);
+  const results: SoakResult[] = [];
+  for (const seed of seeds(SEEDS, FLOOR_SEEDS_FOUND)) {
+    results.push(await playFloor(seed, ACTIONS, [0, 0, 2, 3, 4, 5, 6, 7, 8][seed % 9], seed % 20));
   }
-  const seconds = (performance.now() - started) / 1000;
-  console.log(`[soak] ${actions} actions over ${SEEDS} floors in ${seconds.toFixed(1)} s: ${(actions / seconds).toFixed(0)} actions per second`);
-  expect(problems).toEqual([]);
+  expect(summary('floors', results, started)).toEqual([]);
 });
 
-it(`goes down ${FLOORS} floors in ${DESCENTS} adventures, rebuilt from the store after every stairs`, async () => {
+it(`goes down up to ${FLOORS} floors in ${DESCENTS} adventures, each floor opened from the store`, async () => {
   const started = performance.now();
-  let actions = 0;
-  let floors = 0;
-  const problems: string[] = [];
-  for (let seed = 1; seed <= DESCENTS; seed++) {
-    const r = await playDescent(seed, FLOORS, 200, [3, 2, 6, 0][seed % 4]);
-    actions += r.actions;
-    floors += r.floors;
-    problems.push(...r.problems);
-  }
-  const seconds = (performance.now() - started) / 1000;
-  console.log(`[soak] descents: ${floors} floors, ${actions} actions in ${seconds.toFixed(1)} s: ${(actions / seconds).toFixed(0)} actions per second`);
-  expect(problems).toEqual([]);
+  const results: SoakResult[] = [];
+  for (const seed of seeds(DESCENTS, DESCENT_SEEDS_FOUND)) results.push(await playDescent(seed, FLOORS, 200, [3, 2, 6, 0][seed % 4]));
+  expect(summary('descents', results, started)).toEqual([]);
 });

@@ -49,3 +49,17 @@ export function contactSheet(shots: Buffer[], columns: number, shrink = 2): Buff
   });
   return PNG.sync.write(sheet);
 }
+
+/** How many strongly red pixels (the warning frame's colour) a screenshot region holds. */
+export function redCount(png: Buffer, region?: { x1: number; y1: number; x2: number; y2: number }): number {
+  const img = PNG.sync.read(png);
+  const r = region ?? { x1: 0, y1: 0, x2: img.width - 1, y2: img.height - 1 };
+  let n = 0;
+  for (let y = Math.max(0, r.y1); y <= Math.min(img.height - 1, r.y2); y++) {
+    for (let x = Math.max(0, r.x1); x <= Math.min(img.width - 1, r.x2); x++) {
+      const i = (y * img.width + x) * 4;
+      if (img.data[i] > 200 && img.data[i + 1] < 60 && img.data[i + 2] < 60) n++;
+    }
+  }
+  return n;
+}

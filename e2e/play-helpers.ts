@@ -7,11 +7,24 @@ export const DIRS: Record<string, Cell> = { U: { x: 0, y: -1 }, RU: { x: 1, y: -
 /** The centre of each pad zone, relative to the pad's top-left, in stage units. */
 export const ZONE: Record<string, Cell> = { C: { x: 150, y: 148 }, LU: { x: 50, y: 49 }, U: { x: 150, y: 49 }, RU: { x: 250, y: 49 }, L: { x: 50, y: 148 }, R: { x: 250, y: 148 }, LD: { x: 50, y: 246 }, D: { x: 150, y: 246 }, RD: { x: 250, y: 246 } };
 
-export function padPoint(width: number, height: number, dir: string): Cell {
+/**
+ * How the screen fits a device: the stage scale, the ad band, and the visible area (the stage's
+ * width, centred across; its left edge `left` in page pixels) below the band.
+ */
+export function fit(width: number, height: number) {
   const scale = Math.min(width / 480, height / 768);
   const band = height <= 400 ? 32 : height <= 720 ? 50 : 90;
+  const aW = 480;
   const aH = (height - band) / scale;
-  return { x: ZONE[dir].x * scale, y: band + (aH - 295 + ZONE[dir].y) * scale };
+  const left = width / 2 - (aW * scale) / 2;
+  /** The page point of a point given in stage units from the visible area's top-left. */
+  const page = (x: number, y: number): Cell => ({ x: left + x * scale, y: band + y * scale });
+  return { scale, band, aW, aH, left, page };
+}
+
+export function padPoint(width: number, height: number, dir: string): Cell {
+  const f = fit(width, height);
+  return f.page(ZONE[dir].x, f.aH - 295 + ZONE[dir].y);
 }
 
 export async function view(page: Page) {
@@ -66,11 +79,9 @@ export async function walkToward(game: GamePage, target: Cell, size: { width: nu
 
 /** Where a controller button sits on the page: the stage point (relative to the visible area) times the scale. */
 export function buttonPoint(width: number, height: number, which: 'step' | 'attack' | 'dash' | 'item' | 'arrow'): Cell {
-  const scale = Math.min(width / 480, height / 768);
-  const band = height <= 400 ? 32 : height <= 720 ? 50 : 90;
-  const aW = width / scale;
-  const aH = (height - band) / scale;
-  const col = aW - 299;
+  const f = fit(width, height);
+  const { aH } = f;
+  const col = f.aW - 299;
   const at: Record<typeof which, Cell> = {
     step: { x: 299 + col / 2, y: aH - 295 + 30 },
     item: { x: 299 + col / 4, y: aH - 295 + 62 + 56 },
@@ -78,7 +89,7 @@ export function buttonPoint(width: number, height: number, which: 'step' | 'atta
     dash: { x: 299 + col / 4, y: aH - 147.5 + 32 + 56 },
     attack: { x: 299 + (3 * col) / 4, y: aH - 147.5 + 32 + 56 },
   };
-  return { x: at[which].x * scale, y: band + at[which].y * scale };
+  return f.page(at[which].x, at[which].y);
 }
 
 /** Walks the hero to the stairs by the pad, one step at a time, as far as `limit` steps. */
@@ -137,10 +148,8 @@ export async function strike(
 
 /** Where the stop button sits on the page. */
 export function stopPoint(width: number, height: number): Cell {
-  const scale = Math.min(width / 480, height / 768);
-  const band = height <= 400 ? 32 : height <= 720 ? 50 : 90;
-  const aW = width / scale;
-  return { x: (aW - 74 + 24) * scale, y: band + (40 + 24) * scale };
+  const f = fit(width, height);
+  return f.page(f.aW - 74 + 24, 40 + 24);
 }
 
 /** The newest dialog's message and buttons, once it has come up (the dialog kit is fetched on first use, which a busy machine may take a while over). */

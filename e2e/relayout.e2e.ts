@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath } from './browser';
 import { brightBox } from './pixels';
-import { DIRS, ready, step, view } from './play-helpers';
+import { DIRS, fit, ready, step, view } from './play-helpers';
 
 const browser = useBrowser();
-
-const band = (h: number): number => (h <= 400 ? 32 : h <= 720 ? 50 : 90);
 
 describe('turning the phone', () => {
   it('lays the whole screen out again each way, and the pad walks where it now is', async () => {
@@ -31,18 +29,19 @@ describe('turning the phone', () => {
       );
       const shot = await game.page.screenshot({ path: screenshotPath(`turned-${name}`) });
       const { width, height } = size;
-      const adBand = band(height);
-      const scale = Math.min(width / 480, height / 768);
-      const aW = width / scale;
-      const aH = (height - adBand) / scale;
-      const px = (x: number, y: number): { x: number; y: number } => ({ x: Math.round(x * scale), y: Math.round(adBand + y * scale) });
+      const { band: adBand, scale, aW, aH, left, page } = fit(width, height);
+      const px = (x: number, y: number): { x: number; y: number } => {
+        const p = page(x, y);
+        return { x: Math.round(p.x), y: Math.round(p.y) };
+      };
 
       expect(brightBox(shot, { x1: 0, y1: 0, x2: width - 1, y2: adBand - 2 }), 'the ad band stays empty').toBeNull();
-      // The status texts hug the left and right edges just below the band.
+      // The status texts hug the picture's left and right edges just below the band; on its side
+      // the phone shows its upright picture as a column in the middle.
       const top = brightBox(shot, { x1: 0, y1: adBand, x2: width - 1, y2: adBand + Math.round(60 * scale) });
       expect(top).not.toBeNull();
-      expect(top!.x1).toBeLessThan(12 * scale + 2);
-      expect(width - top!.x2).toBeLessThan(14 * scale + 2);
+      expect(top!.x1 - left).toBeLessThan(12 * scale + 2);
+      expect(left + aW * scale - top!.x2).toBeLessThan(14 * scale + 2);
       // Every button's white label shows where the new bottom band puts it: step in place at the top
       // of the right column, attack at its bottom right.
       const col = aW - 299;

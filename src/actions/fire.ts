@@ -1,6 +1,7 @@
 import type { Actor } from '../characters/actor';
 import { damageViewAndSound } from '../characters/combat';
 import { gameOver } from '../characters/game-over';
+import { isDead } from '../characters/life';
 import type { FloorMap } from '../map/floor-map';
 import { getPlatform } from '../platform/platform';
 import { randRange } from '../platform/random';
@@ -49,7 +50,7 @@ function burn(breather: Actor, map: FloorMap, target: Actor): void {
 function reflect(breather: Actor, map: FloorMap, hero: Actor, damage: number): void {
   loseHP(breather, damage);
   if (breather.status.HP <= 0) {
-    if (hero.status.HP > 0) {
+    if (!isDead(hero)) {
       gainExp(hero, breather);
       hero.killCnt += 1;
     }

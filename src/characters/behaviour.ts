@@ -8,6 +8,7 @@ import type { Actor } from './actor';
 import { monsterBlowLands } from './combat';
 import { endTurn } from './end-of-action';
 import { afterRelease } from './hero-action';
+import { isDead } from './life';
 
 const CELL = 48;
 
@@ -72,7 +73,7 @@ function setDot(m: Actor, visible: boolean): void {
 /** Plans the monster's turn: a step, a wait ("C"), or acting in place (an empty list). */
 export function setMoveToP(m: Actor, map: FloorMap, targetChar: Actor | null = null): void {
   if (m.directionList.length > 0) return;
-  const target: Target = targetChar && targetChar.status.HP > 0 ? targetChar : NOBODY;
+  const target: Target = targetChar && !isDead(targetChar) ? targetChar : NOBODY;
   const T = target.position;
   const S = m.position;
   const B = m.oldPosition ?? S;
@@ -244,7 +245,7 @@ export function monsterAction(m: Actor, map: FloorMap, target: Actor | null, her
     dy = DIRECTION_STEPS[dir].y;
   }
   const u = m.relativeSpeedCnt;
-  const aims = target !== null && target.status.HP > 0 && (dx !== 0 || dy !== 0);
+  const aims = target !== null && !isDead(target) && (dx !== 0 || dy !== 0);
   const ranged = aims ? rangedAction(m, dx, dy) : null;
   if (ranged && m.flights) {
     ranged.act(map);
@@ -287,7 +288,9 @@ function releaseAfterBlow(m: Actor, u: number): void {
   } else {
     if (m.type === 'speed' || m.type === 'speed2') m.relativeSpeedCnt = 2;
     if (m.relativeSpeed > 2) m.relativeSpeedCnt = 2;
-    else m.moveF = false;
+    // Free even when a haste or slowness ending raised its relative speed meanwhile: nothing more
+    // of this turn is scheduled, and a monster left busy would hold every step back for good.
+    m.moveF = false;
   }
   m.attackF = false;
 }

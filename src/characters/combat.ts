@@ -6,6 +6,7 @@ import { randInt, type RandomSource } from '../platform/random';
 import type { Actor } from './actor';
 import { gameOver } from './game-over';
 import { checkLvUp, LvUp, monsterLvUp } from './levels';
+import { isDead } from './life';
 import { isHeroSide } from './sides';
 
 /**
@@ -90,7 +91,9 @@ function loseHP(victim: Actor, damage: number): void {
   if (Math.floor(victim.status.HP) <= 0) victim.status.HP = 0;
 }
 
+/** A fallen hero gains nothing, not even from the kill his last blow made. */
 function gainExp(hero: Actor, victim: Actor): void {
+  if (isDead(hero)) return;
   hero.status.Exp += victim.status.Exp;
   hero.updateStatusBar();
 }
@@ -103,7 +106,7 @@ function redrawHeroSide(victim: Actor): void {
 
 /** One blow of `attacker` on `victim`, with its lines, the counter shield and reflection. */
 export function calcDamage(victim: Actor, attacker: Actor, map: FloorMap): HitResult {
-  if (victim.status.HP <= 0) return 'none';
+  if (isDead(victim)) return 'none';
   const sword = swordSpecial(attacker);
   const evaded = victim.mainF && shieldSpecial(victim)?.evasion === true && randInt(rng(), 2) === 1;
   const threshold = attacker.mainF ? HERO_MISS_THRESHOLD : OTHER_MISS_THRESHOLD;
@@ -169,7 +172,7 @@ export function calcArrowDamage(
   cell: CellPos | null = null,
   arrow: ItemRecord | null = null,
 ): 0 | 'move' {
-  if (victim.status.HP <= 0) return 0;
+  if (isDead(victim)) return 0;
   const damage = randInt(rng(), 8) > 0 ? spreadDamage(getArrowAttackP(shooter), victim) : 0;
   loseHP(victim, damage);
   if (victim.status.HP === 0 && shooter.mainF) gainExp(shooter, victim);
@@ -217,7 +220,7 @@ export function damageViewAndSound(victim: Actor, attacker: Actor, damage = 0, c
       lines(attacker, 'モンスターに', `${damage}のダメージを与えた`);
       if (victim.status.HP <= 0) {
         lines(attacker, 'モンスターをやっつけた');
-        if (attacker.mainF) {
+        if (attacker.mainF && !isDead(attacker)) {
           lines(attacker, `${victim.status.Exp}ポイントの経験値を得た`);
           if (checkLvUp(attacker) > 0) LvUp(attacker);
         }
@@ -270,10 +273,8 @@ export function changeNpc2Enemy(hero: Actor, npc: Actor): void {
     npc.speedChange(0.1 * npc.status.speed);
     if (roster && !roster.list.includes(npc)) roster.list.push(npc);
   }
-  if (roster) {
-    const i = roster.npcList.indexOf(npc);
-    if (i >= 0) roster.npcList.splice(i, 1);
-  }
+  // Every entry goes: one left behind would still be kept and restored as the shop's.
+  if (roster) for (let i = roster.npcList.length - 1; i >= 0; i--) if (roster.npcList[i] === npc) roster.npcList.splice(i, 1);
 }
 
 /** The hero books a kill that was not his own blow's: the count, the experience, the level. */
@@ -304,6 +305,6 @@ export function monsterBlowLands(m: Actor, struck: Actor, map: FloorMap): void {
  */
 export function struckBackDeath(victim: Actor, attacker: Actor, map: FloorMap): void {
   if (attacker.status.HP > 0 || attacker.gameOverF) return;
-  if (victim.mainF && victim.status.HP > 0) bookKill(victim, attacker, map);
+  if (victim.mainF && !isDead(victim)) bookKill(victim, attacker, map);
   else gameOver(attacker, map);
 }

@@ -5,6 +5,7 @@ import { randInt } from '../platform/random';
 import { writeRecord } from '../platform/storage';
 import type { Actor } from './actor';
 import { readEventFlags } from './save-data';
+import { retireSprites } from './sprites';
 
 /** Death: the cell is freed, loot may fall, the sprite blinks and leaves; the hero's ends the game. */
 
@@ -59,6 +60,7 @@ function deathBlink(c: Actor, map: FloorMap): void {
       return;
     }
     c.view.elmCharacter?.removeFromParent();
+    retireSprites(c);
     if (c.mainF) {
       c.map = map;
       // Without an ad service the death goes on as when the interstitial fails to load.

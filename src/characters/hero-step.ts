@@ -18,6 +18,7 @@ import { randInt } from '../platform/random';
 import type { Actor } from './actor';
 import { endTurn } from './end-of-action';
 import { heroOrTargetsBusy, runHeroAction } from './hero-action';
+import { isDead } from './life';
 import { occupyStep, placeView, STEP_MOVES, updateMinMapObj } from './stepping';
 import { settleStep } from './turns';
 
@@ -44,10 +45,11 @@ export function checkMove(hero: Actor, map: FloorMap, list: Actor[], dir: Direct
 }
 
 function step(hero: Actor, map: FloorMap, targets: Actor[], dir: Direction | null, finish: (settle: () => void) => void): 'move' | 'none' {
-  if (hero.gameOverF) return 'none';
+  if (isDead(hero)) return 'none';
   if (hero.status.glut <= 0 && hero.view.screenWaku) hero.view.screenWaku.visible = true;
   if (dir !== null) hero.directionList = [dir];
-  if (hero.konranF) hero.directionList = [STEP_DIRECTIONS[randInt(getPlatform().random, 8)]];
+  // Confusion turns a step that is still wanted; a walk the finger has let go of stays stopped.
+  if (hero.konranF && hero.directionList.length > 0) hero.directionList = [STEP_DIRECTIONS[randInt(getPlatform().random, 8)]];
   if (hero.directionList.length > 0) _checkMove(hero, map);
   const code = hero.directionList[0];
   if (code === undefined) {
@@ -112,7 +114,16 @@ function swapSprites(a: Container, b: Container): void {
   for (const s of fromB) a.addChild(s);
 }
 
-function board(hero: Actor, map: FloorMap, ship: Actor, d: CellPos, moves: number): void {
+/**
+ * A screen putting a hero back aboard the ship that stands on his cell, as he was suspended: the
+ * boarding is his, but no action of his, so the floor comes back as it was kept.
+ */
+export function boardShipUnder(hero: Actor, map: FloorMap): void {
+  const ship = map.targetList[hero.position.x]?.[hero.position.y] as Actor | null;
+  if (ship && ship !== hero && ship.filename === 'ship') board(hero, map, ship, { x: 0, y: 0 }, SHIP_MOVES, false);
+}
+
+function board(hero: Actor, map: FloorMap, ship: Actor, d: CellPos, moves: number, endsAction = true): void {
   hero.moveF = true;
   hero.ship = ship;
   hero.moveToObj(map, map.mapG, -CELL_SIZE * d.x, -CELL_SIZE * d.y, null, () => {
@@ -127,12 +138,13 @@ function board(hero: Actor, map: FloorMap, ship: Actor, d: CellPos, moves: numbe
     if (hero.view.elmCharacter && ship.view.elmCharacter) swapSprites(hero.view.elmCharacter, ship.view.elmCharacter);
     if (ship.view.elmCharacter) ship.view.elmCharacter.visible = false;
     hero.moveF = false;
-    endTurn(hero, map, true);
+    if (endsAction) endTurn(hero, map, true);
   }, moves);
 }
 
 function sail(hero: Actor, map: FloorMap, ship: Actor, code: Direction, d: CellPos, moves: number): void {
-  ship.direction = code;
+  // The ship's own sprites are the ones shown while he rides, in his container: they turn.
+  ship.changeD(code);
   hero.changeD(code);
   const container = ship.view.elmCharacter;
   if (!container) return;

@@ -3,6 +3,7 @@ import { getPlatform } from '../platform/platform';
 import { randRange } from '../platform/random';
 import type { Actor, ActorRoster } from './actor';
 import { gameOver } from './game-over';
+import { isDead } from './life';
 import { levelDownKey, levelUpKey } from './monster-keys';
 import { isHeroSide } from './sides';
 
@@ -30,8 +31,9 @@ export function checkLvUp(hero: Actor): number {
   return lv - hero.status.Lv;
 }
 
-/** Rises as many levels as the experience gives, with one line for all of them. */
+/** Rises as many levels as the experience gives, with one line for all of them; a fallen hero rises no more. */
 export function LvUp(hero: Actor): void {
+  if (isDead(hero)) return;
   const table = hero.ExpInfo;
   const s = hero.status;
   let gained = 0;

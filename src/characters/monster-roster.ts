@@ -61,9 +61,17 @@ export class MonsterRoster implements ActorRoster {
     this.manager.init();
   }
 
-  /** Fetches the sheets of the floor's monsters and of the shop's people. */
+  /**
+   * Fetches the sheets of the floor's monsters and of the shop's people, and of every form they can
+   * take on the floor: a kill raises a monster to the next record of its family, a staff lowers it.
+   */
   preload(extra: string[] = []): Promise<void> {
     const keys = new Set([...this.manager.rateList, 'shopman', 'policeman', 'Nico1', ...extra]);
+    const manager = this.manager;
+    for (const key of [...keys]) {
+      for (let k = manager.nextLevelKey(key); k !== null; k = manager.nextLevelKey(k)) keys.add(k);
+      for (let k = manager.previousLevelKey(key); k !== null; k = manager.previousLevelKey(k)) keys.add(k);
+    }
     return loadTextures([...keys].flatMap((k) => characterPicturePaths(`monster/${k}`, false)));
   }
 

@@ -1,5 +1,6 @@
 import { getPlatform } from '../platform/platform';
 import type { Actor } from './actor';
+import { isDead } from './life';
 import { readEventFlags, readSaveData, writeSaveData, type EventFlags, type SaveData } from './save-data';
 import { STATUS_FIELDS, type EquipmentRecord, type StatusRecord } from './status-record';
 
@@ -18,8 +19,12 @@ export function flagsOf(hero: Actor): EventFlags {
   return hero.eventF;
 }
 
-/** Writes "eventF" and then "data"; false when the store refused either. */
+/**
+ * Writes "eventF" and then "data"; false when the store refused either. A fallen hero's progress
+ * is never written: every later load would end at once in a game over.
+ */
 export function saveProgress(hero: Actor): boolean {
+  if (isDead(hero)) return false;
   const alive = (name: string): StatusRecord[] => hero.member.filter((m) => m.name === name && m.status.HP > 0).map((m) => ({ ...m.status }));
   const manager = hero.monster?.manager ?? { dungeonNo: 0, nowFloorNo: 0 };
   const data: SaveData = {

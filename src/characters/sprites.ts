@@ -1,6 +1,6 @@
 import { AnimatedSprite, Container, Graphics, Rectangle, Sprite, Text, Texture } from 'pixi.js';
 import { outlinedStyle } from '../core/fonts';
-import { getTexture } from '../core/textures';
+import { getTexture, whenLoaded } from '../core/textures';
 import type { Direction } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
@@ -46,14 +46,33 @@ export function cutFrames(path: string, w: number, h: number): Texture[][] {
   return frames;
 }
 
-function animatedSet(path: string, w: number, h: number): AnimatedSprite[] {
-  return cutFrames(path, w, h).map((textures) => {
+function animatedSet(c: Actor, path: string, w: number, h: number): AnimatedSprite[] {
+  const sprites = cutFrames(path, w, h).map((textures) => {
     const s = new AnimatedSprite({ textures, animationSpeed: 0.1 });
     s.anchor.set(0.5);
     s.visible = false;
     s.play();
     return s;
   });
+  // A sheet asked for before it was loaded (a form the floor did not expect) shows once it comes.
+  whenLoaded(path, () => {
+    const frames = cutFrames(path, w, h);
+    sprites.forEach((s, d) => {
+      if (s.destroyed) return;
+      s.textures = frames[d];
+      if (!(c.stopCnt > 0)) s.play();
+    });
+  });
+  return sprites;
+}
+
+/** A sprite of one picture, which shows once the picture has come if it was not loaded yet. */
+function pictureSprite(path: string): Sprite {
+  const s = new Sprite(getTexture(path));
+  whenLoaded(path, () => {
+    if (!s.destroyed) s.texture = getTexture(path);
+  });
+  return s;
 }
 
 function allSets(c: Actor): AnimatedSprite[][] {
@@ -61,7 +80,7 @@ function allSets(c: Actor): AnimatedSprite[][] {
 }
 
 function attached(path: string, turn = false): Sprite {
-  const s = new Sprite(getTexture(path));
+  const s = pictureSprite(path);
   s.anchor.set(0.5);
   s.visible = false;
   if (turn) s.angle = 45;
@@ -71,7 +90,7 @@ function attached(path: string, turn = false): Sprite {
 /** Makes a character's sprites and stands it on its cell (the map's centre when none is given). */
 export function create(c: Actor, container: Container, file: string, w: number, h: number, map: FloorMap, pos: CellPos | null, effects: HeroItemEffects | null): void {
   c.view.characterG = container;
-  c.view.elmAnimationCharacter = animatedSet(sheetPath(file), w, h);
+  c.view.elmAnimationCharacter = animatedSet(c, sheetPath(file), w, h);
   c.view.elmCharacter = new Container();
   const plain = c.mainF || c.name === 'princess';
   if (!plain) {
@@ -112,7 +131,7 @@ function makeLabels(c: Actor): void {
   lv.visible = false;
   c.view.LvTxt = lv;
   const badge = new Container();
-  const picture = new Sprite(getTexture('assets/img/damage.png'));
+  const picture = pictureSprite('assets/img/damage.png');
   picture.anchor.set(0.2, 1);
   const number = new Text({ text: '0', style: outlinedStyle(16) });
   number.anchor.set(0, 1);
@@ -125,9 +144,9 @@ function makeLabels(c: Actor): void {
 
 /** The hero's sets with sword, with shield and with both. */
 export function setKenTateSprite(c: Actor, file: string, w = 40, h = 56): void {
-  c.view.elmAnimationCharacter_ken = animatedSet(sheetPath(file, '_ken'), w, h);
-  c.view.elmAnimationCharacter_tate = animatedSet(sheetPath(file, '_tate'), w, h);
-  c.view.elmAnimationCharacter_kentate = animatedSet(sheetPath(file, '_kentate'), w, h);
+  c.view.elmAnimationCharacter_ken = animatedSet(c, sheetPath(file, '_ken'), w, h);
+  c.view.elmAnimationCharacter_tate = animatedSet(c, sheetPath(file, '_tate'), w, h);
+  c.view.elmAnimationCharacter_kentate = animatedSet(c, sheetPath(file, '_kentate'), w, h);
 }
 
 /** Shows the set that matches the hero's equipment and sets his attack and defence from it. */
@@ -168,6 +187,11 @@ export function speedChange(c: Actor, speed = 0.1): void {
       if (!(c.stopCnt > 0)) s.play();
     }
   }
+}
+
+/** A character that has left the map stops its sprites, which would otherwise play on the shared ticker for good. */
+export function retireSprites(c: Actor): void {
+  for (const set of allSets(c)) for (const s of set) s.stop();
 }
 
 export function stopAnimation(c: Actor): void {

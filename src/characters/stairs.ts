@@ -7,6 +7,7 @@ import type { DialogButton } from '../platform/dialogs';
 import { getPlatform } from '../platform/platform';
 import type { Actor } from './actor';
 import { runHeroAction } from './hero-action';
+import { isDead } from './life';
 import { flagsOf, saveProgress, setDefaultStatus } from './progress';
 import type { EventFlags } from './save-data';
 
@@ -98,7 +99,10 @@ export function checkStep(hero: Actor, map: FloorMap): void {
     wait: 'halfRate',
     // The hero himself has ended his step: only a live monster that can move is waited for.
     busy: () => (hero.monster?.list ?? []).some((m) => m.status.HP > 0 && !m.kanashibariF && m.moveF),
-    act: () => stairsDialog(hero, map),
+    // A hero who fell on his way onto the stairs gets the game-over dialog, not this one.
+    act: () => {
+      if (!isDead(hero)) stairsDialog(hero, map);
+    },
   });
 }
 
@@ -110,6 +114,7 @@ function stairsDialog(hero: Actor, map: FloorMap): void {
       backdropDismiss: false,
     })
     .then(({ button }) => {
+      if (isDead(hero)) return;
       if (button === GO_ON_AND_SUSPEND) flagsOf(hero).breakF = true;
       if (button === GO_ON || button === GO_ON_AND_SUSPEND) {
         upDownBoxDone(hero);

@@ -10,6 +10,7 @@ import { randInt } from '../platform/random';
 import type { Actor } from './actor';
 import { monsterAction } from './behaviour';
 import { endTurn } from './end-of-action';
+import { isDead } from './life';
 
 /**
  * One step of a character on the grid and the slide that animates it. The hero's own step, with
@@ -25,7 +26,7 @@ const FAST_STEP_MOVES = 24 / 7;
  * `targets` is [its target, the hero].
  */
 export function checkMove(c: Actor, map: FloorMap, targets: Actor[], dir: Direction | null): 'move' | 'attack' | 'none' {
-  if (c.gameOverF) return 'none';
+  if (isDead(c)) return 'none';
   if (dir !== null) c.directionList = [dir];
   if (c.konranF && randInt(getPlatform().random, 5) === 0) c.directionList = [];
   const code = c.directionList[0];

@@ -5,6 +5,7 @@ import type { Actor } from './actor';
 import { secondActionDone, secondActionExpected } from './behaviour';
 import { endTurn } from './end-of-action';
 import { runHeroAction, type HeroAction } from './hero-action';
+import { isDead } from './life';
 import { checkMove } from './stepping';
 
 /**
@@ -118,14 +119,18 @@ export function settleAll(hero: Actor, map: FloorMap, list: Actor[]): void {
 /** Each monster's latest turn waiting for the hero; an older one still waiting is dropped. */
 const waitingTurn = new WeakMap<Actor, number>();
 
-/** A monster's turn once the hero is idle; a turn still waiting when a newer one comes is dropped. */
+/**
+ * A monster's turn once the hero is idle, and the monster too: a turn given while its last one is
+ * still under way (the hero's next step may come first) follows it, never runs beside it. A turn
+ * still waiting when a newer one comes is dropped.
+ */
 export function moveEnemy(hero: Actor, m: Actor, map: FloorMap, list: Actor[] = [], index: number | null = null): void {
   const ticket = (waitingTurn.get(m) ?? 0) + 1;
   waitingTurn.set(m, ticket);
   runHeroAction(hero, {
     wait: 'halfRate',
     wanted: () => waitingTurn.get(m) === ticket,
-    busy: () => hero.moveF,
+    busy: () => hero.moveF || (m.moveF && !isDead(m)),
     act: () => _moveEnemy(hero, m, map, list, index),
   });
 }
@@ -154,7 +159,7 @@ export function _moveEnemy(hero: Actor, m: Actor, map: FloorMap, list: Actor[] =
     m.relativeSpeedCnt = 2;
     return 'none';
   }
-  if (m.status.HP <= 0) return 'none';
+  if (isDead(m)) return 'none';
   if (m.stopF) {
     endTurn(m, map, true);
     return 'none';

@@ -1,3 +1,4 @@
+import { isDead } from '../characters/life';
 import { CARRY_LIMIT } from '../items/item-list';
 import type { ClearNameList, NameList } from '../items/item-master';
 import type { ItemRecord } from '../items/item-record';
@@ -92,6 +93,7 @@ export interface SuspendItemList {
 
 /** The hero, and through him his roster, item list and shopkeeper. */
 export type SuspendHero = SnapshotCharacter & {
+  gameOverF: boolean;
   monster: SuspendRoster | null;
   shopMaster: SnapshotCharacter | null;
   itemList: SuspendItemList | null;
@@ -113,7 +115,7 @@ export class SuspendStore {
   /** Writes the snapshot of the map and its hero, replacing any earlier one. */
   allSave(map: SuspendMap, hero: SuspendHero): void {
     // A fallen hero's floor is not worth coming back to: the stored progress restarts it.
-    if (hero.status.HP <= 0) return;
+    if (isDead(hero)) return;
     const record: SuspendData = {
       map: this.saveMap(map),
       item: this.saveItem(map),

@@ -13,3 +13,12 @@ export function loadTextures(paths: string[]): Promise<void> {
 export function getTexture(path: string): Texture {
   return getPlatform().display.texture(assetUrl(path));
 }
+
+/**
+ * A picture used before it was loaded is loaded now, and `then` runs once it is there, so its
+ * user can show it; nothing happens for a picture already loaded.
+ */
+export function whenLoaded(path: string, then: () => void): void {
+  if (getPlatform().display.hasTexture(assetUrl(path))) return;
+  void loadTextures([path]).then(then);
+}

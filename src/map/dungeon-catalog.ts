@@ -89,6 +89,8 @@ export class DungeonCatalog {
   readonly mapChipNo: readonly (string | readonly string[])[] = [MAIN_CHIPS, '07', '13', '08', '10', '12', '11', '14', '05'];
   readonly mapMaskNo: readonly (boolean | readonly boolean[])[] = [MAIN_DARK, true, true, true, true, true, false, true, true];
   readonly lastFloorNo: readonly number[] = [30, 16, 51, 100, 36, 26, 46, 21, 41];
+  /** The last floor `create` made was put back from the snapshot it was given. */
+  restored = false;
 
   chipOf(dungeonNo: number, floorIndex: number): string {
     const chip = this.mapChipNo[dungeonNo];
@@ -128,7 +130,8 @@ export class DungeonCatalog {
     const map = new FloorMap();
     const kind = this.floorKind(dungeonNo, floorIndex, hero.eventF.orb);
     let start = this.build(map, kind, dungeonNo, floorIndex + 1);
-    if (snapshot && fitsMap(map, snapshot)) {
+    this.restored = snapshot !== null && fitsMap(map, snapshot);
+    if (snapshot && this.restored) {
       start = { x: snapshot.hero.position.x, y: snapshot.hero.position.y };
       const built = map.map;
       restoreMapPart(map, snapshot.map);

@@ -1,5 +1,5 @@
 import { Container, Graphics } from 'pixi.js';
-import { OCCUPIED_ROOM_FLOOR } from './cells';
+import { OCCUPIED_ROOM_FLOOR, WALL, WATER, WATER_BARRIER, baseCode } from './cells';
 import type { FloorMap } from './floor-map';
 import type { CellPos } from './geometry';
 import { isUsableKind } from './object-kinds';
@@ -41,7 +41,8 @@ export interface MiniMapObjectCell {
 export type MinMapGrid = (Graphics | 'done' | 'none' | null)[][];
 
 const TOP = 150;
-const NEVER_DRAWN = new Set([0, -1, -30]);
+/** Walls, and open water even while it stands as a barrier round a room: the mini map shows neither. */
+const NEVER_DRAWN = new Set([WALL, -1, WATER, WATER_BARRIER]);
 const EDGE = new Set([0, -1, -30]);
 
 function objectCells(map: FloorMap): MiniMapObjectCell[][] | null {
@@ -110,7 +111,7 @@ export function createMinMap(map: FloorMap, width: number, hero: MiniMapHero): v
     grid[x] ??= [];
     for (let y = 0; y < map.jmax; y++) {
       const entry = grid[x][y];
-      const code = map.map[x][y];
+      const code = baseCode(map.map[x][y]);
       if (entry === 'done') {
         grid[x][y] = null;
         if (!NEVER_DRAWN.has(code)) drawSquare(map, x, y);
@@ -131,8 +132,9 @@ export function createMinMap(map: FloorMap, width: number, hero: MiniMapHero): v
 
 function explore(map: FloorMap, x: number, y: number): void {
   if (!map.inGrid(x, y)) return;
-  const code = map.map[x][y];
-  if (code === 0 || code === -30) return;
+  // By the cell's own terrain: open water with the ship on it, or barred to it, is still open water.
+  const code = baseCode(map.map[x][y]);
+  if (code === WALL || code === WATER || code === WATER_BARRIER) return;
   if (map.minMap![x][y] === null) drawSquare(map, x, y);
 }
 

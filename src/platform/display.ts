@@ -1,5 +1,5 @@
-import { Texture, Ticker } from 'pixi.js';
-import type { Container, Rectangle } from 'pixi.js';
+import { Texture, TextureSource, Ticker } from 'pixi.js';
+import type { Container, Rectangle, Text } from 'pixi.js';
 
 export interface RenderToTextureOptions {
   target: Container;
@@ -33,6 +33,16 @@ export interface Display {
   loadTextures(urls: string[]): Promise<void>;
   /** A loaded picture, or an empty texture when it was never loaded. */
   texture(url: string): Texture;
+  /** Whether the picture has been loaded. */
+  hasTexture(url: string): boolean;
+  /** How wide a text draws, in its own units (before its scale). */
+  textWidth(text: Text): number;
+}
+
+/** Half-width forms (Latin, half-width katakana) take half of an em; everything else a whole one. */
+function isHalfWidth(ch: string): boolean {
+  const code = ch.codePointAt(0) ?? 0;
+  return code < 0x2000 || (code >= 0xff61 && code <= 0xff9f);
 }
 
 /** For Node tests: renders nothing, and its ticker only runs when a test updates it. */
@@ -40,6 +50,11 @@ export class FakeDisplay implements Display {
   readonly renderers: FakeRenderer[] = [];
   readonly loaded = new Set<string>();
   private readonly sharedTicker = new Ticker();
+  /**
+   * One blank picture per address, large enough for any frame cut from it, and the same for every
+   * fake: what is cut from it and kept stays the same across the tests' many screens.
+   */
+  private static readonly textures = new Map<string, Texture>();
   constructor() {
     this.sharedTicker.autoStart = false;
   }
@@ -54,8 +69,23 @@ export class FakeDisplay implements Display {
   async loadTextures(urls: string[]): Promise<void> {
     for (const u of urls) this.loaded.add(u);
   }
-  texture(): Texture {
-    return Texture.EMPTY;
+  texture(url: string): Texture {
+    if (!this.loaded.has(url)) return Texture.EMPTY;
+    let t = FakeDisplay.textures.get(url);
+    if (!t) {
+      t = new Texture({ source: new TextureSource({ width: 2048, height: 2048, label: url }) });
+      FakeDisplay.textures.set(url, t);
+    }
+    return t;
+  }
+  hasTexture(url: string): boolean {
+    return this.loaded.has(url);
+  }
+  /** No fonts in Node: a width reckoned from the characters, an em for a full-width one. */
+  textWidth(text: Text): number {
+    const size = Number(text.style.fontSize);
+    const ems = [...text.text].reduce((sum, ch) => sum + (isHalfWidth(ch) ? 0.5 : 1), 0);
+    return ems * size + (text.style._stroke?.width ?? 0);
   }
 }
 

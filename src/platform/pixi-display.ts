@@ -1,9 +1,12 @@
-import { Assets, autoDetectRenderer, BlurFilter, Texture, Ticker } from 'pixi.js';
+import { Assets, autoDetectRenderer, BlurFilter, Texture, Ticker, type Text } from 'pixi.js';
 import type { Display, RendererOptions, RenderToTextureOptions, StageRenderer } from './display';
 
 /** WebGL (or canvas) renderer at the device's pixel density. */
 export class PixiDisplay implements Display {
+  /** Pictures that could not be loaded: not asked for again. */
   private readonly missing = new Set<string>();
+  /** Pictures used before they were loaded, told once each. */
+  private readonly early = new Set<string>();
 
   async createRenderer(options: RendererOptions): Promise<StageRenderer> {
     const renderer = await autoDetectRenderer({
@@ -48,13 +51,21 @@ export class PixiDisplay implements Display {
     );
   }
 
+  textWidth(text: Text): number {
+    return text.width / Math.abs(text.scale.x || 1);
+  }
+
   texture(url: string): Texture {
-    const loaded = Assets.cache.has(url) ? Assets.get<unknown>(url) : null;
-    if (loaded instanceof Texture) return loaded;
-    if (!this.missing.has(url)) {
-      this.missing.add(url);
+    if (this.hasTexture(url)) return Assets.get<Texture>(url);
+    // Still to be loaded, not lost: its user may load it and show it then.
+    if (!this.early.has(url) && !this.missing.has(url)) {
+      this.early.add(url);
       console.warn(`picture ${url} was used before it was loaded`);
     }
     return Texture.EMPTY;
+  }
+
+  hasTexture(url: string): boolean {
+    return Assets.cache.has(url) && Assets.get<unknown>(url) instanceof Texture;
   }
 }

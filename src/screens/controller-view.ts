@@ -1,13 +1,17 @@
 import { Container, Graphics, Rectangle, Sprite, Text, Texture } from 'pixi.js';
 import { outlinedStyle } from '../core/fonts';
 import { getTexture } from '../core/textures';
+import { getPlatform } from '../platform/platform';
 import type { StepDirection } from '../map/directions';
 import type { TouchPoint } from './pointer-router';
 
 export type PadZone = StepDirection | 'C';
 export type ButtonName = 'step' | 'item' | 'arrow' | 'dash' | 'attack';
 
-/** The visible area below the ad band, in stage units, with the scale and the band in device pixels. */
+/**
+ * The visible area below the ad band, in stage units, with the scale, and the band and the area's
+ * left edge in device pixels (touches come in device pixels).
+ */
 export interface ControllerGeometry {
   x0: number;
   y0: number;
@@ -15,6 +19,7 @@ export interface ControllerGeometry {
   aH: number;
   scale: number;
   banner: number;
+  left: number;
 }
 
 export const PAD_W = 299;
@@ -70,6 +75,15 @@ function buttonPlaces(g: ControllerGeometry): Record<ButtonName, ButtonPlace> {
   };
 }
 
+/** Room a label keeps from each side of its box, clear of the 4-unit border. */
+const LABEL_MARGIN = 8;
+
+/** A label too wide for its box is drawn narrower, so it never runs over the border. */
+function fitLabel(label: Text, room: number): void {
+  const width = getPlatform().display.textWidth(label);
+  label.scale.set(width > room ? room / width : 1);
+}
+
 /** A button of the right column: a lit rectangle under a resting one, with its icon and label. */
 class ControllerButton {
   readonly view = new Container();
@@ -99,6 +113,7 @@ class ControllerButton {
     } else {
       this.parts.label.position.set(col / 2, 30);
     }
+    fitLabel(this.parts.label, w - 2 * LABEL_MARGIN);
   }
 
   /** Whether a stage point lies on the drawn box. */
@@ -130,7 +145,7 @@ const BUTTON_COLORS: Record<ButtonName, number> = {
  * and which part a touch falls on. What a press does is the controller's.
  */
 export class ControllerView {
-  geometry: ControllerGeometry = { x0: 0, y0: 0, aW: 480, aH: 768, scale: 1, banner: 0 };
+  geometry: ControllerGeometry = { x0: 0, y0: 0, aW: 480, aH: 768, scale: 1, banner: 0, left: 0 };
   screenWaku: Graphics | null = null;
   readonly padImages: Partial<Record<PadZone, Sprite>> = {};
   buttons: Record<ButtonName, ControllerButton> | null = null;
@@ -182,7 +197,7 @@ export class ControllerView {
   /** A touch in stage units relative to the top-left of the visible area below the band. */
   areaPoint(p: TouchPoint): { x: number; y: number } {
     const g = this.geometry;
-    return { x: p.pageX / g.scale, y: (p.pageY - g.banner) / g.scale };
+    return { x: (p.pageX - g.left) / g.scale, y: (p.pageY - g.banner) / g.scale };
   }
 
   /** A touch relative to the pad's top-left corner. */

@@ -6,6 +6,7 @@ import type { SuspendData } from '../core/suspend-store';
 import { SuspendStore } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import { Character } from '../characters/character';
+import { boardShipUnder } from '../characters/hero-step';
 import type { MonsterRoster } from '../characters/monster-roster';
 import type { EventFlags, SaveData } from '../characters/save-data';
 import { characterPicturePaths } from '../characters/sprites';
@@ -34,6 +35,8 @@ export class HomePage extends PlayScreen {
   private floorNo = 1;
   private floorKind: FloorKind = 'generated';
   readonly bossFloor = new BossFloor(this);
+  /** The ring given on the first floor of dungeon 7, put on once the floor is up. */
+  private giftRing: ItemRecord | null = null;
 
   /** Shows the floor-name card on top of the stage. */
   showDungeonName(catalog: DungeonCatalog, dungeonNo: number, floorNo: number): void {
@@ -64,6 +67,8 @@ export class HomePage extends PlayScreen {
     const centre = this.mapCentre();
     const map = await catalog.create(data.dungeonNo, data.nowFloorNo, centre, hero, snapshot, this.viewWindow(centre));
     this.floorKind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, (hero.eventF as EventFlags).orb);
+    // A floor built anew takes nothing from a snapshot that did not fit it (the catalog has said so).
+    if (snapshot && !catalog.restored) this.dropSnapshot();
     return map;
   }
 
@@ -84,10 +89,11 @@ export class HomePage extends PlayScreen {
     if (data.dungeonNo === 8) {
       const stored = snapshot?.npc.find((n) => n.filename === 'ship')?.position;
       if (startRoom === null) {
-        // Suspended at sea: the hero boards the ship on his own cell.
+        // Suspended at sea: the ship takes his cell and he boards it there, as from beside it, so
+        // the cell keeps the ship's one offset with him listed on it.
+        map.moveOccupant(hero, start, null);
         this.addShip(map, { ...start });
-        hero.directionList = ['C'];
-        hero._checkMove(map);
+        boardShipUnder(hero, map);
       } else {
         this.addShip(map, stored ?? { x: start.x, y: map.roomList[startRoom][3] + 1 });
       }
@@ -113,6 +119,7 @@ export class HomePage extends PlayScreen {
     // Shrines and the beaten boss's hall get their town people from the event controller once it is built.
     hero.moveF = false;
     this.populateLight(hero, map, startRoom);
+    this.equipGiftRing(hero, map);
   }
 
   /** The light of a dark floor: the start room lit, and the corridor light around the hero. */
@@ -125,12 +132,16 @@ export class HomePage extends PlayScreen {
     }
   }
 
-  /** The card goes after three seconds, and the snapshot with it; the boss hall then opens or clears. */
+  /**
+   * The card goes after three seconds; the boss hall then opens or clears. A snapshot the floor was
+   * rebuilt from goes at once: stairs taken under the card, or a snapshot written in the background
+   * meanwhile, must not meet it.
+   */
   protected finish(hero: Character, map: FloorMap): void {
+    if (this.snapshot) new SuspendStore().allDelete();
     getPlatform().clock.setTimeout(() => {
       this.removeDungeonName();
       if (this.floorKind === 'bossHall') this.finishBossHall(hero, map);
-      new SuspendStore().allDelete();
     }, CARD_MS);
   }
 
@@ -228,7 +239,15 @@ export class HomePage extends PlayScreen {
     give(manager.getItemByName('大きなパン'));
     if (data.dungeonNo !== 7) return;
     const ring = manager.getItemByName('会心リング', { equipment: { critical: true } });
-    if (!give(ring)) return;
+    if (give(ring)) this.giftRing = ring;
+  }
+
+  /** The ring of dungeon 7 is known and worn from the start; put on once the message window can say so. */
+  private equipGiftRing(hero: Character, map: FloorMap): void {
+    const ring = this.giftRing;
+    const items = hero.itemList;
+    this.giftRing = null;
+    if (!ring || !items) return;
     items.clearName(ring.name, map);
     const at = items.list.indexOf(ring);
     if (at >= 0) items.equip(hero, at, map);
@@ -255,10 +274,14 @@ export class HomePage extends PlayScreen {
     this.placeMiniMap();
   }
 
-  /** The card covers the visible area, the dungeon's name above its middle and the floor at it. */
+  /**
+   * The card covers the visible area, the dungeon's name above its middle and the floor at it. Its
+   * black runs up over the ad band, so that no edge of the warning frame shows along its top.
+   */
   private layoutCard(card: Container): void {
     const [cover, name, floor] = card.children as [Graphics, Text, Text];
-    cover.clear().rect(this.x0, this.y0, this.aW, this.aH).fill(0x000000);
+    const band = this.adsizeH / this.scale;
+    cover.clear().rect(this.x0, this.y0 - band, this.aW, this.aH + band).fill(0x000000);
     const cx = this.x0 + this.aW / 2;
     const cy = this.y0 + this.aH / 2;
     name.position.set(cx, cy - 100);

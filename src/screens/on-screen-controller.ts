@@ -6,6 +6,8 @@ import type { FloorMap } from '../map/floor-map';
 import { rectHolds, type CellPos, type Rect } from '../map/geometry';
 import { shootWornArrow } from '../actions/hero-arrow';
 import type { StageRenderer } from '../platform/display';
+import { isDead } from '../characters/life';
+import { endHalt, halt } from '../characters/stairs';
 import { paralysedTurn, stepInPlace } from '../characters/turns';
 import { AppDirector } from '../core/app-director';
 import { SuspendStore } from '../core/suspend-store';
@@ -35,6 +37,8 @@ export class OnScreenController {
   talker: Talker | null = null;
   stopF = false;
   itemOpenF = false;
+  /** The stop question is open. */
+  private stopAsked = false;
   readonly router = new PointerRouter();
   readonly view = new ControllerView();
   /** Step in place is held, and the animation speed to return to. */
@@ -50,35 +54,56 @@ export class OnScreenController {
     return this.view.screenWaku;
   }
 
-  /** Sent to the background: the running floor is kept; brought back: the keeping is undone. */
+  /**
+   * Sent to the background: the running floor is kept; brought back: the keeping is undone. While
+   * the screen is still being built (the controller has no floor yet) there is nothing to keep, and
+   * a stored snapshot may be the one it is being built from: it is left alone.
+   */
   visibilityChanged(hidden: boolean): void {
-    if (this.stopF) return;
+    if (this.stopF || !this.map || !this.mainChara) return;
     // Once a screen change is under way the floor being left must not be kept.
     const director = AppDirector.getInstance();
-    if (hidden && !director.dispatchF && !director.leavingF && this.map && this.mainChara) {
+    if (hidden && !director.dispatchF && !director.leavingF) {
       new SuspendStore().allSave(this.map, this.mainChara);
     } else {
       new SuspendStore().allDelete();
     }
   }
 
-  /** The stop button's question; "はい" keeps the running floor and goes to the title screen. */
+  /**
+   * The stop button's question; "はい" keeps the running floor and goes to the title screen. While
+   * it waits for the player nobody moves: the controller is locked and every monster halted, so
+   * no turn that was still to come can play out under it.
+   */
   async checkStop(): Promise<void> {
+    const hero = this.mainChara;
+    if (!hero || this.stopAsked) return;
+    this.stopAsked = true;
+    hero.disabledControllerF = true;
+    halt(hero);
     const answer = await getPlatform().dialogs.alert({
       header: '確認',
       message: '中断してタイトル画面に戻ります。よろしいですか？',
       buttons: [{ text: 'はい' }, { text: 'いいえ', role: 'cancel' }],
       backdropDismiss: false,
     });
-    if (answer.button !== 'はい' || !this.map || !this.mainChara) return;
-    this.stopF = true;
-    new SuspendStore().allSave(this.map, this.mainChara);
-    getPlatform().nav.reload('/title');
+    this.stopAsked = false;
+    // A fallen hero's game ends in its own dialog; his floor is not kept.
+    if (answer.button === 'はい' && this.map && !isDead(hero)) {
+      this.stopF = true;
+      new SuspendStore().allSave(this.map, hero);
+      getPlatform().nav.reload('/title');
+      return;
+    }
+    if (isDead(hero)) return;
+    endHalt(hero);
+    hero.disabledControllerF = false;
   }
 
+  /** One press, one question: a second finger on the button while it is asked is not another. */
   stopPress(): void {
     const hero = this.mainChara;
-    if (this.locked || !hero) return;
+    if (this.locked || !hero || this.stopAsked) return;
     const list = this.roster;
     for (let i = list.length - 1; i >= 0; i--) if (list[i].status.HP <= 0) list.splice(i, 1);
     if (!hero.moveF && !list.some((m) => m.moveF)) void this.checkStop();
@@ -95,8 +120,8 @@ export class OnScreenController {
   }
 
   /** Draws the controller into the container and starts taking touches. */
-  create(container: Container, x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0): void {
-    this.view.create(container, { x0, y0, aW, aH, scale, banner: bannerHeight }, this.mainChara?.arrowCnt ?? 0);
+  create(container: Container, x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0, left = 0): void {
+    this.view.create(container, { x0, y0, aW, aH, scale, banner: bannerHeight, left }, this.mainChara?.arrowCnt ?? 0);
     if (this.mainChara) {
       this.mainChara.view.screenWaku = this.view.screenWaku;
       this.mainChara.view.arrowCntTxt = this.view.arrowText;
@@ -105,8 +130,8 @@ export class OnScreenController {
   }
 
   /** Lays the controller out again for a new visible area. */
-  layout(x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0): void {
-    this.view.layout({ x0, y0, aW, aH, scale, banner: bannerHeight });
+  layout(x0: number, y0: number, aW: number, aH: number, scale: number, bannerHeight = 0, left = 0): void {
+    this.view.layout({ x0, y0, aW, aH, scale, banner: bannerHeight, left });
   }
 
   /** Which press each part of the controller takes; the first part that holds a touch gets it. */

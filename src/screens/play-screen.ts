@@ -15,6 +15,7 @@ import { characterPicturePaths } from '../characters/sprites';
 import { CELL_SIZE, type FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { widenView } from '../map/tile-view';
+import { getPlatform } from '../platform/platform';
 import { BAND, CONTROLLER_PICTURES } from './controller-view';
 import type { EventController } from './event-controller';
 import { OnScreenController } from './on-screen-controller';
@@ -43,6 +44,8 @@ export abstract class PlayScreen implements Screen {
   aH = 768;
   x0 = 0;
   y0 = 0;
+  /** The visible area's left edge on the device, in device pixels. */
+  left = 0;
   readonly gameScreen = new Container();
   readonly gameStage = new Container();
   readonly heroG = new Container();
@@ -61,6 +64,8 @@ export abstract class PlayScreen implements Screen {
   /** The town people or the speakers of a special floor, when the screen has any; set while populating. */
   events: EventController | null = null;
   adBand: Graphics | null = null;
+  /** Black beside the visible area on a device wider than it, over the map that runs on beyond it. */
+  readonly curtains = new Graphics();
   private readonly bars: Container[] = [];
   private built = false;
   /** The device size the picture was last laid out for. */
@@ -82,13 +87,32 @@ export abstract class PlayScreen implements Screen {
     this.resize();
     this.host.attach(this.app.view);
     this.preload();
-    await this.create();
+    try {
+      await this.create();
+    } catch (err) {
+      if (!this.snapshot) throw err;
+      this.rebuildFailed(err);
+      return;
+    }
     this.built = true;
     // The device may have turned while the picture was being built.
     this.viewChecked();
   }
 
   /** After each check of the view: a device of a new size gets the stage fitted and everything laid out anew. */
+  /**
+   * A snapshot the screen could not be built from is dropped and the screen opened again, fresh
+   * from the stored progress; left stored, it would fail the same way at every start.
+   */
+  private rebuildFailed(err: unknown): void {
+    console.warn('the suspended screen could not be rebuilt; it is dropped and a new one is built', err);
+    const store = new SuspendStore();
+    store.allDelete();
+    if (store.load() !== null) throw err;
+    this.snapshot = null;
+    getPlatform().nav.reload(this.route);
+  }
+
   viewChecked(): void {
     if (!this.app || !this.built) return;
     const size = this.hostSize();
@@ -102,7 +126,7 @@ export abstract class PlayScreen implements Screen {
   leave(): void {
     if (!this.app) return;
     this.host.detach(this.app.view);
-    this.app.stage.removeChild(this.gameScreen);
+    this.app.stage.removeChild(this.gameScreen, this.curtains);
   }
 
   /** A card covers the picture while it is being built. */
@@ -120,13 +144,14 @@ export abstract class PlayScreen implements Screen {
     if (!this.app) return false;
     const fit = fitStage(this.host.width(), this.host.height(), this.adsizeH, this.logicalHeight, this.app.stage, this.app.renderer);
     if (!fit) return false;
-    ({ scale: this.scale, aW: this.aW, aH: this.aH, x0: this.x0, y0: this.y0 } = fit);
+    ({ scale: this.scale, aW: this.aW, aH: this.aH, x0: this.x0, y0: this.y0, left: this.left } = fit);
+    this.drawCurtains();
     return true;
   }
 
   preload(): void {
     if (!this.app) return;
-    this.app.stage.addChild(this.gameScreen);
+    this.app.stage.addChild(this.gameScreen, this.curtains);
     this.gameScreen.addChild(this.gameStage);
     this.gameStage.scale.set(MAP_SCALE);
     this.adBand = new Graphics();
@@ -142,7 +167,7 @@ export abstract class PlayScreen implements Screen {
 
   /** Builds the picture in its fixed order; the screen supplies the map and what stands on it. */
   async create(): Promise<void> {
-    this.snapshot = new SuspendStore().load();
+    this.snapshot = this.takeSnapshot();
     const hero = new Character();
     hero.dashObj = this.controller.dashObj;
     hero.flights = FLIGHTS;
@@ -161,7 +186,7 @@ export abstract class PlayScreen implements Screen {
     hero.gameOverServices = this.gameOverServices();
     this.hero = hero;
     this.loadItems(hero, map, data);
-    // The screen may have set aside a snapshot that does not fit the map it built.
+    // The screen may have dropped a snapshot that does not fit the map it built.
     if (this.snapshot) this.restoreHero(hero, this.snapshot);
     hero.createHPbar(this.barHolder(0));
     hero.createGlutbar(this.barHolder(1));
@@ -178,7 +203,7 @@ export abstract class PlayScreen implements Screen {
     this.controller.setMap(map);
     this.controller.setMainChara(hero);
     this.controller.setMonster(roster);
-    this.controller.create(this.gameScreen, this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
+    this.controller.create(this.gameScreen, this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH, this.left);
     if (this.controller.screenWaku) this.controller.screenWaku.visible = hero.isInDanger();
     if (hero.status.HP <= 0) hero.gameOver(map);
     this.finish(hero, map);
@@ -191,6 +216,21 @@ export abstract class PlayScreen implements Screen {
       showInterstitial: (client) => (ads ? ads.showInterstitial(client) : client.closeInterstitial()),
       enterRanking: (hero, map) => new RankingService().save(hero, map.item?.manager ?? null),
     };
+  }
+
+  /** The stored snapshot to rebuild from; one that cannot be read is dropped, so every reader sees none. */
+  private takeSnapshot(): SuspendData | null {
+    const store = new SuspendStore();
+    const snapshot = store.load();
+    if (!snapshot) store.allDelete();
+    return snapshot;
+  }
+
+  /** The snapshot is not used after all: it goes from the store too, so no reader takes any of it. */
+  protected dropSnapshot(why: string | null = null): void {
+    if (why) console.warn(why);
+    new SuspendStore().allDelete();
+    this.snapshot = null;
   }
 
   /** The pictures of the shared picture: the hero and the controller. */
@@ -288,11 +328,23 @@ export abstract class PlayScreen implements Screen {
       const window = this.viewWindow(centre);
       widenView(map, window.yoko, window.tate);
     }
-    this.controller.layout(this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH);
+    this.controller.layout(this.x0, this.y0, this.aW, this.aH, this.scale, this.adsizeH, this.left);
   }
 
   private hostSize(): string {
     return `${this.host.width()}x${this.host.height()}`;
+  }
+
+  /** Covers the device either side of the visible area, in stage units. */
+  private drawCurtains(): void {
+    const s = this.scale;
+    const top = this.y0 - this.adsizeH / s;
+    const height = this.host.height() / s;
+    const deviceLeft = this.x0 - this.left / s;
+    const deviceRight = deviceLeft + this.host.width() / s;
+    this.curtains.clear();
+    if (this.left <= 0) return;
+    this.curtains.rect(deviceLeft, top, this.x0 - deviceLeft, height).rect(this.x0 + this.aW, top, deviceRight - this.x0 - this.aW, height).fill(0x000000);
   }
 
   /** The black strip kept free for the banner ad, just above the visible area. */

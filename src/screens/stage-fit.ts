@@ -13,16 +13,20 @@ export interface StageFit {
   /** Width and height of the part below the band, in stage units. */
   aW: number;
   aH: number;
-  /** The stage point at the device's left edge just below the band. */
+  /** The stage point at the visible area's left edge just below the band. */
   x0: number;
   y0: number;
+  /** Where the visible area's left edge lies on the device, in device pixels. */
+  left: number;
 }
 
 /** The band is as tall as the banner the ad network puts there. */
 export const adBandHeight = smartBannerHeight;
 
 /**
- * Scales the logical stage to fit a W by H device below the ad band and centres it.
+ * Scales the logical stage to fit a W by H device below the ad band and centres it. The visible
+ * area is the stage's width: a device wider than a phone shows the phone's picture as a column
+ * in its middle, at full height, rather than stretching the controller across the screen.
  * Returns null when the device has no size yet (nothing is changed then).
  */
 export function fitStage(
@@ -43,9 +47,10 @@ export function fitStage(
   return {
     adsizeH,
     scale: s,
-    aW: W / s,
+    aW: STAGE_WIDTH,
     aH: (H - adsizeH) / s,
-    x0: -sx / s,
+    x0: 0,
     y0: -sy / s + adsizeH / s,
+    left: sx,
   };
 }

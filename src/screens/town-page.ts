@@ -57,7 +57,7 @@ export class TownPage extends PlayScreen {
     if (gate.nowType === 'field') director.startFieldMusic();
     else director.startTownMusic(this.placeKey);
 
-    if (this.snapshot && !fitsMap(map, this.snapshot)) this.snapshot = null;
+    if (this.snapshot && !fitsMap(map, this.snapshot)) this.dropSnapshot();
     const snapshot = this.snapshot;
     if (snapshot) entry = { ...snapshot.hero.position };
     const folk = snapshot ? [...snapshot.monster, ...(snapshot.shopMaster ? [snapshot.shopMaster] : [])].map((m) => m.filename) : [];

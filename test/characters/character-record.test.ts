@@ -11,28 +11,45 @@ beforeEach(() => {
 });
 
 describe('saved progress', () => {
-  it('round-trips the hero and his flags, and never keeps the stored action points', () => {
+  it.each([
+    ['the pyramid', 3, 12],
+    ['the seabed cave', 8, 40],
+  ])('round-trips the hero and his flags in %s, and never keeps the stored action points', (_, dungeonNo, nowFloorNo) => {
     const hero = new Character();
     hero.getSaveData();
     Object.assign(hero.status, { Lv: 7, Exp: 400, HP: 23.5, maxHP: 40, speed: -0.5, glut: 55 });
     hero.equipment.basicAttack = 6;
     hero.equipment.heal = true;
     Object.assign(hero, { money: 321, killCnt: 9, arrowCnt: 4, tsueCnt: 1, getItemF: true, clearF: true });
-    hero.monster = rosterOf([], [], { dungeonNo: 3, nowFloorNo: 12 });
+    hero.monster = rosterOf([], [], { dungeonNo, nowFloorNo });
     hero.eventF!.eventFNo = 4;
     hero.saveData();
 
     const stored = JSON.parse(p.store.getItem('data')!);
-    expect(stored).toMatchObject({ dungeonNo: 3, nowFloorNo: 12, heishi: [], knight: [], getItemF: true });
+    expect(stored).toMatchObject({ dungeonNo, nowFloorNo, heishi: [], knight: [], getItemF: true });
     expect(JSON.parse(p.store.getItem('eventF')!)).toMatchObject({ eventFNo: 4, clearF: true });
 
     const again = new Character();
     const data = again.getSaveData();
+    expect(data).toMatchObject({ dungeonNo, nowFloorNo });
     again.loadFrom(data);
     expect(again.status).toMatchObject({ Lv: 7, Exp: 400, HP: 23.5, maxHP: 40, glut: 55, speed: 1 });
     expect(again.equipment).toMatchObject({ basicAttack: 6, heal: true });
     expect([again.money, again.killCnt, again.arrowCnt, again.tsueCnt, again.getItemF]).toEqual([321, 9, 4, 1, true]);
     expect(again.eventF?.eventFNo).toBe(4);
+  });
+
+  it.each([
+    ['at 0 HP', { HP: 0 }, false],
+    ['whose death is under way though a gain lifted his HP', { HP: 5 }, true],
+  ])('never stores the progress of a hero fallen %s', (_, status, gameOverF) => {
+    const hero = new Character();
+    hero.getSaveData();
+    Object.assign(hero.status, status);
+    hero.gameOverF = gameOverF;
+    hero.monster = rosterOf([], [], { dungeonNo: 0, nowFloorNo: 6 });
+    expect(hero.saveData()).toBe(false);
+    expect([p.store.getItem('data'), p.store.getItem('eventF')]).toEqual([null, null]);
   });
 
   it.each([

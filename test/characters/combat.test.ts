@@ -398,18 +398,22 @@ describe('the hit blink', () => {
     expect([keeper.type, keeper.role, hero.shopMaster, hero.monster.npcList, hero.monster.list]).toEqual(['enemy', 'enemy', null, [], [keeper]]);
   });
 
-  it('lets a dead NPC only leave the NPC list', () => {
+  it.each([
+    ['a live NPC, which joins the monsters', 5, 1, 'enemy'],
+    ['a dead NPC, which joins nobody', 0, 0, 'npc'],
+  ])('takes %s, off the NPC list wherever it stands there', (_, HP, joined, type) => {
     const { map, hero } = scene();
-    const npc = foe(map, { x: 4, y: 2 }, { HP: 0 }, (c) => (c.type = 'npc'));
+    const npc = foe(map, { x: 4, y: 2 }, { HP }, (c) => (c.type = 'npc'));
+    const ship = foe(map, { x: 2, y: 2 }, {}, (c) => (c.filename = 'ship'));
     hero.monster = recordRoster();
-    hero.monster.npcList.push(npc);
+    hero.monster.npcList.push(npc, ship, npc);
     changeNpc2Enemy(hero, npc);
-    expect([hero.monster.npcList, hero.monster.list, npc.type]).toEqual([[], [], 'npc']);
+    expect([hero.monster.npcList.map((c) => c.filename), hero.monster.list.length, npc.type]).toEqual([['ship'], joined, type]);
   });
 });
 
 describe('death', () => {
-  it('frees the cell, blinks and leaves its layer 350 ms later; a second death does nothing', () => {
+  it('frees the cell, blinks and leaves its layer 350 ms later, its sprites off the shared ticker; a second death does nothing', () => {
     const { map } = scene();
     const m = foe(map, { x: 4, y: 2 }, { HP: 0 }, (c) => (c.itemRate = null));
     const code = map.map[4][2];
@@ -422,8 +426,10 @@ describe('death', () => {
     }
     expect(shown).toEqual([false, true, false, true, false, true]);
     expect(m.view.elmCharacter!.parent).toBe(map.mapCharaG);
+    expect(m.view.elmAnimationCharacter.every((s) => s.playing)).toBe(true);
     p.clock.advance(50);
     expect(m.view.elmCharacter!.parent).toBeNull();
+    expect(m.view.elmAnimationCharacter.some((s) => s.playing)).toBe(false);
     expect(gameOver(m, map)).toBe(false);
   });
 
@@ -552,6 +558,18 @@ describe('the attack button', () => {
     expect([hero.direction, hero.view.sword!.visible, hero.view.sword!.angle]).toEqual(['L', false, 45]);
     expect(near.map((m) => lost(m) > 0)).toEqual([true, true, true]);
     expect(lost(far)).toBe(0);
+  });
+
+  it('gives a hero who starves as his sweep ends nothing of the kill it makes', () => {
+    const { map, hero } = scene();
+    wear(hero, map, '回転ソード');
+    Object.assign(hero.status, { HP: 1, glut: 0, Exp: 9 });
+    // One more experience point would raise him a level, and hit points with it.
+    const m = foe(map, { x: 2, y: 2 }, { HP: 1, Exp: 50 }, (c) => (c.itemRate = null));
+    press(hero, map, [m], 'L');
+    expect(m.gameOverF).toBe(true);
+    expect(hero.gameOverF).toBe(true);
+    expect([hero.status.HP, hero.status.Exp, hero.status.Lv]).toEqual([0, 9, 1]);
   });
 
   it('does nothing once the button is released', () => {

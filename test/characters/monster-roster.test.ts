@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { monsterLvUp } from '../../src/characters/levels';
 import { MonsterRoster } from '../../src/characters/monster-roster';
-import { installFakePlatform } from '../../src/platform/fake-platform';
+import { Texture } from 'pixi.js';
+import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { getPlatform } from '../../src/platform/platform';
 import { heroOn, mapFrom } from './fixtures';
 
 beforeEach(() => {
@@ -55,6 +57,31 @@ describe('the roster', () => {
     expect(monsterLvUp(m, map)).toBe(true);
     const risen = roster.list[roster.list.length - 1];
     expect([m.gameOverF, risen.filename, map.targetList[9][2]]).toEqual([true, 'Slime2', risen]);
+  });
+
+  it('loads with the floor every form its monsters can take, up and down their families', async () => {
+    const { roster } = setUp();
+    const p = getPlatform() as FakePlatform;
+    await roster.preload(['Slime2']);
+    const sheet = (key: string): string => `/assets/img/character/monster/${key}.png`;
+    const forms = ['Slime', 'Slime2', 'Slime3'];
+    for (const key of forms) expect(p.display.loaded.has(sheet(key)), key).toBe(true);
+    for (const key of roster.manager.rateList) {
+      for (let k = roster.manager.nextLevelKey(key); k !== null; k = roster.manager.nextLevelKey(k)) expect(p.display.loaded.has(sheet(k)), k).toBe(true);
+    }
+  });
+
+  it('shows a form asked for before its picture was loaded once the picture has come', async () => {
+    const { map, hero, roster } = setUp();
+    const m = roster.add(map, hero, false, 'Slime', { x: 9, y: 2 });
+    if (!m) throw new Error('no monster');
+    const frame = (): Texture => m.view.elmAnimationCharacter[0].textures[0] as Texture;
+    expect(frame()).toBe(Texture.EMPTY);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(frame()).not.toBe(Texture.EMPTY);
+    expect(frame().source.label).toBe('/assets/img/character/monster/Slime.png');
+    expect(m.view.elmAnimationCharacter.every((s) => s.playing)).toBe(true);
   });
 
   it('gives up after 100 draws when the room is full, leaving the list as it was', () => {

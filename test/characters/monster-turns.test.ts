@@ -224,3 +224,63 @@ describe('fast monsters next to the hero', () => {
     expect(m.moveF).toBe(false);
   });
 });
+
+describe('a monster is never left busy with nothing to come', () => {
+  /** A monster beside the hero in a corridor, and a count of its blows. */
+  function besideHero(speed = 1) {
+    const map = mapFrom(['#####', '#ooo#', '#####'], { x: 1, y: 1 }, [[1, 1, 3, 1]]);
+    const hero = heroOn(map);
+    hero.status.HP = hero.status.maxHP = 999;
+    const m = npcOn(map, { x: 2, y: 1 });
+    m.status.speed = speed;
+    const list = [m];
+    hero.monster = rosterOf(list);
+    const blows: number[] = [];
+    const bump = m.moveTo.bind(m);
+    m.moveTo = (...args) => {
+      blows.push(p.clock.now());
+      bump(...args);
+    };
+    const run = (ms: number): void => {
+      for (let t = 0; t < ms; t += 50) {
+        p.clock.frame(3);
+        p.clock.advance(50);
+      }
+    };
+    return { map, hero, m, list, blows, run };
+  }
+
+  it('frees a monster whose relative speed an ending slowness raised while its blow was under way', () => {
+    const { map, hero, m, blows, run } = besideHero(1);
+    hero.endHeroTurn(map);
+    run(100);
+    expect(m.moveF).toBe(true);
+    // The refill that ends a slowness resets every monster as the slowed hero saw it.
+    m.relativeSpeed = 4;
+    m.relativeSpeedCnt = 2;
+    run(3000);
+    expect(m.moveF).toBe(false);
+    expect(m.attackF).toBe(false);
+    // The next turn plays as any other.
+    const before = blows.length;
+    hero.endHeroTurn(map);
+    run(3000);
+    expect(blows.length).toBeGreaterThan(before);
+    expect(m.moveF).toBe(false);
+  });
+
+  it('plays a turn given while the last one is still under way after it, never beside it', () => {
+    const { map, hero, m, list, blows, run } = besideHero(1);
+    // Slowed, the hero lets a speed-1 monster strike twice a turn.
+    Object.assign(hero, { nowSpeed: 0.5, speedCnt: 10 });
+    hero.resetRelativiSpeed(m);
+    expect(m.relativeSpeed).toBe(2);
+    hero._moveEnemy(m, map, list, 0);
+    // The hero's next action gives the next turn while the first is still striking.
+    hero.moveEnemy(m, map, list, 0);
+    run(6000);
+    expect(blows).toHaveLength(4);
+    for (let i = 1; i < blows.length; i++) expect(blows[i] - blows[i - 1]).toBeGreaterThanOrEqual(250);
+    expect([m.moveF, m.attackF, m.relativeSpeedCnt]).toEqual([false, false, 2]);
+  });
+});

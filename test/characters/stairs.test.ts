@@ -124,6 +124,22 @@ describe('the stairs', () => {
     expect(p.nav.reloads).toEqual([reload]);
   });
 
+  it('ask nothing of a hero who falls on his step onto them: the game over comes, and nothing is stored', async () => {
+    const { map, hero } = onStairs();
+    writeRecord(p.store, 'data', { ...newGameSaveData(), nowFloorNo: 2 });
+    const stored = p.store.getItem('data');
+    // Starving on his last hit point: the step's end of action takes it.
+    Object.assign(hero.status, { HP: 1, glut: 0 });
+    hero.endTurn(map, true);
+    for (let i = 0; i < 40; i++) {
+      p.clock.frame(2);
+      p.clock.advance(50);
+    }
+    expect(hero.gameOverF).toBe(true);
+    expect(p.dialogs.shown.map((d) => (d.options as AlertOptions).message)).toEqual(['ゲームオーバー']);
+    expect(p.store.getItem('data')).toBe(stored);
+  });
+
   it('"キャンセル" unlocks the controller and ends the halt of all but the paralysed, storing nothing', async () => {
     const { map, hero, monsters } = onStairs();
     const [free, paralysed] = monsters;

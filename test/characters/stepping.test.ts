@@ -64,7 +64,10 @@ describe('a step of the hero', () => {
   });
 
   it.each([
-    ['a wall beside the diagonal blocks it', ['#####', '#oo##', '#oo##', '#####'], { x: 2, y: 2 }, 'RU', { x: 2, y: 2 }],
+    // The cell ahead is floor each time: only the wall at the corner stops the step.
+    ['a wall above the diagonal blocks it', ['#####', '##oo#', '#ooo#', '#####'], { x: 1, y: 2 }, 'RU', { x: 1, y: 2 }],
+    ['a wall beside the diagonal blocks it', ['#####', '#ooo#', '#o#o#', '#####'], { x: 1, y: 2 }, 'RU', { x: 1, y: 2 }],
+    ['a wall below the diagonal blocks it', ['#####', '#ooo#', '#oo##', '#####'], { x: 3, y: 1 }, 'LD', { x: 3, y: 1 }],
     ['open sides let it through', ['#####', '#ooo#', '#ooo#', '#####'], { x: 1, y: 2 }, 'RU', { x: 2, y: 1 }],
     ['a wall ahead only turns him', ['#####', '#oo##', '#####'], { x: 2, y: 1 }, 'R', { x: 2, y: 1 }],
     ['water cannot be walked on', ['#####', '#o~o#', '#####'], { x: 1, y: 1 }, 'R', { x: 1, y: 1 }],
@@ -84,6 +87,24 @@ describe('a step of the hero', () => {
     npcOn(map, { x: 1, y: 1 });
     expect(hero.checkMove(map, [], 'RU')).toBe('move');
     expect(hero.position).toEqual({ x: 2, y: 1 });
+  });
+
+  it('leaves a confused hero where he is when the finger lets go before his waiting step could start', () => {
+    const map = mapFrom(ROOM, { x: 2, y: 2 }, [[1, 1, 7, 3]]);
+    const hero = heroOn(map);
+    Object.assign(hero, { konranF: true, konranCnt: 10 });
+    const m = npcOn(map, { x: 6, y: 2 });
+    m.moveF = true;
+    hero.directionList = ['R'];
+    hero.checkMove(map, [m]);
+    p.clock.frame(3);
+    // The pad is released while the step still waits.
+    hero.directionList = [];
+    hero.checkMoveF = false;
+    m.moveF = false;
+    p.clock.frame(30);
+    expect(hero.position).toEqual({ x: 2, y: 2 });
+    expect([hero.moveF, hero.checkMoveF]).toEqual([false, false]);
   });
 
   it('waits, frame by frame, until a busy monster is idle', () => {
@@ -170,6 +191,13 @@ describe('the ship', () => {
     tap(p, hero, map, 'D');
     expect(hero.position).toEqual({ x: 4, y: 5 });
     expect(ship.position).toEqual({ x: 4, y: 5 });
+    // What shows on his cell is the ship, turned with each sail step.
+    const shown = (): number[] => ship.view.elmAnimationCharacter.flatMap((s, i) => (s.visible && s.parent?.parent === hero.view.elmCharacter ? [i] : []));
+    for (const [dir, sprite] of [['R', 2], ['LD', 4], ['U', 3]] as const) {
+      tap(p, hero, map, dir);
+      expect(shown(), dir).toEqual([sprite]);
+    }
+    expect(hero.position).toEqual({ x: 4, y: 5 });
 
     tap(p, hero, map, 'U');
     tap(p, hero, map, 'U');

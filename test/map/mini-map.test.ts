@@ -56,11 +56,17 @@ const explored = (map: FloorMap): string[] => {
 };
 
 describe('the mini map', () => {
-  it('explores the hero\'s room with its ring, never the water, and shows his dot', () => {
+  it.each([
+    ['with the ship on it', (map: FloorMap) => stand(map, monster(2, 2)), -1030],
+    ['barred to the ship', (map: FloorMap) => (map.map[2][2] = -40), -40],
+  ])('explores the hero\'s room with its ring, never the water even %s, and shows his dot', (_, water, code) => {
     const map = setUp();
     const h = hero(3, 2);
     stand(map, h);
+    water(map);
+    expect(map.map[2][2]).toBe(code);
     map.createMinMap(1440 / 7, h);
+    map.updateMinMap(h, []);
     expect(explored(map)).toEqual(['1,1', '1,2', '1,3', '2,1', '2,3', '3,1', '3,2', '3,3', '4,1', '4,2', '4,3', '5,2']);
     expect(h.miniMap.obj?.visible).toBe(true);
     expect(map.minMapDx).toBeCloseTo(1440 / 7 / 11);

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { billOf, billTotal, saleTotal, shopFloorItems } from '../../src/characters/shop-bill';
 import { getItem } from '../../src/characters/under-hero';
-import { baseCode } from '../../src/map/cells';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { MemoryStore } from '../../src/platform/storage';
 import { HomePage } from '../../src/screens/home-page';
+import { floorPicture } from '../soak/floor-picture';
+import { floorProblems } from '../soak/soak-checks';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 
@@ -18,21 +19,6 @@ async function enter(store: MemoryStore, seed: number): Promise<HomePage> {
   return page;
 }
 
-/** What a rebuilt floor must give back: grid, objects, the hero, the monsters and the explored cells. */
-function picture(page: HomePage) {
-  const map = page.map!;
-  return {
-    grid: map.map.map((c) => c.map(baseCode)),
-    rooms: map.roomList,
-    objects: map.item!.map.flatMap((c, x) => c.map((cell, y) => (cell.kind ? `${x},${y}:${cell.kind}` : null))).filter(Boolean),
-    stairs: map.item!.stepPosition,
-    hero: { position: page.hero!.position, HP: page.hero!.status.HP, glut: page.hero!.status.glut, items: page.hero!.itemList!.list.map((i) => i.name) },
-    monsters: page.monster!.list.filter((m) => m.status.HP > 0).map((m) => `${m.filename}@${m.position.x},${m.position.y}:${m.status.HP}`),
-    explored: map.minMap!.flat().filter((c) => c !== null).length,
-    occupants: map.targetList.flatMap((c, x) => c.map((t, y) => (t ? `${x},${y}` : null))).filter(Boolean).sort(),
-  };
-}
-
 describe('a suspended floor', () => {
   it('is rebuilt from its snapshot: the same grid, objects, hero, monsters and explored cells', async () => {
     const store = new MemoryStore();
@@ -41,15 +27,65 @@ describe('a suspended floor', () => {
     first.monster!.list[0].status.HP -= 1;
     first.hero!.status.HP = 7;
     first.controller.visibilityChanged(true);
-    const before = picture(first);
+    const before = floorPicture(first);
     expect(store.getItem('tmpdata')).not.toBeNull();
 
     const again = await enter(store, 999);
-    expect(picture(again)).toEqual(before);
-    // The snapshot goes with the floor-name card.
-    expect(store.getItem('tmpdata')).not.toBeNull();
-    platform.clock.advance(3000);
+    expect(floorPicture(again)).toEqual(before);
+    // The snapshot goes as soon as the floor stands rebuilt.
     expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  it('opens the seabed cave from its stored progress, and brings it back from the background with the ship where it was', async () => {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 8, nowFloorNo: 3 }));
+    const first = await enter(store, 31);
+    expect(first.statusTxt!.texts.nowFloorNo.text).toBe('4 F');
+    const ship = first.monster!.npcList.find((c) => c.filename === 'ship')!;
+    expect(first.map!.getRoomNo(ship.position.x, ship.position.y)).toBeNull();
+    first.controller.visibilityChanged(true);
+    const before = floorPicture(first);
+
+    const again = await enter(store, 32);
+    expect(floorPicture(again)).toEqual(before);
+    expect(again.monster!.npcList.find((c) => c.filename === 'ship')!.position).toEqual(ship.position);
+  });
+
+  it('puts a hero suspended at sea aboard the ship as he was, his cell holding one occupant and one offset, as he sails on', async () => {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 8, nowFloorNo: 3 }));
+    const first = await enter(store, 31);
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    const map = first.map!;
+    // Out at sea: an open-water cell outside every room, with open water on its right.
+    let sea: { x: number; y: number } | null = null;
+    for (let x = 1; x < map.imax - 2 && !sea; x++) {
+      for (let y = 1; y < map.jmax - 1 && !sea; y++) {
+        const open = (cx: number): boolean => map.map[cx][y] === -30 && map.getRoomNo(cx, y) === null && map.targetList[cx][y] === null;
+        if (open(x) && open(x + 1)) sea = { x, y };
+      }
+    }
+    snapshot.hero.position = sea;
+    // One action short of hungrier, and healing: boarding on his own cell is no action of his.
+    Object.assign(snapshot.hero.status, { HP: 7.5, maxHP: 15, glut: 60 });
+    snapshot.hero.glutCnt = 9;
+    snapshot.npc.find((n: { filename: string }) => n.filename === 'ship').position = sea;
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+
+    const again = await enter(store, 32);
+    platform.clock.frame(30);
+    const hero = again.hero!;
+    expect(hero.ship?.filename).toBe('ship');
+    expect([hero.status.HP, hero.status.glut, hero.glutCnt]).toEqual([7.5, 60, 9]);
+    expect(floorProblems(again)).toEqual([]);
+    expect(again.map!.map[sea!.x][sea!.y]).toBe(-1030);
+    platform.clock.advance(3000);
+    hero.checkMove(again.map!, [], 'R');
+    hero.directionList = [];
+    platform.clock.frame(60);
+    expect(hero.position).toEqual({ x: sea!.x + 1, y: sea!.y });
+    expect(floorProblems(again)).toEqual([]);
   });
 
   it('builds a fresh floor when the snapshot is damaged, keeping the other records', async () => {
@@ -96,6 +132,117 @@ describe('a suspended floor', () => {
     expect(again.map!.item!.map[x][y].kind).toBeNull();
     expect(() => getItem(again.hero!, again.map!)).not.toThrow();
     expect(again.hero!.itemList!.list).toHaveLength(first.hero!.itemList!.list.length);
+  });
+
+  it('takes nothing from a readable snapshot whose grid does not fit the floor built anew, and drops it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 2, hero: { status: { HP: 12, maxHP: 20 } } }));
+    const first = await enter(store, 21);
+    first.hero!.status.HP = 4;
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    // One column short: every stored cell still lies on the stored grid, but not the floor's.
+    snapshot.map.map.pop();
+    snapshot.hero.position = { x: 1, y: 1 };
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+
+    const again = await enter(store, 22);
+    const hero = again.hero!;
+    expect(again.map!.imax).toBe(60);
+    expect(hero.status.HP).toBe(12);
+    expect(again.map!.map[hero.position.x][hero.position.y]).toBeLessThan(-900);
+    expect(again.map!.targetList[hero.position.x][hero.position.y]).toBe(hero);
+    for (const m of again.monster!.list) expect(again.map!.targetList[m.position.x][m.position.y]).toBe(m);
+    expect(again.monster!.list).toHaveLength(5);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('does not fit'));
+    expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  it('drops a snapshot whose rebuild fails, with a warning, and opens the floor anew from the stored progress', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new MemoryStore();
+    const first = await enter(store, 21);
+    first.controller.visibilityChanged(true);
+    const progress = store.getItem('data');
+    platform = installFakePlatform({ seed: 22, store });
+    const failing = new HomePage(host);
+    vi.spyOn(failing, 'createItem').mockImplementationOnce(() => {
+      throw new TypeError('a stored value the rebuild could not use');
+    });
+    await expect(failing.enter()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be rebuilt'), expect.any(TypeError));
+    expect(store.getItem('tmpdata')).toBeNull();
+    expect(store.getItem('data')).toBe(progress);
+    expect(platform.nav.reloads).toEqual(['/home']);
+    // The reload builds a fresh floor.
+    const fresh = await enter(store, 23);
+    expect(fresh.snapshot).toBeNull();
+    expect(fresh.monster!.list).toHaveLength(5);
+  });
+
+  it('leaves the stored snapshot alone when the app is hidden and shown while the floor is still being built', async () => {
+    const store = new MemoryStore();
+    const first = await enter(store, 21);
+    first.hero!.status.HP = 6;
+    first.controller.visibilityChanged(true);
+    const kept = store.getItem('tmpdata');
+    platform = installFakePlatform({ seed: 22, store });
+    const page = new HomePage(host);
+    const building = page.enter();
+    platform.visibility.hide();
+    expect(store.getItem('tmpdata')).toBe(kept);
+    platform.visibility.show();
+    expect(store.getItem('tmpdata')).toBe(kept);
+    await building;
+    expect(page.hero!.status.HP).toBe(6);
+  });
+
+  it('keeps what is written in the background under the card of a rebuilt floor', async () => {
+    const store = new MemoryStore();
+    const first = await enter(store, 21);
+    first.controller.visibilityChanged(true);
+    const again = await enter(store, 22);
+    expect(again.cardShown).toBe(true);
+    again.hero!.status.HP -= 1;
+    platform.visibility.hide();
+    const written = store.getItem('tmpdata');
+    expect(written).not.toBeNull();
+    platform.clock.advance(3000);
+    expect(again.cardShown).toBe(false);
+    expect(store.getItem('tmpdata')).toBe(written);
+    platform.visibility.show();
+    expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  it('leads the stairs taken under the card of a rebuilt floor to the next floor, with the bag as it is', async () => {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 3 }));
+    const first = await enter(store, 21);
+    first.controller.visibilityChanged(true);
+    const again = await enter(store, 22);
+    const bag = again.hero!.itemList!.list.map((i) => i.name);
+    expect(again.cardShown).toBe(true);
+    again.hero!.checkStep(again.map!);
+    platform.clock.frame(4);
+    platform.dialogs.tap('進む');
+    await Promise.resolve();
+    expect(JSON.parse(store.getItem('data')!).nowFloorNo).toBe(4);
+
+    const next = await enter(store, 23);
+    expect(next.snapshot).toBeNull();
+    expect(next.statusTxt!.texts.nowFloorNo.text).toBe('5 F');
+    expect(next.hero!.itemList!.list.map((i) => i.name)).toEqual(bag);
+  });
+
+  it('puts on the ring of dungeon 7 once the message window is there to say so', async () => {
+    const store = new MemoryStore();
+    store.setItem('data', JSON.stringify({ dungeonNo: 7, nowFloorNo: 0 }));
+    const page = await enter(store, 8);
+    const ring = page.hero!.itemList!.list.find((i) => i.type === 'ring');
+    expect(ring).toMatchObject({ name: '会心リング', equip: true });
+    expect(page.hero!.equipment.critical).toBe(true);
+    expect(page.msgwin!.list).toContain('会心リングを装備した');
   });
 
   it('gives the first-floor gift only to a fresh floor', async () => {

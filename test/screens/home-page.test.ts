@@ -34,19 +34,23 @@ describe('fitting the stage', () => {
     expect(adBandHeight(h)).toBe(band);
   });
 
-  it('centres the stage below the band and widens the visible area on a wide device', () => {
+  it.each([
+    ['a phone', 390, 844, 390 / 480],
+    ['a wide screen', 1280, 800, 800 / 768],
+    ['a phone on its side', 844, 390, 390 / 768],
+  ])("shows %s the phone's picture, centred across and below the band at full height", (_what, W, H, s) => {
     const stage = new Container();
-    const fit = fitStage(1280, 800, 90, 768, stage, new FakeRenderer(480, 768))!;
-    const s = 800 / 768;
+    const band = adBandHeight(H);
+    const fit = fitStage(W, H, band, 768, stage, new FakeRenderer(480, 768))!;
     expect(fit.scale).toBeCloseTo(s);
-    expect(stage.x).toBeCloseTo(640 - 240 * s);
-    expect(stage.y + (768 * s) / 2).toBeCloseTo((800 - 90) / 2);
-    expect(fit.x0).toBeLessThan(0);
-    expect(fit.aW).toBeGreaterThan(480);
-    // (x0, y0) is the stage point at the device's left edge just below the band.
-    expect(fit.x0 * s + stage.x).toBeCloseTo(0);
-    expect(fit.y0 * s + stage.y).toBeCloseTo(90);
-    expect(fit.aH * s).toBeCloseTo(800 - 90);
+    expect(stage.x).toBeCloseTo(W / 2 - 240 * s);
+    expect(stage.y + (768 * s) / 2).toBeCloseTo((H - band) / 2);
+    // The visible area is the stage's width, whatever the device's, and runs down to the bottom.
+    expect(fit.aW).toBe(480);
+    expect(fit.left).toBeCloseTo(W / 2 - 240 * s);
+    expect(fit.x0 * s + stage.x).toBeCloseTo(fit.left);
+    expect(fit.y0 * s + stage.y).toBeCloseTo(band);
+    expect(fit.aH * s).toBeCloseTo(H - band);
   });
 
   it('leaves everything as it was while the device has no size', () => {
@@ -82,7 +86,7 @@ describe('the dungeon-floor screen', () => {
     expect(page.dungeonCard).not.toBeNull();
     p.clock.advance(1);
     expect(page.dungeonCard).toBeNull();
-    expect(stage.children).toEqual([page.gameScreen]);
+    expect(stage.children).toEqual([page.gameScreen, page.curtains]);
   });
 
   it.each(['{"dungeonNo":0,"nowFl', 'not json', '"a string"', '[1,2]', '{"dungeonNo":"x","nowFloorNo":-3}'])(
@@ -105,6 +109,32 @@ describe('the dungeon-floor screen', () => {
     expect(page.statusTxt!.container.x).toBeCloseTo(page.x0);
   });
 
+  it('covers a wide device beside the visible area, over the map that runs on beyond it', async () => {
+    const page = await enter(1280, 800);
+    const stage = page.app!.stage;
+    const s = page.scale;
+    expect(stage.children.indexOf(page.curtains)).toBe(stage.children.indexOf(page.gameScreen) + 1);
+    const b = page.curtains.getBounds();
+    expect([b.x, b.y, b.width, b.height].map(Math.round)).toEqual([0, 0, 1280, 800]);
+    // Only the column between the two curtains is left open.
+    expect(page.curtains.containsPoint({ x: (page.x0 - 1) , y: 100 })).toBe(true);
+    expect(page.curtains.containsPoint({ x: page.x0 + page.aW + 1, y: 100 })).toBe(true);
+    expect(page.curtains.containsPoint({ x: page.x0 + 240, y: 100 })).toBe(false);
+    expect(page.left).toBeCloseTo(640 - 240 * s);
+  });
+
+  it('lays the floor-name card over the warning frame, up to the top of the ad band', async () => {
+    p.store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 0, hero: { status: { HP: 3, maxHP: 15 } } }));
+    const page = await enter();
+    const frame = page.controller.screenWaku!;
+    expect(frame.visible).toBe(true);
+    const f = frame.getBounds();
+    const c = (page.dungeonCard!.children[0] as Container).getBounds();
+    expect(c.y).toBeLessThanOrEqual(f.y);
+    expect(c.x).toBeLessThanOrEqual(Math.max(f.x, 0));
+    expect(c.x + c.width).toBeGreaterThanOrEqual(Math.min(f.x + f.width, 390));
+  });
+
   it('takes its picture away when it leaves', async () => {
     const h = host(390, 844);
     const page = new HomePage(h);
@@ -119,8 +149,8 @@ describe('the dungeon-floor screen', () => {
 describe('the view window', () => {
   it.each([
     [390, 844, 6, 7],
-    [1280, 800, 12, 7],
-    [1920, 1080, 13, 7],
+    [1280, 800, 6, 7],
+    [360, 1000, 6, 10],
   ])('on a %i x %i screen holds tiles %i cells across and %i down from the hero', async (w, h, yoko, tate) => {
     installFakePlatform();
     const page = new HomePage(host(w, h));
@@ -188,7 +218,7 @@ describe('a new device size', () => {
       const p = text.getGlobalPosition();
       expect(inside({ x: p.x, y: p.y, width: 0, height: 18 * s } as Bounds, w2, h2, band)).toBe(true);
     }
-    expect(page.statusTxt!.texts.nowFloorNo.getGlobalPosition().x).toBeCloseTo(w2 - 10 * s);
+    expect(page.statusTxt!.texts.nowFloorNo.getGlobalPosition().x).toBeCloseTo(page.left + (480 - 10) * s);
 
     installFakePlatform({ seed: 4 });
     const fresh = new HomePage(host(w2, h2));
@@ -207,19 +237,20 @@ describe('a new device size', () => {
     h.size.width = 844;
     h.size.height = 390;
     page.viewChecked();
+    const s = page.scale;
     const cover = page.dungeonCard!.children[0] as Container;
-    expect(box(cover.getBounds())).toEqual(box({ x: 0, y: 32, width: 844, height: 390 - 32 } as Bounds));
+    expect(box(cover.getBounds())).toEqual(box({ x: page.left, y: 0, width: 480 * s, height: 390 } as Bounds));
     p.clock.advance(3000);
 
-    const s = page.scale;
-    page.controller.router.down(2, (page.aW - 74 + 24) * s, 32 + 64 * s);
+    page.controller.router.down(2, page.left + (page.aW - 74 + 24) * s, 32 + 64 * s);
     expect((p.dialogs.top?.options as { message?: string }).message).toBe('中断してタイトル画面に戻ります。よろしいですか？');
     p.dialogs.tap('いいえ');
+    await Promise.resolve();
 
     const hero = page.hero!;
     hero.directionList = [];
     // The middle of the pad's right zone, in device pixels.
-    page.controller.router.down(1, 250 * s, 32 + (page.aH - 295 + 148) * s);
+    page.controller.router.down(1, page.left + 250 * s, 32 + (page.aH - 295 + 148) * s);
     expect(hero.directionList).toEqual(['R']);
   });
 });

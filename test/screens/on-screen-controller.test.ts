@@ -1,10 +1,10 @@
-import { Container } from 'pixi.js';
+import { Container, type Text } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { padZone } from '../../src/screens/controller-view';
 import { OnScreenController } from '../../src/screens/on-screen-controller';
 import type { Talker } from '../../src/characters/talk';
-import { framesUntil, heroOn, mapFrom, npcOn } from '../characters/fixtures';
+import { framesUntil, heroOn, mapFrom, npcOn, rosterOf } from '../characters/fixtures';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -104,6 +104,95 @@ describe('the dash button', () => {
     c.router.up(1, ...at);
     expect(hero.dashObj.dash).toBe(false);
     expect(c.view.buttons!.dash.lit).toBe(false);
+  });
+});
+
+describe('the stop button', () => {
+  const STOP: [number, number] = [480 - 74 + 24, BAND + 40 + 24];
+  const QUESTION = '中断してタイトル画面に戻ります。よろしいですか？';
+
+  function withMonsters() {
+    const set = setUp();
+    const m = npcOn(set.map, { x: 6, y: 2 });
+    const asleep = npcOn(set.map, { x: 2, y: 2 });
+    asleep.stopAnimation();
+    const list = [m, asleep];
+    set.hero.monster = rosterOf(list);
+    set.c.setMonster({ list });
+    return { ...set, m, asleep };
+  }
+  const questions = (): number => p.dialogs.open.filter((d) => (d.options as { message?: string }).message === QUESTION).length;
+
+  it('asks only while the hero and every live monster are idle, and not while locked', () => {
+    const { hero, c, m } = withMonsters();
+    for (const busy of [() => (hero.moveF = true), () => (m.moveF = true), () => (hero.disabledControllerF = true)]) {
+      hero.moveF = m.moveF = hero.disabledControllerF = false;
+      busy();
+      c.router.down(1, ...STOP);
+      c.router.up(1, ...STOP);
+      expect(questions()).toBe(0);
+    }
+    // A fallen monster still marked busy is taken off the list and holds nothing up.
+    hero.moveF = hero.disabledControllerF = false;
+    m.status.HP = 0;
+    c.router.down(1, ...STOP);
+    expect(questions()).toBe(1);
+    expect(c.monster!.list).not.toContain(m);
+  });
+
+  it('asks once for two fingers on it, and lets nobody move until it is answered', async () => {
+    const { hero, c, m, asleep } = withMonsters();
+    c.router.down(1, ...STOP);
+    c.router.down(2, STOP[0] + 10, STOP[1] + 5);
+    expect(questions()).toBe(1);
+    expect([hero.disabledControllerF, hero.stopF, m.stopF]).toEqual([true, true, true]);
+    c.router.down(3, ...padAt(280, 150));
+    expect(hero.directionList).toEqual([]);
+    p.dialogs.tap('いいえ');
+    await Promise.resolve();
+    expect([hero.disabledControllerF, hero.stopF, m.stopF, asleep.stopF]).toEqual([false, false, false, true]);
+    c.router.down(4, ...STOP);
+    expect(questions()).toBe(1);
+  });
+
+  it('keeps the floor on "はい" and goes to the title; no later visibility change writes or deletes it', async () => {
+    const { c } = withMonsters();
+    c.router.down(1, ...STOP);
+    p.dialogs.tap('はい');
+    await Promise.resolve();
+    const kept = p.store.getItem('tmpdata');
+    expect(kept).not.toBeNull();
+    expect(p.nav.reloads).toEqual(['/title']);
+    p.visibility.show();
+    p.visibility.hide();
+    expect(p.store.getItem('tmpdata')).toBe(kept);
+  });
+
+  it('keeps nothing and stays for the game-over dialog when the hero has fallen meanwhile', async () => {
+    const { hero, c } = withMonsters();
+    c.router.down(1, ...STOP);
+    hero.gameOverF = true;
+    p.dialogs.tap('はい');
+    await Promise.resolve();
+    expect(p.store.getItem('tmpdata')).toBeNull();
+    expect(p.nav.reloads).toEqual([]);
+    expect(hero.disabledControllerF).toBe(true);
+  });
+});
+
+describe('the buttons', () => {
+  it('keep every label inside the border of its box at phone size', () => {
+    const { c } = setUp();
+    for (const [name, button] of Object.entries(c.view.buttons!)) {
+      const [box, , ...parts] = button.view.children as Container[];
+      const label = parts[parts.length - 1] as Text;
+      const half = (p.display.textWidth(label) * label.scale.x) / 2;
+      const b = box.getLocalBounds();
+      // The border is 4 wide, centred on the box's edge.
+      expect(label.x - half, name).toBeGreaterThanOrEqual(b.minX + 4);
+      expect(label.x + half, name).toBeLessThanOrEqual(b.maxX - 4);
+    }
+    expect(c.view.buttons!.dash.view.children.at(-1)!.scale.x).toBeLessThan(1);
   });
 });
 

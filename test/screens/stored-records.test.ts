@@ -48,8 +48,9 @@ describe('bad stored records', () => {
     expect(page.map).not.toBeNull();
     expect(page.hero!.status.HP).toBeGreaterThan(0);
     for (const [k, v] of before) {
-      // The carried items and the names are written back by the floor itself; nothing is removed.
-      if (['nameList', 'clearNameList'].includes(k)) continue;
+      // The carried items and the names are written back by the floor itself; a snapshot goes once
+      // the floor stands, a damaged one with it; nothing else is removed.
+      if (['nameList', 'clearNameList', 'tmpdata'].includes(k)) continue;
       expect(store.getItem(k), k).toBe(v);
     }
   });
@@ -97,10 +98,14 @@ describe('keeping a floor in the background', () => {
     expect(store.getItem('tmpdata')).toBeNull();
   });
 
-  it('keeps nothing of a fallen hero', async () => {
+  it.each([
+    ['at 0 HP', { HP: 0, gameOverF: false }],
+    ['whose death is under way though a gain lifted his HP', { HP: 4, gameOverF: true }],
+  ])('keeps nothing of a fallen hero %s', async (_what, { HP, gameOverF }) => {
     const store = new MemoryStore();
     const page = await enter(store);
-    page.hero!.status.HP = 0;
+    page.hero!.status.HP = HP;
+    page.hero!.gameOverF = gameOverF;
     page.controller.visibilityChanged(true);
     expect(store.getItem('tmpdata')).toBeNull();
   });

@@ -146,6 +146,25 @@ describe('the town screen', () => {
     expect(AppDirector.getInstance().backMusic).toBe('townmusic4');
   });
 
+  it('takes nothing from a snapshot whose grid is not the town\'s, the bag included, and drops it', async () => {
+    fromStairs(4, 0);
+    put({ itemList: [] });
+    const first = await enter();
+    first.storyPanel!.press();
+    first.hero!.itemList!.add(first.map!.item!.manager.getItemByName('パン'));
+    first.hero!.status.HP = 9;
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    // One column more than the town has: every stored cell still lies on the stored grid.
+    snapshot.map.map.push([...snapshot.map.map.at(-1)]);
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+
+    const again = await enter(7);
+    expect(store.getItem('tmpdata')).toBeNull();
+    expect(again.hero!.status.HP).toBe(15);
+    expect(again.hero!.itemList!.list).toEqual([]);
+  });
+
   it.each([
     [false, 'shopmusic'],
     [true, 'stealmusic'],

@@ -1,0 +1,32 @@
+import { baseCode } from '../../src/map/cells';
+import type { HomePage } from '../../src/screens/home-page';
+
+/**
+ * What a floor rebuilt from its snapshot must give back: the grid, the objects and stairs, the
+ * hero with his figures and bag, the monsters and the shop's people, and the explored cells.
+ */
+export function floorPicture(page: HomePage) {
+  const map = page.map!;
+  const hero = page.hero!;
+  const roster = page.monster!;
+  const standing = (c: { filename: string; position: { x: number; y: number }; status: { HP: number } }): string =>
+    `${c.filename}@${c.position.x},${c.position.y}:${c.status.HP}`;
+  return {
+    grid: map.map.map((c) => c.map(baseCode)),
+    rooms: map.roomList,
+    objects: map.item!.map.flatMap((c, x) => c.map((cell, y) => (cell.kind ? `${x},${y}:${cell.kind}` : null))).filter(Boolean),
+    stairs: map.item!.stepPosition,
+    hero: {
+      position: hero.position,
+      HP: hero.status.HP,
+      glut: hero.status.glut,
+      Lv: hero.status.Lv,
+      money: hero.money,
+      items: hero.itemList!.list.map((i) => i.name),
+    },
+    monsters: roster.list.filter((m) => m.status.HP > 0).map(standing),
+    npcs: roster.npcList.filter((m) => m.status.HP > 0).map(standing),
+    explored: map.minMap ? map.minMap.flat().filter((c) => c !== null).length : null,
+    occupants: map.targetList.flatMap((c, x) => c.map((t, y) => (t ? `${x},${y}` : null))).filter(Boolean).sort(),
+  };
+}
