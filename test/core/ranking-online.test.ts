@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RankingServer, ROW_KEYS, type ServerRow } from '../../scripts/ranking-server/server';
 import type { AlertOptions } from '../../src/platform/dialogs';
-import { RANKING_KEY, type RankingEntry, type RankingLists } from '../../src/core/ranking-entry';
+import { NAME_LIMIT, RANKING_KEY, type RankingEntry, type RankingLists } from '../../src/core/ranking-entry';
 import { rankingUrl, registParams, RANKING_TIMEOUT_MS } from '../../src/core/ranking-protocol';
 import { ERROR_MESSAGE, LIST_OFFLINE_MESSAGE, RankingService, REGIST_OFFLINE_MESSAGE, UPDATE_MESSAGE } from '../../src/core/ranking-service';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
@@ -180,6 +180,7 @@ describe('bad replies', () => {
     const rows = [
       good,
       { ...good, point: 700, lv: 3 },
+      { ...good, point: '650', shield: '盾'.repeat(5000) },
       { ...good, point: '600', sword: markup },
       noSword,
       { ...good, point: '1e400' },
@@ -198,10 +199,12 @@ describe('bad replies', () => {
     expect(group.map((e) => [e.point, e.local])).toEqual([
       [800, false],
       [700, false],
+      [650, false],
       [600, false],
       [100, true],
     ]);
-    expect(group[2].sword).toBe(markup);
+    expect(group[2].shield).toBe('盾'.repeat(NAME_LIMIT));
+    expect(group[3].sword).toBe(markup);
     expect(alerts()).toEqual([]);
     expect(stored()).toEqual([entryOf(100, 0, { regist: true })]);
   });
