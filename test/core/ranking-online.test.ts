@@ -12,12 +12,15 @@ const KEY = 'Ab3dEf6hIj9kLm2nOp5qRs8tUv1wXy4zAb7cDe0fGh2';
 
 let p: FakePlatform;
 let server: RankingServer;
+/** The server's log lines. */
+let printed: string[];
 /** Every request the client has made, to wait for their replies without waiting on time. */
 let inFlight: Promise<HttpOutcome>[];
 
 beforeEach(async () => {
   p = installFakePlatform();
-  server = new RankingServer({ accessKeys: [KEY] });
+  printed = [];
+  server = new RankingServer({ accessKeys: [KEY], print: (line) => printed.push(line) });
   p.settings = { ...p.settings, rankingBaseUrl: `${await server.listen()}/`, rankingAccessKey: KEY };
   inFlight = [];
 });
@@ -79,6 +82,10 @@ describe('the requests', () => {
     expect(regist?.keys).toEqual(['ACCESS_KEY', ...ROW_KEYS]);
     expect(regist?.keyOk).toBe(true);
     expect(server.rows).toEqual([expect.objectContaining({ point: '900', sword, shield: 'なし', breakf: '0', clearf: '1' })]);
+    expect(printed.filter((l) => l.startsWith('GET /regist'))).toEqual([
+      'GET /regist ACCESS_KEY=(accepted) dungeonno="0" floorno="5" point="900" lv="4" maxhp="30" maxglut="100" power="8" maxpower="8" exp="200" ' +
+        `sword=${JSON.stringify(sword)} shield="なし" breakf="0" clearf="1"`,
+    ]);
   });
 });
 
@@ -254,7 +261,7 @@ describe('bad replies', () => {
     server.fail({ path: '/regist', fault: { kind: 'reply', body: { ret: 'NG', ERROR: KEY } } });
     storeLocal([entryOf(100), entryOf(200, 1)]);
     await merged();
-    const said = [...logged.flatMap((spy) => spy.mock.calls.flat()), ...p.dialogs.shown.map((d) => JSON.stringify(d.options))];
+    const said = [...logged.flatMap((spy) => spy.mock.calls.flat()), ...p.dialogs.shown.map((d) => JSON.stringify(d.options)), ...printed];
     expect(said.length).toBeGreaterThan(0);
     for (const text of said) expect(String(text)).not.toContain(KEY);
     for (const spy of logged) spy.mockRestore();
