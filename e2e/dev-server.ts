@@ -2,8 +2,8 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 
 /**
- * The dev server for a test file whose page is a harness under e2e/harness/ (a piece no screen
- * of the game opens yet). Returns the server's base address once it is up.
+ * The dev server for a test file whose page is a harness under e2e/harness/ (a piece shown on
+ * its own). Returns the server's base address once it is up.
  */
 export function useDevServer(harness: string): () => string {
   let dev: ViteDevServer | null = null;

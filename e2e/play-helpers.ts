@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { defaultEventFlags, newGameSaveData } from '../src/characters/save-data';
 import { waitReady, type GamePage } from './browser';
 import { Fingers } from './touch';
 
@@ -180,4 +181,16 @@ async function dialogStaysOpen(page: Page): Promise<boolean> {
     .waitFor({ state: 'detached', timeout: 1500 })
     .then(() => false)
     .catch(() => true);
+}
+
+/** A hero on floor 3 of the main dungeon with one hit point and an empty stomach: his next turn is his last. */
+export function lastBreath(money = 0): Record<string, string> {
+  const data = newGameSaveData();
+  data.nowFloorNo = 2;
+  data.hero.status = { ...data.hero.status, HP: 1, glut: 0 };
+  data.hero.money = money;
+  return {
+    data: JSON.stringify(data),
+    eventF: JSON.stringify({ ...defaultEventFlags(), eventFNo: 1, rootType: 'dungeon', nowType: 'dungeon' }),
+  };
 }

@@ -7,8 +7,9 @@ import { useDevServer } from './dev-server';
 
 const browser = useBrowser();
 
-// No screen of the game opens the ranking yet: a page of its own opens it on the dev server,
-// which answers the ranking requests with its sample rows, as `npm run dev` does.
+// The ranking screen on a page of its own, on the dev server, which answers the ranking requests
+// with its sample rows as `npm run dev` does: names holding markup, the dungeon choice. The way
+// there in the game, from a game over to the town's ranking desk, is ranking-play.e2e.ts.
 const devBase = useDevServer('e2e/harness/ranking.html');
 
 const MARKUP = '<img src=x onerror="window.__injected=1">';

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { defaultEventFlags, newGameSaveData } from '../src/characters/save-data';
 import { STAND_IN_VIDEO_SECONDS } from '../src/platform/stand-in-ads';
 import * as T from '../src/screens/title-table';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
-import { answer, buttonPoint, ready, stopPoint, view } from './play-helpers';
+import { answer, buttonPoint, lastBreath, ready, stopPoint, view } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -30,17 +29,6 @@ async function dialogText(page: Page): Promise<string> {
 }
 
 const stored = <V>(page: Page, key: string): Promise<V | null> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-
-/** A hero on floor 3 of the main dungeon with one hit point and an empty stomach: his next turn is his last. */
-function lastBreath(): Record<string, string> {
-  const data = newGameSaveData();
-  data.nowFloorNo = 2;
-  data.hero.status = { ...data.hero.status, HP: 1, glut: 0 };
-  return {
-    data: JSON.stringify(data),
-    eventF: JSON.stringify({ ...defaultEventFlags(), eventFNo: 1, rootType: 'dungeon', nowType: 'dungeon' }),
-  };
-}
 
 /** Steps in place until the hero falls; then the interstitial (when the ads work) and the game-over dialog. */
 async function fall(game: GamePage, name: string, withInterstitial = true): Promise<void> {

@@ -1,5 +1,5 @@
-// Opens the ranking screen on its own, over the dev server's ranking server, until a screen of
-// the game opens it. Only the browser check loads this page.
+// Opens the ranking screen on its own, over the dev server's ranking server, with whatever
+// ranking a check has stored. Only the browser checks load this page.
 import '@fontsource/m-plus-rounded-1c/400.css';
 import '@fontsource/m-plus-rounded-1c/700.css';
 import { installBrowserPlatform } from '../../src/platform/browser-platform';

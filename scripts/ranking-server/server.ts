@@ -53,6 +53,17 @@ export interface LoggedRequest {
 export interface RankingServerOptions {
   /** Keys of the versions that may be played; every other key is refused, by the version check too. */
   accessKeys: readonly string[];
+  /** Hears one line per request, as `logLine` writes it. */
+  print?: (line: string) => void;
+}
+
+/**
+ * One request as a log line: the path, then every key in the order it came with its value quoted,
+ * the access key's value hidden, so a log can be shown or kept without handing the key out.
+ */
+export function logLine(request: LoggedRequest): string {
+  const pairs = request.keys.map((k) => (k === 'ACCESS_KEY' ? `ACCESS_KEY=${request.keyOk ? '(accepted)' : '(refused)'}` : `${k}=${JSON.stringify(request.values[k] ?? '')}`));
+  return [`GET ${request.path}`, ...pairs].join(' ');
 }
 
 type Query = [string, string][];
@@ -117,7 +128,9 @@ export class RankingServer {
     const key = query?.[0]?.[0] === 'ACCESS_KEY' ? query[0][1] : null;
     const keyOk = key !== null && this.options.accessKeys.includes(key);
     if (path === '/checkaccesskey' || path === '/getlist' || path === '/regist') {
-      this.log.push({ path, keys: (query ?? []).map(([k]) => k), values, keyOk });
+      const request = { path, keys: (query ?? []).map(([k]) => k), values, keyOk };
+      this.log.push(request);
+      this.options.print?.(logLine(request));
       this.waiting = this.waiting.filter((w) => (this.log.length >= w.count ? (w.resolve(), false) : true));
     }
     const fault = this.faultFor(path, values);

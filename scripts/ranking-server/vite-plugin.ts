@@ -48,7 +48,8 @@ export function rankingDevServer(): Plugin {
     configureServer(server) {
       if (!enabled) return;
       const fault = devFault(process.env.RANKING_DEV_FAULT);
-      const ranking = new RankingServer({ accessKeys: fault === 'retired' ? [] : [DEV_ACCESS_KEY] }).addRows(...SAMPLE_ROWS);
+      const print = (line: string): void => server.config.logger.info(`[ranking] ${line}`, { timestamp: true });
+      const ranking = new RankingServer({ accessKeys: fault === 'retired' ? [] : [DEV_ACCESS_KEY], print }).addRows(...SAMPLE_ROWS);
       if (fault && fault !== 'retired') for (const path of PATHS) ranking.fail({ path, fault });
       server.middlewares.use(DEV_RANKING_PATH, ranking.handle);
     },

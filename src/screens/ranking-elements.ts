@@ -18,6 +18,7 @@ ranking-page ion-list.ranking-rows { background: #000; padding: 0; }
 ranking-page ion-item { --background: #000; --color: #fff; --min-height: 40px; }
 ranking-page ion-item.ranking-own { border: 2px solid #e02020; }
 ranking-page .ranking-star { color: #ffd21f; vertical-align: -2px; margin-left: 4px; }
+ion-popover:has(ranking-detail-popover) { --width: min(320px, 92vw); }
 ranking-detail-popover .ranking-detail-lines { font-size: 12px; line-height: 1.8; padding: 8px 16px; }
 `;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RankingServer, ROW_KEYS, type ServerRow } from '../../scripts/ranking-server/server';
 import type { AlertOptions } from '../../src/platform/dialogs';
-import { RANKING_KEY, type RankingEntry, type RankingLists } from '../../src/core/ranking-entry';
+import { NAME_LIMIT, RANKING_KEY, type RankingEntry, type RankingLists } from '../../src/core/ranking-entry';
 import { rankingUrl, registParams, RANKING_TIMEOUT_MS } from '../../src/core/ranking-protocol';
 import { ERROR_MESSAGE, LIST_OFFLINE_MESSAGE, RankingService, REGIST_OFFLINE_MESSAGE, UPDATE_MESSAGE } from '../../src/core/ranking-service';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
@@ -12,12 +12,15 @@ const KEY = 'Ab3dEf6hIj9kLm2nOp5qRs8tUv1wXy4zAb7cDe0fGh2';
 
 let p: FakePlatform;
 let server: RankingServer;
+/** The server's log lines. */
+let printed: string[];
 /** Every request the client has made, to wait for their replies without waiting on time. */
 let inFlight: Promise<HttpOutcome>[];
 
 beforeEach(async () => {
   p = installFakePlatform();
-  server = new RankingServer({ accessKeys: [KEY] });
+  printed = [];
+  server = new RankingServer({ accessKeys: [KEY], print: (line) => printed.push(line) });
   p.settings = { ...p.settings, rankingBaseUrl: `${await server.listen()}/`, rankingAccessKey: KEY };
   inFlight = [];
 });
@@ -79,6 +82,10 @@ describe('the requests', () => {
     expect(regist?.keys).toEqual(['ACCESS_KEY', ...ROW_KEYS]);
     expect(regist?.keyOk).toBe(true);
     expect(server.rows).toEqual([expect.objectContaining({ point: '900', sword, shield: 'なし', breakf: '0', clearf: '1' })]);
+    expect(printed.filter((l) => l.startsWith('GET /regist'))).toEqual([
+      'GET /regist ACCESS_KEY=(accepted) dungeonno="0" floorno="5" point="900" lv="4" maxhp="30" maxglut="100" power="8" maxpower="8" exp="200" ' +
+        `sword=${JSON.stringify(sword)} shield="なし" breakf="0" clearf="1"`,
+    ]);
   });
 });
 
@@ -180,6 +187,7 @@ describe('bad replies', () => {
     const rows = [
       good,
       { ...good, point: 700, lv: 3 },
+      { ...good, point: '650', shield: '盾'.repeat(5000) },
       { ...good, point: '600', sword: markup },
       noSword,
       { ...good, point: '1e400' },
@@ -198,10 +206,12 @@ describe('bad replies', () => {
     expect(group.map((e) => [e.point, e.local])).toEqual([
       [800, false],
       [700, false],
+      [650, false],
       [600, false],
       [100, true],
     ]);
-    expect(group[2].sword).toBe(markup);
+    expect(group[2].shield).toBe('盾'.repeat(NAME_LIMIT));
+    expect(group[3].sword).toBe(markup);
     expect(alerts()).toEqual([]);
     expect(stored()).toEqual([entryOf(100, 0, { regist: true })]);
   });
@@ -251,7 +261,7 @@ describe('bad replies', () => {
     server.fail({ path: '/regist', fault: { kind: 'reply', body: { ret: 'NG', ERROR: KEY } } });
     storeLocal([entryOf(100), entryOf(200, 1)]);
     await merged();
-    const said = [...logged.flatMap((spy) => spy.mock.calls.flat()), ...p.dialogs.shown.map((d) => JSON.stringify(d.options))];
+    const said = [...logged.flatMap((spy) => spy.mock.calls.flat()), ...p.dialogs.shown.map((d) => JSON.stringify(d.options)), ...printed];
     expect(said.length).toBeGreaterThan(0);
     for (const text of said) expect(String(text)).not.toContain(KEY);
     for (const spy of logged) spy.mockRestore();

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
+import type { RankingEntry } from '../../src/core/ranking-entry';
 import type { ItemRecord } from '../../src/items/item-record';
+import { getSaleMoney } from '../../src/items/prices';
 import { OCCUPANCY_OFFSET } from '../../src/map/cells';
 import type { StepDirection } from '../../src/map/directions';
 import { FloorMap } from '../../src/map/floor-map';
@@ -202,6 +204,7 @@ describe('orbs and the way home', () => {
     const sword = map.item!.manager.getItemByName('アイアンソード');
     items.add(sword);
     items.equip(hero, items.list.indexOf(sword), map);
+    const worn = items.getItemName(sword);
     Object.assign(hero.status, { Lv: 9, Exp: 900, HP: 40, maxHP: 60 });
     hero.money = 1234;
     talkTo(floor, 'yangman');
@@ -217,9 +220,15 @@ describe('orbs and the way home', () => {
     expect(data.hero.money).toBe(1234);
     expect(storedFlags()).toMatchObject({ rootType: 'field', adRestartF: false, clearF: true, orb: { 1: true } });
     expect(JSON.parse(p.store.getItem('itemList') ?? '[]')).toHaveLength(1);
-    expect(JSON.parse(p.store.getItem('ranking') ?? '[]')).toHaveLength(1);
+    // One entry, made before the way home: where he stood, his figures and what he wore, and the clear's bonus.
+    const ranked = JSON.parse(p.store.getItem('ranking') ?? '[]') as RankingEntry[];
+    expect(ranked).toEqual([
+      expect.objectContaining({ dungeonNo: 1, floorNo: 16, Lv: 9, Exp: 900, maxHP: 60, sword: worn, shield: 'なし', clearF: true, breakF: false }),
+    ]);
+    expect(ranked[0].point).toBe(1000000 + 500 * 15 + 1234 + getSaleMoney(sword, map.item!.manager));
     p.clock.advance(1000);
     expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+    expect(JSON.parse(p.store.getItem('ranking') ?? '[]')).toHaveLength(1);
   });
 
   it('the offering: the last stage, the seven orbs on their cells, and once only', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { endTurn } from '../../src/characters/end-of-action';
+import { getSaleMoney } from '../../src/items/prices';
 import { hasOccupancy } from '../../src/map/cells';
 import { BOSS_BEATEN } from '../../src/characters/stairs';
 import type { AlertOptions } from '../../src/platform/dialogs';
@@ -73,6 +74,8 @@ describe('the boss hall', () => {
     const hero = page.hero!;
     p.clock.frame(5);
     expect(hero.clearF).toBe(false);
+    Object.assign(hero.status, { Lv: 21, Exp: 30000, maxHP: 110 });
+    hero.money = 800;
     page.monster!.list[0].status.HP = 0;
     p.clock.frame();
     expect([hero.clearF, hero.disabledControllerF]).toEqual([true, true]);
@@ -84,7 +87,12 @@ describe('the boss hall', () => {
     await Promise.resolve();
     expect(JSON.parse(store.getItem('eventF')!)).toMatchObject({ eventFNo: 2 });
     expect(JSON.parse(store.getItem('data')!)).toMatchObject({ dungeonNo: 0, nowFloorNo: 30 });
-    expect(store.getItem('ranking')).not.toBeNull();
+    // The clear is ranked with the figures he won with, before he starts again at level 1.
+    const sales = hero.itemList!.list.reduce((sum, item) => sum + getSaleMoney(item, page.map!.item!.manager), 0);
+    expect(JSON.parse(store.getItem('ranking') ?? '[]')).toEqual([
+      expect.objectContaining({ dungeonNo: 0, floorNo: 30, Lv: 21, Exp: 30000, maxHP: 110, clearF: true, breakF: false, point: 1000000 + 500 * 29 + 800 + sales }),
+    ]);
+    expect(hero.status.Lv).toBe(1);
     p.clock.advance(1000);
     expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
   });
