@@ -17,7 +17,7 @@ import type { CellPos } from '../map/geometry';
 import type { MiniMapHero } from '../map/mini-map';
 import { OBJECT_PICTURES } from '../map/object-pictures';
 import { getPlatform } from '../platform/platform';
-import { BOSS_KEY, BossFloor } from './boss-floor';
+import { BOSS_KEY, BossFloor, suspendedInOpening } from './boss-floor';
 import { standPeople } from './event-controller';
 import { eventFloorPictures, isEventFloor } from './event-floor';
 import { PlayScreen } from './play-screen';
@@ -108,6 +108,10 @@ export class HomePage extends PlayScreen {
       // The hero stays busy until the boss's opening (or, restored, until his floor is back).
       if (snapshot) this.restoreMonsters(snapshot);
       else this.bossFloor.addBoss(hero, map, roster);
+      // Kept before the fight began: the opening plays again from where he stood, and the hall is stocked then.
+      if (snapshot && suspendedInOpening(snapshot)) this.dropSnapshot();
+      // A restored hero comes back free; here he waits for his floor like a new one.
+      hero.moveF = true;
       this.populateLight(hero, map, startRoom);
       return;
     }
