@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { warp } from '../../src/actions/relocation';
 import { endTurn } from '../../src/characters/end-of-action';
 import { getSaleMoney } from '../../src/items/prices';
 import { hasOccupancy } from '../../src/map/cells';
@@ -240,5 +241,24 @@ describe('the three-choice gates', () => {
     expect([map!.targetList[7][40], hasOccupancy(map!.map[7][40])]).toEqual([follower, true]);
     map!.moveOccupant(follower, { x: 7, y: 40 }, { x: 7, y: 41 });
     expect(map!.map[7][40]).toBe(0);
+  });
+
+  it('follow the hero warped on the floor: the start room opens every lane again, a lane opens only itself', async () => {
+    const page = await enter(new MemoryStore(), { dungeonNo: 1, nowFloorNo: 3 });
+    const { map, hero } = page;
+    p.clock.advance(3000);
+    const lanes = (y: number): number[] => [1, 7, 13].map((x) => map!.map[x][y]);
+    map!.moveOccupant(hero!, hero!.position, { x: 7, y: 39 });
+    hero!.position = { x: 7, y: 39 };
+    endTurn(hero!, map!, false);
+    // A free cell of the third lane, whoever stands in the others.
+    const inLane3 = { x: 13, y: [...Array(28).keys()].map((i) => i + 10).find((y) => map!.map[13][y] === 2)! };
+    for (const [to, top, bottom, approach] of [
+      [{ x: 3, y: 46 }, [1, 1, 1], [0, 0, 0], [1, 1, 1]],
+      [inLane3, [0, 0, 1], [0, 0, 1], [1, 1, 0]],
+    ] as const) {
+      warp(hero!, map!, to);
+      expect([lanes(9), lanes(38), lanes(40)]).toEqual([top, bottom, approach]);
+    }
   });
 });
