@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
+import { listen, press, ready, talkFacing, view, walkTo } from './play-helpers';
+
+const browser = useBrowser();
+const size = { width: 390, height: 844 };
+const SIX_ORBS_TAKEN = { 1: true, 2: true, 4: true, 5: true, 6: true, 7: true, 8: true };
+const HOME = 'ダンジョンクリアです。はじまりの町にもどります。';
+
+function onFloor(dungeonNo: number, floorNo: number, eventF: object) {
+  return { data: JSON.stringify({ dungeonNo, nowFloorNo: floorNo - 1 }), eventF: JSON.stringify(eventF) };
+}
+
+describe('the speakers of dungeon floors', () => {
+  it('the last floor of a side dungeon: the young man hands over the orb, and the hero wakes in the first town', async () => {
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'orb-1', store: onFloor(1, 16, { eventFNo: 4, orb: {} }) });
+    const { page } = game;
+    await ready(game);
+    expect((await view(page)).people).toEqual([{ name: 'yangman', x: 7, y: 7, direction: 'D' }]);
+    await walkTo(game, 7, 8, size);
+    await talkFacing(game, 'U', size);
+    await listen(page, [['倉庫の穴をのぞいていたら、足をすべらせて落ちちゃったんだ。', '次へ']]);
+    await page.screenshot({ path: screenshotPath('event-floor-young-man') });
+    await listen(page, [
+      ['こんなところまで助けに来てくれて、本当にありがとう！', '次へ'],
+      ['それはそうと途中でこんなものを見つけたんだ。助けてもらったお礼にこれあげるよ', 'もらう'],
+      ['なんと！イエローオーブだ！', '次へ'],
+      ['イエローオーブを手に入れた', '次へ'],
+    ]);
+    const routed = page.waitForURL((url) => url.pathname === '/town', { timeout: 20000 });
+    await listen(page, [[HOME, 'OK']]);
+    await routed;
+    await waitReady(page);
+    const home = await view(page);
+    expect([home.route, home.cell, home.stage]).toEqual(['/town', { x: 24, y: 24 }, 4]);
+    const stored = await page.evaluate(() => ({ data: JSON.parse(localStorage.getItem('data')!), eventF: JSON.parse(localStorage.getItem('eventF')!) }));
+    expect([stored.data.dungeonNo, stored.data.hero.status.Lv, stored.eventF.orb['1'], stored.eventF.rootType]).toEqual([0, 1, true, 'field']);
+    await page.screenshot({ path: screenshotPath('event-floor-home-in-town-0') });
+    expect(game.errors).toEqual([]);
+    expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+
+  it('the last shrine: the seven orbs are offered and lie on the altar', async () => {
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'altar-1', store: onFloor(3, 100, { eventFNo: 6, orb: SIX_ORBS_TAKEN }) });
+    const { page } = game;
+    await ready(game);
+    await walkTo(game, 7, 8, size);
+    await talkFacing(game, 'U', size);
+    await listen(page, [['祭壇に7つのオーブをささげますか？', 'はい']]);
+    expect((await view(page)).stage).toBe(7);
+    const offered = await page.locator('ion-alert .alert-message').last().innerText();
+    expect(offered.trim()).toBe('無事7つのオーブをささげた。');
+    await page.screenshot({ path: screenshotPath('event-floor-altar-offered') });
+    await press(page, '次へ');
+    const routed = page.waitForURL((url) => url.pathname === '/town', { timeout: 20000 });
+    await listen(page, [[HOME, 'OK']]);
+    await routed;
+    const eventF = await page.evaluate(() => JSON.parse(localStorage.getItem('eventF')!));
+    expect([eventF.eventFNo, eventF.orb['3']]).toEqual([7, true]);
+    expect(game.errors).toEqual([]);
+    expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+
+  it('the boss hall after his defeat: nobody there, and the clear as the card goes', async () => {
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'hall-2', store: onFloor(0, 30, { eventFNo: 3, orb: {} }) });
+    const { page } = game;
+    await ready(game);
+    const v = await view(page);
+    expect([v.people, v.monsters, v.moving]).toEqual([[], [], false]);
+    const clear = page.locator('ion-alert .alert-message').filter({ hasText: 'ダンジョンクリア！！！はじまりの町に戻ります。' });
+    await clear.waitFor({ state: 'visible', timeout: 10000 });
+    await page.screenshot({ path: screenshotPath('event-floor-beaten-boss-hall') });
+    expect(game.errors).toEqual([]);
+    expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+});
