@@ -88,7 +88,9 @@ export class HomePage extends PlayScreen {
     const snapshot = this.snapshot;
     const start = map.center as CellPos;
     const startRoom = map.getRoomNo(start.x, start.y);
-    if (data.dungeonNo === 8) {
+    const kind = this.floorKind;
+    // The seabed cave's ship; its shrine floors are dry land, where the hero walks in.
+    if (kind === 'seabed') {
       const stored = snapshot?.npc.find((n) => n.filename === 'ship')?.position;
       if (startRoom === null) {
         // Suspended at sea: the ship takes his cell and he boards it there, as from beside it, so
@@ -101,7 +103,6 @@ export class HomePage extends PlayScreen {
       }
     }
 
-    const kind = this.floorKind;
     const boss = this.bossLives(hero);
     this.dark = this.catalog.isDark(data.dungeonNo, data.nowFloorNo) && (kind === 'generated' || kind === 'seabed' || kind === 'threeChoice' || boss);
     if (boss) {

@@ -69,6 +69,13 @@ describe('the speakers of dungeon floors', () => {
     expect([page.events, page.controller.talker]).toEqual([null, null]);
   });
 
+  it.each([41, 100])('floor %i of the seabed dungeon is a shrine on dry land: the hero walks in, with no ship under him', async (f) => {
+    const page = await enter(new MemoryStore(), 8, f, { orb: f === 100 ? { 8: true } : {} });
+    const { hero, map } = page;
+    expect([hero!.ship, page.monster!.npcList, map!.targetList[7][14]]).toEqual([null, [], hero]);
+    expect(page.events!.speakers.map((s) => s.position)).toEqual([{ x: 7, y: 7 }]);
+  });
+
   it('the beaten boss hall has an event controller with nobody in it, and clears as the card goes', async () => {
     const page = await enter(new MemoryStore(), 0, 30, { eventFNo: 2 });
     expect(page.events?.speakers).toEqual([]);
