@@ -41,6 +41,28 @@ describe('the speakers of dungeon floors', () => {
     await game.context.close();
   });
 
+  it('the last floor of the seabed dungeon: dry land walked in on foot, and the orb taken from the floor', async () => {
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'orb-8', store: onFloor(8, 41, { eventFNo: 6, orb: {} }) });
+    const { page } = game;
+    await ready(game);
+    await walkTo(game, 7, 8, size);
+    await talkFacing(game, 'U', size);
+    expect((await page.locator('ion-alert .alert-message').last().innerText()).trim()).toBe('なにかある。手に取りますか？');
+    await page.screenshot({ path: screenshotPath('event-floor-seabed-orb') });
+    await listen(page, [
+      ['なにかある。手に取りますか？', 'はい'],
+      ['なんと！ブルーオーブだ！', '次へ'],
+      ['ブルーオーブを手に入れた', '次へ'],
+    ]);
+    const routed = page.waitForURL((url) => url.pathname === '/town', { timeout: 20000 });
+    await listen(page, [[HOME, 'OK']]);
+    await routed;
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('eventF')!).orb['8'])).toBe(true);
+    expect(game.errors).toEqual([]);
+    expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+
   it('the last shrine: the seven orbs are offered and lie on the altar', async () => {
     const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'altar-1', store: onFloor(3, 100, { eventFNo: 6, orb: SIX_ORBS_TAKEN }) });
     const { page } = game;
