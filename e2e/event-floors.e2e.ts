@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
-import { listen, press, ready, talkFacing, view, walkTo } from './play-helpers';
+import { dialogText, listen, press, ready, talkFacing, view, walkTo } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -82,6 +82,36 @@ describe('the speakers of dungeon floors', () => {
     expect([eventF.eventFNo, eventF.orb['3']]).toEqual([7, true]);
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+
+  it('the boss hall kept in the background halfway down the push opens again from where the hero stood, the blow taken once', async () => {
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'push-1', store: onFloor(0, 30, { eventFNo: 1, orb: {} }) });
+    const { page } = game;
+    await ready(game);
+    const hp = (await view(page)).hp!;
+    await listen(page, [[/だが我に勝てるかな？/, 'いざ勝負！']]);
+    await page.waitForFunction(() => (window.__game?.cell?.y ?? 0) >= 12, null, { timeout: 10000 });
+    // The player switches to another app mid-push, and the page is closed there.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('tmpdata')!).hero.position);
+    expect(kept.y).toBeLessThan(28);
+    await page.reload();
+    await ready(game);
+    const again = await view(page);
+    // The page may run on a moment in the background and keep the floor again as it closes: still in the push.
+    expect(again.cell!.x === 9 && again.cell!.y >= kept.y && again.cell!.y < 28).toBe(true);
+    expect([again.monsters.length, again.hp]).toEqual([1, hp]);
+    await dialogText(page);
+    await page.screenshot({ path: screenshotPath('event-floor-boss-opening-again') });
+    await listen(page, [[/だが我に勝てるかな？/, 'いざ勝負！']]);
+    await page.waitForFunction(() => window.__game?.cell?.y === 28 && !window.__game.moving, null, { timeout: 20000 });
+    const fight = await view(page);
+    expect([fight.hp, fight.monsters.length]).toEqual([hp - 5, 8]);
+    expect(game.errors).toEqual([]);
     await game.context.close();
   });
 
