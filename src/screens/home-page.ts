@@ -106,12 +106,11 @@ export class HomePage extends PlayScreen {
     const boss = this.bossLives(hero);
     this.dark = this.catalog.isDark(data.dungeonNo, data.nowFloorNo) && (kind === 'generated' || kind === 'seabed' || kind === 'threeChoice' || boss);
     if (boss) {
-      // The hero stays busy until the boss's opening (or, restored, until his floor is back).
       if (snapshot) this.restoreMonsters(snapshot);
       else this.bossFloor.addBoss(hero, map, roster);
       // Kept before the fight began: the opening plays again from where he stood, and the hall is stocked then.
       if (snapshot && suspendedInOpening(snapshot)) this.dropSnapshot();
-      // A restored hero comes back free; here he waits for his floor like a new one.
+      // New or restored, the hero stays busy until the opening has pushed him down (or his floor is back).
       hero.moveF = true;
       this.populateLight(hero, map, startRoom);
       return;
