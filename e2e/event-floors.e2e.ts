@@ -1,5 +1,6 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
+import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
 import { dialogText, listen, press, ready, talkFacing, view, walkTo } from './play-helpers';
 
 const browser = useBrowser();
@@ -7,18 +8,39 @@ const size = { width: 390, height: 844 };
 const SIX_ORBS_TAKEN = { 1: true, 2: true, 4: true, 5: true, 6: true, 7: true, 8: true };
 const HOME = 'ダンジョンクリアです。はじまりの町にもどります。';
 
-function onFloor(dungeonNo: number, floorNo: number, eventF: object) {
-  return { data: JSON.stringify({ dungeonNo, nowFloorNo: floorNo - 1 }), eventF: JSON.stringify(eventF) };
+/** The game opened by touch on a dungeon floor (shown number), with the story's flags, once its card has gone. */
+async function onFloor(seed: string, dungeonNo: number, floorNo: number, eventF: object): Promise<GamePage> {
+  const store = { data: JSON.stringify({ dungeonNo, nowFloorNo: floorNo - 1 }), eventF: JSON.stringify(eventF) };
+  const game = await openGame(browser(), '/home', { ...size, touch: true, seed, store });
+  await ready(game);
+  return game;
+}
+
+/** Up the shrine's middle to the cell below (7, 7), and the talk button facing it. */
+async function talkToCentre(game: GamePage): Promise<void> {
+  await walkTo(game, 7, 8, size);
+  await talkFacing(game, 'U', size);
+}
+
+/** The last line of the dungeon's end, and the way home to the first town. */
+async function goHome(page: Page): Promise<void> {
+  const routed = page.waitForURL((url) => url.pathname === '/town', { timeout: 20000 });
+  await listen(page, [[HOME, 'OK']]);
+  await routed;
+}
+
+async function closeClean(game: GamePage): Promise<void> {
+  expect(game.errors).toEqual([]);
+  expect(game.badAssets).toEqual([]);
+  await game.context.close();
 }
 
 describe('the speakers of dungeon floors', () => {
   it('the last floor of a side dungeon: the young man hands over the orb, and the hero wakes in the first town', async () => {
-    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'orb-1', store: onFloor(1, 16, { eventFNo: 4, orb: {} }) });
+    const game = await onFloor('orb-1', 1, 16, { eventFNo: 4, orb: {} });
     const { page } = game;
-    await ready(game);
     expect((await view(page)).people).toEqual([{ name: 'yangman', x: 7, y: 7, direction: 'D' }]);
-    await walkTo(game, 7, 8, size);
-    await talkFacing(game, 'U', size);
+    await talkToCentre(game);
     await listen(page, [['倉庫の穴をのぞいていたら、足をすべらせて落ちちゃったんだ。', '次へ']]);
     await page.screenshot({ path: screenshotPath('event-floor-young-man') });
     await listen(page, [
@@ -27,26 +49,20 @@ describe('the speakers of dungeon floors', () => {
       ['なんと！イエローオーブだ！', '次へ'],
       ['イエローオーブを手に入れた', '次へ'],
     ]);
-    const routed = page.waitForURL((url) => url.pathname === '/town', { timeout: 20000 });
-    await listen(page, [[HOME, 'OK']]);
-    await routed;
+    await goHome(page);
     await waitReady(page);
     const home = await view(page);
     expect([home.route, home.cell, home.stage]).toEqual(['/town', { x: 24, y: 24 }, 4]);
     const stored = await page.evaluate(() => ({ data: JSON.parse(localStorage.getItem('data')!), eventF: JSON.parse(localStorage.getItem('eventF')!) }));
     expect([stored.data.dungeonNo, stored.data.hero.status.Lv, stored.eventF.orb['1'], stored.eventF.rootType]).toEqual([0, 1, true, 'field']);
     await page.screenshot({ path: screenshotPath('event-floor-home-in-town-0') });
-    expect(game.errors).toEqual([]);
-    expect(game.badAssets).toEqual([]);
-    await game.context.close();
+    await closeClean(game);
   });
 
   it('the last floor of the seabed dungeon: dry land walked in on foot, and the orb taken from the floor', async () => {
-    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'orb-8', store: onFloor(8, 41, { eventFNo: 6, orb: {} }) });
+    const game = await onFloor('orb-8', 8, 41, { eventFNo: 6, orb: {} });
     const { page } = game;
-    await ready(game);
-    await walkTo(game, 7, 8, size);
-    await talkFacing(game, 'U', size);
+    await talkToCentre(game);
     expect((await page.locator('ion-alert .alert-message').last().innerText()).trim()).toBe('なにかある。手に取りますか？');
     await page.screenshot({ path: screenshotPath('event-floor-seabed-orb') });
     await listen(page, [
@@ -54,41 +70,30 @@ describe('the speakers of dungeon floors', () => {
       ['なんと！ブルーオーブだ！', '次へ'],
       ['ブルーオーブを手に入れた', '次へ'],
     ]);
-    const routed = page.waitForURL((url) => url.pathname === '/town', { timeout: 20000 });
-    await listen(page, [[HOME, 'OK']]);
-    await routed;
+    await goHome(page);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('eventF')!).orb['8'])).toBe(true);
-    expect(game.errors).toEqual([]);
-    expect(game.badAssets).toEqual([]);
-    await game.context.close();
+    await closeClean(game);
   });
 
   it('the last shrine: the seven orbs are offered and lie on the altar', async () => {
-    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'altar-1', store: onFloor(3, 100, { eventFNo: 6, orb: SIX_ORBS_TAKEN }) });
+    const game = await onFloor('altar-1', 3, 100, { eventFNo: 6, orb: SIX_ORBS_TAKEN });
     const { page } = game;
-    await ready(game);
-    await walkTo(game, 7, 8, size);
-    await talkFacing(game, 'U', size);
+    await talkToCentre(game);
     await listen(page, [['祭壇に7つのオーブをささげますか？', 'はい']]);
     expect((await view(page)).stage).toBe(7);
     const offered = await page.locator('ion-alert .alert-message').last().innerText();
     expect(offered.trim()).toBe('無事7つのオーブをささげた。');
     await page.screenshot({ path: screenshotPath('event-floor-altar-offered') });
     await press(page, '次へ');
-    const routed = page.waitForURL((url) => url.pathname === '/town', { timeout: 20000 });
-    await listen(page, [[HOME, 'OK']]);
-    await routed;
+    await goHome(page);
     const eventF = await page.evaluate(() => JSON.parse(localStorage.getItem('eventF')!));
     expect([eventF.eventFNo, eventF.orb['3']]).toEqual([7, true]);
-    expect(game.errors).toEqual([]);
-    expect(game.badAssets).toEqual([]);
-    await game.context.close();
+    await closeClean(game);
   });
 
   it('the boss hall kept in the background halfway down the push opens again from where the hero stood, the blow taken once', async () => {
-    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'push-1', store: onFloor(0, 30, { eventFNo: 1, orb: {} }) });
+    const game = await onFloor('push-1', 0, 30, { eventFNo: 1, orb: {} });
     const { page } = game;
-    await ready(game);
     const hp = (await view(page)).hp!;
     await listen(page, [[/だが我に勝てるかな？/, 'いざ勝負！']]);
     await page.waitForFunction(() => (window.__game?.cell?.y ?? 0) >= 12, null, { timeout: 10000 });
@@ -111,21 +116,17 @@ describe('the speakers of dungeon floors', () => {
     await page.waitForFunction(() => window.__game?.cell?.y === 28 && !window.__game.moving, null, { timeout: 20000 });
     const fight = await view(page);
     expect([fight.hp, fight.monsters.length]).toEqual([hp - 5, 8]);
-    expect(game.errors).toEqual([]);
-    await game.context.close();
+    await closeClean(game);
   });
 
   it('the boss hall after his defeat: nobody there, and the clear as the card goes', async () => {
-    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'hall-2', store: onFloor(0, 30, { eventFNo: 3, orb: {} }) });
+    const game = await onFloor('hall-2', 0, 30, { eventFNo: 3, orb: {} });
     const { page } = game;
-    await ready(game);
     const v = await view(page);
     expect([v.people, v.monsters, v.moving]).toEqual([[], [], false]);
     const clear = page.locator('ion-alert .alert-message').filter({ hasText: 'ダンジョンクリア！！！はじまりの町に戻ります。' });
     await clear.waitFor({ state: 'visible', timeout: 10000 });
     await page.screenshot({ path: screenshotPath('event-floor-beaten-boss-hall') });
-    expect(game.errors).toEqual([]);
-    expect(game.badAssets).toEqual([]);
-    await game.context.close();
+    await closeClean(game);
   });
 });
