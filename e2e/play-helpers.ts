@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { defaultEventFlags, newGameSaveData } from '../src/characters/save-data';
 import { waitReady, type GamePage } from './browser';
 import { Fingers } from './touch';
@@ -193,4 +194,42 @@ export function lastBreath(money = 0): Record<string, string> {
     data: JSON.stringify(data),
     eventF: JSON.stringify({ ...defaultEventFlags(), eventFNo: 1, rootType: 'dungeon', nowType: 'dungeon' }),
   };
+}
+
+/** Walks the hero by the pad along the shortest route to a cell. */
+export async function walkTo(game: GamePage, x: number, y: number, size: { width: number; height: number }): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    const route = await game.page.evaluate(([tx, ty]) => window.__game!.routeTo(tx, ty), [x, y] as const);
+    if (route.length === 0) break;
+    await step(game, route[0], size);
+  }
+  expect((await view(game.page)).cell).toEqual({ x, y });
+}
+
+/** Turns the hero to face someone, then presses the attack/talk button once. */
+export async function talkFacing(game: GamePage, dir: string, size: { width: number; height: number }): Promise<void> {
+  const fingers = await turn(game, dir, size);
+  await idle(game.page);
+  const at = buttonPoint(size.width, size.height, 'attack');
+  await fingers.down(2, at.x, at.y);
+  await fingers.up();
+}
+
+/** Taps a button of the open dialog and waits for it to go. */
+export async function press(page: Page, text: string): Promise<void> {
+  const id = await page.locator('ion-alert').last().getAttribute('id');
+  const alert = page.locator(`ion-alert#${id}`);
+  await alert.locator('button.alert-button').filter({ hasText: new RegExp(`^${text}$`) }).tap();
+  await alert.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Says each line of a chain through to its end, checking the messages and the buttons they close with. */
+export async function listen(page: Page, lines: [message: string | RegExp, button: string][]): Promise<void> {
+  for (const [message, button] of lines) {
+    const shown = await dialogText(page);
+    if (typeof message === 'string') expect(shown.message).toBe(message);
+    else expect(shown.message).toMatch(message);
+    expect(shown.buttons).toContain(button);
+    await press(page, button);
+  }
 }

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../src/items/item-records';
-import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
-import { buttonPoint, dialogText, idle, step, turn, view } from './play-helpers';
+import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
+import { dialogText, listen, press, step, talkFacing, view, walkTo } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -12,44 +12,6 @@ async function closeStoryPanel(page: Page): Promise<void> {
   const scale = Math.min(size.width / 480, size.height / 808);
   await page.touchscreen.tap(size.width / 2, size.height - 270 * scale);
   await page.waitForFunction(() => window.__game?.storyShown === false, null, { timeout: 3000 });
-}
-
-/** Walks the hero by the pad along the shortest route to a cell. */
-async function walkTo(game: GamePage, x: number, y: number): Promise<void> {
-  for (let i = 0; i < 80; i++) {
-    const route = await game.page.evaluate(([tx, ty]) => window.__game!.routeTo(tx, ty), [x, y] as const);
-    if (route.length === 0) break;
-    await step(game, route[0], size);
-  }
-  expect((await view(game.page)).cell).toEqual({ x, y });
-}
-
-/** Turns the hero to face someone, then presses the attack/talk button once. */
-async function talkFacing(game: GamePage, dir: string): Promise<void> {
-  const fingers = await turn(game, dir, size);
-  await idle(game.page);
-  const at = buttonPoint(size.width, size.height, 'attack');
-  await fingers.down(2, at.x, at.y);
-  await fingers.up();
-}
-
-/** Taps a button of the open dialog and waits for it to go. */
-async function press(page: Page, text: string): Promise<void> {
-  const id = await page.locator('ion-alert').last().getAttribute('id');
-  const alert = page.locator(`ion-alert#${id}`);
-  await alert.locator('button.alert-button').filter({ hasText: new RegExp(`^${text}$`) }).tap();
-  await alert.waitFor({ state: 'detached', timeout: 5000 });
-}
-
-/** Says each line of a chain through to its end, checking the messages and the buttons they close with. */
-async function listen(page: Page, lines: [message: string | RegExp, button: string][]): Promise<void> {
-  for (const [message, button] of lines) {
-    const shown = await dialogText(page);
-    if (typeof message === 'string') expect(shown.message).toBe(message);
-    else expect(shown.message).toMatch(message);
-    expect(shown.buttons).toContain(button);
-    await press(page, button);
-  }
 }
 
 describe('the story in the first town', () => {
@@ -67,8 +29,8 @@ describe('the story in the first town', () => {
       { x: 16, y: 1 },
     ]);
 
-    await walkTo(game, 24, 3);
-    await talkFacing(game, 'U');
+    await walkTo(game, 24, 3, size);
+    await talkFacing(game, 'U', size);
     const opening = await dialogText(page);
     expect(opening.buttons).toEqual(['次へ']);
     await page.screenshot({ path: screenshotPath('story-king-speaks') });
@@ -101,7 +63,7 @@ describe('the story in the first town', () => {
     expect((await view(page)).stage).toBe(1);
 
     // Out through the north gate, which the guards no longer hold.
-    await walkTo(game, 16, 1);
+    await walkTo(game, 16, 1, size);
     await step(game, 'U', size);
     expect(await dialogText(page)).toEqual({ message: '先に進みますか？', buttons: ['ダンジョンに進む', 'ダンジョンに進んで中断する', 'キャンセル'] });
     await page.screenshot({ path: screenshotPath('story-north-exit') });
@@ -153,8 +115,8 @@ describe('the services of town 7', () => {
     expect([before.floorNo, before.hp, before.glut, before.gold]).toEqual([7, 7, 12, 1600]);
 
     // The inn keeper behind his counter, talked to across it.
-    await walkTo(game, 7, 8);
-    await talkFacing(game, 'U');
+    await walkTo(game, 7, 8, size);
+    await talkFacing(game, 'U', size);
     expect(await dialogText(page)).toEqual({
       message: 'ここは宿屋です。1泊ご飯つきで500Gになります。泊まりますか？ちからもHPも満腹度も全快しますよ！',
       buttons: ['はい', 'いいえ'],
@@ -170,8 +132,8 @@ describe('the services of town 7', () => {
     await press(page, '閉じる');
 
     // The smith, for 1000 G, once.
-    await walkTo(game, 4, 24);
-    await talkFacing(game, 'U');
+    await walkTo(game, 4, 24, size);
+    await talkFacing(game, 'U', size);
     expect((await dialogText(page)).message).toBe('1000Gでのろわれていない剣か盾を鍛えることができます。鍛えますか？');
     await press(page, 'はい');
     const list = page.locator('ion-alert').filter({ hasText: 'どれを鍛える？' });

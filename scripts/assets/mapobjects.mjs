@@ -57,12 +57,12 @@ export const MAP_OBJECTS = {
   126: [144, 48, 'carpet runner'],
 };
 
-// Seven orbs, seven hues: red, orange, yellow, green, cyan, blue, violet.
-const ORB_HUES = { 111: 0, 112: 30, 113: 55, 114: 125, 115: 185, 116: 225, 117: 280 };
+// Seven orbs in the colours the story names them by: blue (the seabed cave's, 111), red, yellow,
+// green, white, purple and black, as hue, saturation and lightness.
+const ORB_COLOURS = { 111: [225, 0.85, 0.55], 112: [0, 0.85, 0.55], 113: [55, 0.85, 0.55], 114: [125, 0.85, 0.55], 115: [0, 0, 0.92], 116: [280, 0.75, 0.55], 117: [240, 0.15, 0.2] };
 
 function orb(r, n) {
-  const h = ORB_HUES[n];
-  const c = hsl(h, 0.85, 0.55);
+  const c = hsl(...ORB_COLOURS[n]);
   r.ellipse(24, 40, 14, 5, hex('#000000', 70));
   r.ellipse(24, 22, 15, 15, INK);
   r.ellipse(24, 22, 14, 14, shade(c, 0.3));
@@ -286,7 +286,7 @@ const DRAW = {
     r.ellipse(72, 72, 22, 22, hex('#f0e4c8'));
     for (let k = 0; k < 7; k++) {
       const a = (k / 7) * Math.PI * 2 - Math.PI / 2;
-      r.ellipse(72 + Math.cos(a) * 14, 72 + Math.sin(a) * 14, 3, 3, hsl(Object.values(ORB_HUES)[k], 0.8, 0.55));
+      r.ellipse(72 + Math.cos(a) * 14, 72 + Math.sin(a) * 14, 3, 3, hsl(...Object.values(ORB_COLOURS)[k]));
     }
   },
   castle(r) {

@@ -1,3 +1,4 @@
+import type { SuspendData } from '../core/suspend-store';
 import type { Character } from '../characters/character';
 import type { MonsterRoster } from '../characters/monster-roster';
 import { CELL_SIZE, type FloorMap } from '../map/floor-map';
@@ -18,6 +19,14 @@ export const BOSS_NAME = '魔王';
 export const BOSS_GREETING = 'よくぞここまでたどり着いた。ほめてやろう。だが我に勝てるかな？';
 export const BOSS_CHALLENGE = 'いざ勝負！';
 export const BOSS_SHOUT = '魔王「はっ！！！」';
+
+/**
+ * The hall was kept before its fight began, in the greeting or the push: the mini map comes only
+ * as the fight begins, with the seven monsters and the blow.
+ */
+export function suspendedInOpening(snapshot: SuspendData): boolean {
+  return snapshot.map.minMap === null;
+}
 
 /** What the boss hall needs of its screen: the parts a fresh floor gets once the fight begins. */
 export interface BossHallScreen {

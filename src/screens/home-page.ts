@@ -17,12 +17,12 @@ import type { CellPos } from '../map/geometry';
 import type { MiniMapHero } from '../map/mini-map';
 import { OBJECT_PICTURES } from '../map/object-pictures';
 import { getPlatform } from '../platform/platform';
-import { BOSS_KEY, BossFloor } from './boss-floor';
+import { BOSS_KEY, BossFloor, suspendedInOpening } from './boss-floor';
+import { standPeople } from './event-controller';
+import { eventFloorPictures, isEventFloor } from './event-floor';
 import { PlayScreen } from './play-screen';
 
 const CARD_MS = 3000;
-/** From this story stage on, the last boss is beaten and his hall is an event floor. */
-const BOSS_BEATEN_STAGE = 2;
 
 /** The dungeon-floor screen ("/home"). */
 export class HomePage extends PlayScreen {
@@ -60,13 +60,15 @@ export class HomePage extends PlayScreen {
     this.floorNo = floorNo;
     this.showDungeonName(catalog, data.dungeonNo, floorNo);
     roster.create(floorNo, null, data.dungeonNo);
+    const kind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, (hero.eventF as EventFlags).orb);
+    this.floorKind = kind;
+    const people = eventFloorPictures(kind, this.stage(hero), data.dungeonNo, floorNo);
     await Promise.all([
-      loadTextures([...this.sharedPictures(), ...OBJECT_PICTURES, ...characterPicturePaths('npc/ship', false)]),
-      roster.preload([...this.storedFolk(snapshot), ...(catalog.floorKind(data.dungeonNo, data.nowFloorNo, {}) === 'bossHall' ? [BOSS_KEY] : [])]),
+      loadTextures([...this.sharedPictures(), ...OBJECT_PICTURES, ...characterPicturePaths('npc/ship', false), ...people]),
+      roster.preload([...this.storedFolk(snapshot), ...(kind === 'bossHall' ? [BOSS_KEY] : [])]),
     ]);
     const centre = this.mapCentre();
     const map = await catalog.create(data.dungeonNo, data.nowFloorNo, centre, hero, snapshot, this.viewWindow(centre));
-    this.floorKind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, (hero.eventF as EventFlags).orb);
     // A floor built anew takes nothing from a snapshot that did not fit it (the catalog has said so).
     if (snapshot && !catalog.restored) this.dropSnapshot();
     return map;
@@ -86,7 +88,9 @@ export class HomePage extends PlayScreen {
     const snapshot = this.snapshot;
     const start = map.center as CellPos;
     const startRoom = map.getRoomNo(start.x, start.y);
-    if (data.dungeonNo === 8) {
+    const kind = this.floorKind;
+    // The seabed cave's ship; its shrine floors are dry land, where the hero walks in.
+    if (kind === 'seabed') {
       const stored = snapshot?.npc.find((n) => n.filename === 'ship')?.position;
       if (startRoom === null) {
         // Suspended at sea: the ship takes his cell and he boards it there, as from beside it, so
@@ -99,13 +103,15 @@ export class HomePage extends PlayScreen {
       }
     }
 
-    const kind = this.floorKind;
     const boss = this.bossLives(hero);
     this.dark = this.catalog.isDark(data.dungeonNo, data.nowFloorNo) && (kind === 'generated' || kind === 'seabed' || kind === 'threeChoice' || boss);
     if (boss) {
-      // The hero stays busy until the boss's opening (or, restored, until his floor is back).
       if (snapshot) this.restoreMonsters(snapshot);
       else this.bossFloor.addBoss(hero, map, roster);
+      // Kept before the fight began: the opening plays again from where he stood, and the hall is stocked then.
+      if (snapshot && suspendedInOpening(snapshot)) this.dropSnapshot();
+      // New or restored, the hero stays busy until the opening has pushed him down (or his floor is back).
+      hero.moveF = true;
       this.populateLight(hero, map, startRoom);
       return;
     }
@@ -116,7 +122,11 @@ export class HomePage extends PlayScreen {
     } else if (kind === 'generated' || kind === 'seabed') {
       this.stockFloor(5, snapshot);
     }
-    // Shrines and the beaten boss's hall get their town people from the event controller once it is built.
+    if (isEventFloor(kind, this.stage(hero))) {
+      // Made anew on every load, restored or not; they answer the talk button.
+      this.events = standPeople({ hero, map, container: this.gameScreen, modal: null }, this.floorNo, data.dungeonNo, { ads: this.ads });
+      this.controller.talker = this.events;
+    }
     hero.moveF = false;
     this.populateLight(hero, map, startRoom);
     this.equipGiftRing(hero, map);
@@ -162,7 +172,11 @@ export class HomePage extends PlayScreen {
 
   /** The boss hall before the story has passed his defeat. */
   private bossLives(hero: Character): boolean {
-    return this.floorKind === 'bossHall' && (hero.eventF?.eventFNo ?? 0) < BOSS_BEATEN_STAGE;
+    return this.floorKind === 'bossHall' && !isEventFloor(this.floorKind, this.stage(hero));
+  }
+
+  private stage(hero: Character): number {
+    return hero.eventF?.eventFNo ?? 0;
   }
 
   /** The mini map, the floor's objects and `monsters` new monsters (or the suspended ones), all shown as the hero sees them. */

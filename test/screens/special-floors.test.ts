@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { warp } from '../../src/actions/relocation';
 import { endTurn } from '../../src/characters/end-of-action';
 import { getSaleMoney } from '../../src/items/prices';
 import { hasOccupancy } from '../../src/map/cells';
@@ -128,6 +129,42 @@ describe('a suspended special floor', () => {
   });
 
   it.each([
+    { when: 'in the greeting', slides: -1 },
+    { when: 'at the start of the push', slides: 0 },
+    { when: 'halfway down the hall', slides: 20 },
+  ])('kept $when, plays the opening again from where the hero stood: the seven monsters and the blow come once', async ({ slides }) => {
+    const store = new MemoryStore();
+    const first = await enter(store, BOSS_HALL);
+    p.clock.advance(3000);
+    if (slides >= 0) {
+      p.dialogs.tap(BOSS_CHALLENGE);
+      await Promise.resolve();
+      for (let i = 0; i < slides * 2; i++) p.clock.frame();
+    }
+    first.monster!.list[0].status.HP = 150;
+    const hp = first.hero!.status.HP;
+    const row = first.hero!.position.y;
+    expect(row < 28 && first.hero!.moveF).toBe(true);
+    first.controller.visibilityChanged(true);
+
+    const again = await enter(store, BOSS_HALL, {}, 79);
+    const hero = again.hero!;
+    expect([hero.position, hero.moveF, again.map!.targetList[9][row]]).toEqual([{ x: 9, y: row }, true, hero]);
+    expect(again.monster!.list.map((m) => [m.type, m.status.HP])).toEqual([['boss', 150]]);
+    expect(store.getItem('tmpdata')).toBeNull();
+    await openFight(again);
+    expect([hero.position, hero.status.HP, again.monster!.list.length]).toEqual([{ x: 9, y: 28 }, hp - 5, 8]);
+    expect(again.map!.targetList[9][row]).toBeNull();
+    expect(again.map!.minMapG).not.toBeNull();
+    expect(again.map!.item!.map.flat().some((cell) => Boolean(cell.kind))).toBe(true);
+    // Kept again in the fight, it comes back as a fight: no third opening.
+    again.controller.visibilityChanged(true);
+    const third = await enter(store, BOSS_HALL, {}, 80);
+    p.clock.advance(3000);
+    expect([p.dialogs.open.length, third.hero!.status.HP, third.monster!.list.length]).toEqual([0, hp - 5, 8]);
+  });
+
+  it.each([
     ['shrine', { dungeonNo: 2, nowFloorNo: 50 }, true],
     ['last shrine', { dungeonNo: 3, nowFloorNo: 99 }, false],
   ])('the %s comes back with its blocked cells and the hero where he stood', async (_name, data, hasBlocked) => {
@@ -204,5 +241,24 @@ describe('the three-choice gates', () => {
     expect([map!.targetList[7][40], hasOccupancy(map!.map[7][40])]).toEqual([follower, true]);
     map!.moveOccupant(follower, { x: 7, y: 40 }, { x: 7, y: 41 });
     expect(map!.map[7][40]).toBe(0);
+  });
+
+  it('follow the hero warped on the floor: the start room opens every lane again, a lane opens only itself', async () => {
+    const page = await enter(new MemoryStore(), { dungeonNo: 1, nowFloorNo: 3 });
+    const { map, hero } = page;
+    p.clock.advance(3000);
+    const lanes = (y: number): number[] => [1, 7, 13].map((x) => map!.map[x][y]);
+    map!.moveOccupant(hero!, hero!.position, { x: 7, y: 39 });
+    hero!.position = { x: 7, y: 39 };
+    endTurn(hero!, map!, false);
+    // A free cell of the third lane, whoever stands in the others.
+    const inLane3 = { x: 13, y: [...Array(28).keys()].map((i) => i + 10).find((y) => map!.map[13][y] === 2)! };
+    for (const [to, top, bottom, approach] of [
+      [{ x: 3, y: 46 }, [1, 1, 1], [0, 0, 0], [1, 1, 1]],
+      [inLane3, [0, 0, 1], [0, 0, 1], [1, 1, 0]],
+    ] as const) {
+      warp(hero!, map!, to);
+      expect([lanes(9), lanes(38), lanes(40)]).toEqual([top, bottom, approach]);
+    }
   });
 });
