@@ -99,10 +99,10 @@ export abstract class PlayScreen implements Screen {
     this.viewChecked();
   }
 
-  /** After each check of the view: a device of a new size gets the stage fitted and everything laid out anew. */
   /**
    * A snapshot the screen could not be built from is dropped and the screen opened again, fresh
-   * from the stored progress; left stored, it would fail the same way at every start.
+   * from the stored progress; left stored, it would fail the same way at every start. The page
+   * hides as it reloads: the half-built floor must not be kept in the snapshot's place.
    */
   private rebuildFailed(err: unknown): void {
     console.warn('the suspended screen could not be rebuilt; it is dropped and a new one is built', err);
@@ -110,9 +110,11 @@ export abstract class PlayScreen implements Screen {
     store.allDelete();
     if (store.load() !== null) throw err;
     this.snapshot = null;
+    AppDirector.getInstance().leavingF = true;
     getPlatform().nav.reload(this.route);
   }
 
+  /** After each check of the view: a device of a new size gets the stage fitted and everything laid out anew. */
   viewChecked(): void {
     if (!this.app || !this.built) return;
     const size = this.hostSize();
