@@ -26,6 +26,8 @@ import { createStatusTexts, layoutStatusTexts, type StatusTexts } from './status
 
 /** The map layer is drawn at this scale on every play screen. */
 const MAP_SCALE = 1.25;
+/** Where the hit-point and fullness bars stand below the visible area's top: a text's glyphs end some 22 units down. */
+const BAR_TOPS = [24, 53] as const;
 
 /**
  * A screen the hero plays on: the dungeon floor, and the town. It fits the stage below the ad
@@ -354,8 +356,9 @@ export abstract class PlayScreen implements Screen {
     band.clear().rect(this.x0, this.y0 - this.adsizeH / this.scale, this.aW, this.adsizeH / this.scale).fill(0x000000);
   }
 
+  /** Each bar just below its row of status texts, clear of the glyphs. */
   private barPlace(i: number): [number, number] {
-    return [this.x0 + 25, this.y0 + 19 + 30 * i];
+    return [this.x0 + 25, this.y0 + BAR_TOPS[i]];
   }
 
   /** The holder of one of the hero's bars (0 hit points, 1 fullness): its size sets the bar's. */
