@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openGame, screenshotPath, useBrowser } from './browser';
-import { buttonPoint, padPoint, ready, view } from './play-helpers';
+import { CATALOGUE } from '../src/items/item-records';
+import { act, openBag, waitClosed } from './bag-helpers';
+import { buttonPoint, DIRS, idle, padPoint, ready, turn, view } from './play-helpers';
 import { Fingers } from './touch';
 
 const browser = useBrowser();
@@ -188,6 +190,49 @@ describe('what flies', () => {
     // An arrow may miss and a bolt hurts nobody; fire always hits.
     if (kind === 'fire') expect(message).toMatch(/ダメージを受けた/);
     expect(await settle(page)).toBe(true);
+    expect(game.errors).toEqual([]);
+    expect(game.badAssets).toEqual([]);
+    await game.context.close();
+  });
+
+  it('the change staff turns a monster in line into another kind, drawn at once, loaded with the floor or not', async () => {
+    const { weights: _weights, ...staff } = CATALOGUE.find((row) => row.name === '変化の杖')!;
+    const bag = JSON.stringify([{ ...staff, n: 0, clear: { name: true, param: true }, param: { ...staff.param, cnt: 5 } }]);
+    const hero = { status: { HP: 400, maxHP: 400 } };
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'flights-change-1', store: { data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 2, hero }), itemList: bag } });
+    await ready(game);
+    const page = game.page;
+    const step = buttonPoint(size.width, size.height, 'step');
+    let target: { x: number; y: number; kind: string } | null = null;
+    for (let round = 0; round < 120 && !target; round++) {
+      const v = await view(page);
+      const line = v.lines.find((l) => l.monster !== null);
+      if (!line) {
+        await page.touchscreen.tap(step.x, step.y);
+        await page.waitForTimeout(60);
+        await page.waitForFunction(() => window.__game && !window.__game.busy, null, { timeout: 8000 });
+        continue;
+      }
+      await turn(game, line.dir, size);
+      await idle(page);
+      const at = { x: v.cell!.x + DIRS[line.dir].x * line.distance, y: v.cell!.y + DIRS[line.dir].y * line.distance };
+      const index = v.monsters.findIndex((m) => m.x === at.x && m.y === at.y);
+      target = { ...at, kind: v.kinds[index] };
+    }
+    expect(target).not.toBeNull();
+    await openBag(page, size);
+    // The only row, under the name its kind goes by while unknown.
+    await act(page, /杖/, '振る');
+    await waitClosed(page);
+    await page.waitForFunction(() => window.__game && !window.__game.busy && window.__game.shots.length === 0, null, { timeout: 8000 });
+    // Its sheet may come after it stands: it is drawn once the sheet is there.
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: screenshotPath('flights-change-staff') });
+    const v = await view(page);
+    const index = v.monsters.findIndex((m) => m.x === target!.x && m.y === target!.y);
+    console.log(`[flights] change: ${target!.kind} -> ${v.kinds[index]}`);
+    expect(index).toBeGreaterThanOrEqual(0);
+    expect(v.kinds[index]).not.toBe(target!.kind);
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
     await game.context.close();

@@ -74,6 +74,8 @@ export interface GameView {
   shop: boolean;
   /** Cells of the live monsters. */
   monsters: { x: number; y: number }[];
+  /** Their record keys, in the same order. */
+  kinds: string[];
   /** The hero's worn arrows. */
   arrows: number;
   /** The live monsters' hit points, added up. */
@@ -141,6 +143,7 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     ...shopView(page),
     ...floorObjects(page),
     monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
+    kinds: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => m.filename) ?? [],
     ...shotsView(page),
     explored,
     stage: page?.hero?.eventF?.eventFNo ?? null,
