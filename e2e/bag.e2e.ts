@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../src/items/item-records';
 import { useBrowser, openGame, screenshotPath } from './browser';
-import { answer, buttonPoint, idle, ready, view, walkToStairs } from './play-helpers';
+import { act, openBag as openBagOf, waitClosed } from './bag-helpers';
+import { answer, idle, ready, view, walkToStairs } from './play-helpers';
 
 const browser = useBrowser();
 
@@ -19,31 +20,9 @@ function belongings(): string {
   return JSON.stringify(items);
 }
 
+const openBag = (page: Page): Promise<void> => openBagOf(page, size);
+
 const rows = (page: Page): Promise<string[]> => page.locator('status-modal ion-item ion-label').allTextContents();
-
-/** The item button by touch, then the screen up. */
-async function openBag(page: Page): Promise<void> {
-  const at = buttonPoint(size.width, size.height, 'item');
-  await page.touchscreen.tap(at.x, at.y);
-  await page.locator('status-modal ion-item').first().waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(400);
-}
-
-async function waitClosed(page: Page): Promise<void> {
-  await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 10000 });
-  await page.waitForTimeout(300);
-  await idle(page);
-}
-
-/** Taps the row whose text matches, then a button of its action sheet. */
-async function act(page: Page, row: RegExp, button: string, screenshot: string | null = null): Promise<void> {
-  await page.locator('status-modal ion-item').filter({ hasText: row }).first().tap();
-  const sheetButton = page.locator('ion-action-sheet button').filter({ hasText: new RegExp(`^${button}$`) });
-  await sheetButton.waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(300);
-  if (screenshot) await page.screenshot({ path: screenshotPath(screenshot) });
-  await sheetButton.tap();
-}
 
 describe('the bag', () => {
   it('opens by touch, eats, equips, renames, puts down and picks up, closes, and offers the stairs', async () => {

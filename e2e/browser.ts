@@ -69,6 +69,8 @@ export interface OpenOptions {
   adFails?: boolean;
   /** Where the game is served, when not the shared preview server. */
   origin?: string;
+  /** The page's time runs on a clock the test can hold still (`page.clock`); it runs as usual until held. */
+  clock?: boolean;
 }
 
 export async function openGame(browser: Browser, path: string, options: OpenOptions): Promise<GamePage> {
@@ -110,6 +112,7 @@ export async function openGame(browser: Browser, path: string, options: OpenOpti
       badAssets.push(`${path} ${res.status()} ${type}`);
     }
   });
+  if (options.clock) await page.clock.install();
   await page.goto(`${options.origin ?? inject('baseUrl')}${path}`);
   return { context, page, errors, badAssets };
 }

@@ -23,6 +23,32 @@ describe('what a player sees of the layout', () => {
     await game.context.close();
   });
 
+  it.each([
+    { name: 'phone', width: 390, height: 844, touch: true },
+    { name: 'wide', width: 1280, height: 800, touch: false },
+  ])('draws the HP and fullness texts clear of their bars on a $name screen', async ({ name, width, height, touch }) => {
+    // Long figures and full bars: the widest texts over bars filled to their right end.
+    const store = { data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 0, hero: { status: { HP: 400, maxHP: 400 } } }) };
+    const game = await openGame(browser(), '/home', { width, height, touch, seed: `bars-${name}`, store });
+    await ready(game);
+    const shot = await game.page.screenshot({ path: screenshotPath(`layout-bars-${name}`) });
+    const f = fit(width, height);
+    const px = (x: number, y: number) => {
+      const p = f.page(x, y);
+      return { x: Math.round(p.x), y: Math.round(p.y) };
+    };
+    // Each bar's frame is 140 by 10 units from (5, top) with a 2-unit white border and the track
+    // inside it, green or blue when full: no stroke of a glyph may show in the track.
+    for (const top of [24, 53]) {
+      const track = { x1: px(8, 0).x, y1: px(0, top + 2).y, x2: px(142, 0).x, y2: px(0, top + 7).y };
+      expect(brightBox(shot, track)).toBeNull();
+      // The text of the row is there, above its bar.
+      expect(brightBox(shot, { x1: px(5, 0).x, y1: px(0, top - 19).y, x2: px(145, 0).x, y2: px(0, top).y - 1 })).not.toBeNull();
+    }
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
   it('draws the dash label inside its button at phone size', async () => {
     const size = { width: 390, height: 844 };
     const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'label-1' });

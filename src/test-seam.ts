@@ -1,4 +1,6 @@
+import type { Container } from 'pixi.js';
 import { flightPath } from './actions/flight-path';
+import { CELL_SIZE, type FloorMap } from './map/floor-map';
 import { STEP_DIRECTIONS } from './map/directions';
 import { AppDirector } from './core/app-director';
 import { floorItemOf } from './items/item-list-hero';
@@ -31,6 +33,8 @@ export interface GameView {
   attack: number | null;
   /** The hero has a step or action under way. */
   moving: boolean;
+  /** The hero or a live monster is busy: the buttons wait for nobody to be. */
+  busy: boolean;
   /** Where the map layer stands; it moves as the view follows the hero. */
   mapOffset: { x: number; y: number } | null;
   dark: boolean;
@@ -70,12 +74,18 @@ export interface GameView {
   shop: boolean;
   /** Cells of the live monsters. */
   monsters: { x: number; y: number }[];
+  /** Their record keys, in the same order. */
+  kinds: string[];
   /** The hero's worn arrows. */
   arrows: number;
   /** The live monsters' hit points, added up. */
   foesHP: number;
-  /** What is in the air, or about to be: who shoots, what, and how many cells from the hero. */
-  shots: { by: 'hero' | 'monster'; kind: 'arrow' | 'fire' | 'tsue' | 'drag'; away: number }[];
+  /**
+   * What is in the air, or about to be: who shoots, what, and how many cells from the hero; `inAir`
+   * is how many cells from the hero the projectile's picture is while it flies over the map, null
+   * before it leaves and after it lands (a bottle's picture is not followed: always null).
+   */
+  shots: { by: 'hero' | 'monster'; kind: 'arrow' | 'fire' | 'tsue' | 'drag'; away: number; inAir: number | null }[];
   /** Along each facing of the hero: how far a shot flies, and the ranged kind of the monster that stops it. */
   lines: { dir: string; distance: number; monster: 'wizard' | 'dragon' | 'archer' | 'other' | null }[];
   /** Cells drawn on the mini map. */
@@ -119,6 +129,7 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     glut: page?.hero ? page.hero.status.glut : null,
     attack: page?.hero ? page.hero.status.attack : null,
     moving: page?.hero ? page.hero.moveF || page.hero.checkMoveF : false,
+    busy: page?.hero ? page.hero.moveF || page.hero.checkMoveF || (page.monster?.list ?? []).some((m) => m.status.HP > 0 && m.moveF) : false,
     mapOffset: map ? { x: map.mapG.x, y: map.mapG.y } : null,
     dark: page?.dark ?? false,
     ...roomView(page),
@@ -132,6 +143,7 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     ...shopView(page),
     ...floorObjects(page),
     monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
+    kinds: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => m.filename) ?? [],
     ...shotsView(page),
     explored,
     stage: page?.hero?.eventF?.eventFNo ?? null,
@@ -148,6 +160,22 @@ const SHOT_FLAGS = [
   ['drag', 'dragF'],
 ] as const;
 
+type Shooter = NonNullable<PlayScreen['hero']>;
+
+/** The shooter's own picture of the projectile; a bottle is made anew for each throw. */
+function projectileOf(c: Shooter, kind: (typeof SHOT_FLAGS)[number][0]): Container | null {
+  if (kind === 'arrow') return c.view.arrow;
+  if (kind === 'fire') return c.view.fire;
+  if (kind === 'tsue') return c.view.magicFire;
+  return null;
+}
+
+/** The cell under a projectile flying over the map, or null when it is not on the map. */
+function projectileCell(map: FloorMap, sprite: Container | null): { x: number; y: number } | null {
+  if (!sprite?.visible || (sprite.parent !== map.mapCharaG && sprite.parent !== map.mapObjG)) return null;
+  return { x: Math.round((sprite.x - map.X) / CELL_SIZE), y: Math.round((sprite.y - map.Y) / CELL_SIZE) };
+}
+
 function shotsView(page: PlayScreen | null): Pick<GameView, 'arrows' | 'foesHP' | 'shots' | 'lines'> {
   const hero = page?.hero;
   const map = page?.map;
@@ -156,7 +184,10 @@ function shotsView(page: PlayScreen | null): Pick<GameView, 'arrows' | 'foesHP' 
   const shooters = [hero, ...(page.monster?.list ?? [])].filter((c) => c.status.HP > 0 && c.moveF);
   const away = (c: { position: { x: number; y: number } }): number => Math.max(Math.abs(c.position.x - hero.position.x), Math.abs(c.position.y - hero.position.y));
   const shots = shooters.flatMap((c) =>
-    SHOT_FLAGS.filter(([, flag]) => c[flag]).map(([kind]) => ({ by: c === hero ? ('hero' as const) : ('monster' as const), kind, away: away(c) })),
+    SHOT_FLAGS.filter(([, flag]) => c[flag]).map(([kind]) => {
+      const cell = projectileCell(map, projectileOf(c, kind));
+      return { by: c === hero ? ('hero' as const) : ('monster' as const), kind, away: away(c), inAir: cell ? away({ position: cell }) : null };
+    }),
   );
   const lines = STEP_DIRECTIONS.map((dir) => {
     const path = flightPath(map, hero.position, dir);

@@ -6,7 +6,8 @@ import { gameOver } from '../characters/game-over';
 import { monsterLvDown, monsterLvUp } from '../characters/levels';
 import { facingOf } from '../characters/behaviour';
 import { isHeroSide } from '../characters/sides';
-import { createHPbar } from '../characters/sprites';
+import { characterPicturePaths, createHPbar } from '../characters/sprites';
+import { loadTextures } from '../core/textures';
 import { updateMinMapObj } from '../characters/stepping';
 import type { StaffEffect } from '../items/item-record';
 import { DIRECTION_STEPS } from '../map/directions';
@@ -93,7 +94,10 @@ const STAFF_EFFECTS: Readonly<Record<Exclude<StaffEffect, null> | 'random', Effe
     gameOver(target, map, false);
     const roster = target.monster ?? caster.monster;
     const key = roster?.manager.getRandomFileName?.();
-    if (roster && key) roster.add(map, caster, false, key, cell);
+    if (!roster || !key) return;
+    // Any kind may come, so its sheet is fetched now; the new monster shows once it is there.
+    void loadTextures(characterPicturePaths(`monster/${key}`, false));
+    roster.add(map, caster, false, key, cell);
   },
   positionChange(caster, map, target) {
     swapPlaces(caster, target, map);

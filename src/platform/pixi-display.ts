@@ -7,6 +7,8 @@ export class PixiDisplay implements Display {
   private readonly missing = new Set<string>();
   /** Pictures used before they were loaded, told once each. */
   private readonly early = new Set<string>();
+  /** Pictures on their way: a use now is expected, its user shows it once it comes. */
+  private readonly coming = new Set<string>();
 
   async createRenderer(options: RendererOptions): Promise<StageRenderer> {
     const renderer = await autoDetectRenderer({
@@ -40,13 +42,16 @@ export class PixiDisplay implements Display {
 
   async loadTextures(urls: string[]): Promise<void> {
     const wanted = [...new Set(urls)].filter((u) => !Assets.cache.has(u) && !this.missing.has(u));
+    for (const u of wanted) this.coming.add(u);
     await Promise.all(
       wanted.map((u) =>
         // The image loader does not claim GIFs by their ending; name it, and key the result by the address.
-        Assets.load<Texture>(u.endsWith('.gif') ? { alias: u, src: u, parser: 'texture' } : u).catch((err: unknown) => {
-          this.missing.add(u);
-          console.warn(`picture ${u} could not be loaded`, err);
-        }),
+        Assets.load<Texture>(u.endsWith('.gif') ? { alias: u, src: u, parser: 'texture' } : u)
+          .catch((err: unknown) => {
+            this.missing.add(u);
+            console.warn(`picture ${u} could not be loaded`, err);
+          })
+          .finally(() => this.coming.delete(u)),
       ),
     );
   }
@@ -58,7 +63,7 @@ export class PixiDisplay implements Display {
   texture(url: string): Texture {
     if (this.hasTexture(url)) return Assets.get<Texture>(url);
     // Still to be loaded, not lost: its user may load it and show it then.
-    if (!this.early.has(url) && !this.missing.has(url)) {
+    if (!this.early.has(url) && !this.missing.has(url) && !this.coming.has(url)) {
       this.early.add(url);
       console.warn(`picture ${url} was used before it was loaded`);
     }

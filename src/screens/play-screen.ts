@@ -26,6 +26,8 @@ import { createStatusTexts, layoutStatusTexts, type StatusTexts } from './status
 
 /** The map layer is drawn at this scale on every play screen. */
 const MAP_SCALE = 1.25;
+/** Where the hit-point and fullness bars stand below the visible area's top: a text's glyphs end some 22 units down. */
+const BAR_TOPS = [24, 53] as const;
 
 /**
  * A screen the hero plays on: the dungeon floor, and the town. It fits the stage below the ad
@@ -99,10 +101,10 @@ export abstract class PlayScreen implements Screen {
     this.viewChecked();
   }
 
-  /** After each check of the view: a device of a new size gets the stage fitted and everything laid out anew. */
   /**
    * A snapshot the screen could not be built from is dropped and the screen opened again, fresh
-   * from the stored progress; left stored, it would fail the same way at every start.
+   * from the stored progress; left stored, it would fail the same way at every start. The page
+   * hides as it reloads: the half-built floor must not be kept in the snapshot's place.
    */
   private rebuildFailed(err: unknown): void {
     console.warn('the suspended screen could not be rebuilt; it is dropped and a new one is built', err);
@@ -110,9 +112,11 @@ export abstract class PlayScreen implements Screen {
     store.allDelete();
     if (store.load() !== null) throw err;
     this.snapshot = null;
+    AppDirector.getInstance().leavingF = true;
     getPlatform().nav.reload(this.route);
   }
 
+  /** After each check of the view: a device of a new size gets the stage fitted and everything laid out anew. */
   viewChecked(): void {
     if (!this.app || !this.built) return;
     const size = this.hostSize();
@@ -352,8 +356,9 @@ export abstract class PlayScreen implements Screen {
     band.clear().rect(this.x0, this.y0 - this.adsizeH / this.scale, this.aW, this.adsizeH / this.scale).fill(0x000000);
   }
 
+  /** Each bar just below its row of status texts, clear of the glyphs. */
   private barPlace(i: number): [number, number] {
-    return [this.x0 + 25, this.y0 + 19 + 30 * i];
+    return [this.x0 + 25, this.y0 + BAR_TOPS[i]];
   }
 
   /** The holder of one of the hero's bars (0 hit points, 1 fullness): its size sets the bar's. */

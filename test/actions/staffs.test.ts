@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tsueIngAction } from '../../src/actions/staffs';
+import { sheetPath } from '../../src/characters/sprites';
+import { assetUrl } from '../../src/core/textures';
 import type { Character } from '../../src/characters/character';
 import type { StaffEffect } from '../../src/items/item-record';
 import type { FloorMap } from '../../src/map/floor-map';
@@ -61,7 +63,10 @@ describe('staff effects on a monster', () => {
     roster.manager.getRandomFileName = () => 'Bat';
     cast(hero, map, m, 'change');
     expect(m.status.HP).toBe(0);
-    expect((map.targetList[5][2] as Character).filename).toBe('Bat');
+    const bat = map.targetList[5][2] as Character;
+    expect(bat.filename).toBe('Bat');
+    // Any kind may come of it, loaded with the floor or not: its sheet is fetched as it comes.
+    expect(p.display.loaded.has(assetUrl(sheetPath('monster/Bat')))).toBe(true);
     const boss = plainMonster(map, { x: 4, y: 1 }, (c) => (c.type = 'boss'));
     expect(cast(hero, map, boss, 'change')).toBe(true);
     expect(map.targetList[4][1]).toBe(boss);

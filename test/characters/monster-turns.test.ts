@@ -126,9 +126,9 @@ describe('relative speeds', () => {
   });
 
   it.each([
-    ['normal', undefined, [12, 24, 6]],
-    ['hasted for the whole run', { points: 2, cls: 2, cnt: 10 }, [6, 12, 3]],
-  ] as const)('over twelve actions, %s, speeds 1, 2 and 0.5 act %j times', (_, speed, expected) => {
+    ['normal', [12, 24, 6], undefined],
+    ['hasted for the whole run', [6, 12, 3], { points: 2, cls: 2, cnt: 10 }],
+  ] as const)('over twelve actions, %s, speeds 1, 2 and 0.5 act %j times', (_, expected, speed) => {
     expect(turnsOver([1, 2, 0.5], 12, speed)).toEqual(expected);
   });
 });

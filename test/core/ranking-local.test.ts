@@ -42,12 +42,12 @@ const stored = (): RankingEntry[] => JSON.parse(p.store.getItem(RANKING_KEY) ?? 
 
 describe('an entry made with the hero', () => {
   it.each([
-    ['floor 2, 300 gold, bread worth 150', { floorNo: 2, money: 300, items: BREAD }, 950, false],
-    ['the same, cleared', { floorNo: 2, money: 300, items: BREAD, clearF: true }, 1000950, true],
-    ['a clear known only to the story flags', { floorNo: 2, money: 300, items: BREAD, flagsClear: true }, 1000950, true],
-    ['the first floor with nothing', {}, 0, false],
-    ['floor 30 of dungeon 0, gold only', { floorNo: 30, money: 12 }, 14512, false],
-  ])('%s scores %i', (_, hero, point, clearF) => {
+    ['floor 2, 300 gold, bread worth 150', 950, { floorNo: 2, money: 300, items: BREAD }, false],
+    ['the same, cleared', 1000950, { floorNo: 2, money: 300, items: BREAD, clearF: true }, true],
+    ['a clear known only to the story flags', 1000950, { floorNo: 2, money: 300, items: BREAD, flagsClear: true }, true],
+    ['the first floor with nothing', 0, {}, false],
+    ['floor 30 of dungeon 0, gold only', 14512, { floorNo: 30, money: 12 }, false],
+  ])('%s scores %i', (_, point, hero, clearF) => {
     new RankingService().save(heroWith(hero), master);
     expect(stored()).toEqual([expect.objectContaining({ point, clearF, breakF: false, local: true, regist: false })]);
   });

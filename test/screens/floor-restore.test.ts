@@ -159,7 +159,10 @@ describe('a suspended floor', () => {
     expect(store.getItem('tmpdata')).toBeNull();
   });
 
-  it('drops a snapshot whose rebuild fails, with a warning, and opens the floor anew from the stored progress', async () => {
+  it.each([
+    { step: 'createItem', when: 'before the controller holds the floor' },
+    { step: 'finish', when: 'once the controller holds the floor' },
+  ] as const)('drops a snapshot whose rebuild fails at $step ($when), with one warning, and opens the floor anew from the stored progress', async ({ step }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = new MemoryStore();
     const first = await enter(store, 21);
@@ -167,18 +170,23 @@ describe('a suspended floor', () => {
     const progress = store.getItem('data');
     platform = installFakePlatform({ seed: 22, store });
     const failing = new HomePage(host);
-    vi.spyOn(failing, 'createItem').mockImplementationOnce(() => {
+    vi.spyOn(failing as unknown as Record<typeof step, () => void>, step).mockImplementationOnce(() => {
       throw new TypeError('a stored value the rebuild could not use');
     });
     await expect(failing.enter()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledOnce();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be rebuilt'), expect.any(TypeError));
     expect(store.getItem('tmpdata')).toBeNull();
     expect(store.getItem('data')).toBe(progress);
     expect(platform.nav.reloads).toEqual(['/home']);
+    // The page hides as it goes: the half-built floor is not kept in the snapshot's place.
+    platform.visibility.hide();
+    expect(store.getItem('tmpdata')).toBeNull();
     // The reload builds a fresh floor.
     const fresh = await enter(store, 23);
     expect(fresh.snapshot).toBeNull();
     expect(fresh.monster!.list).toHaveLength(5);
+    expect(store.getItem('data')).toBe(progress);
   });
 
   it('leaves the stored snapshot alone when the app is hidden and shown while the floor is still being built', async () => {
