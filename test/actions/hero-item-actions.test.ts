@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HeroItemActions, type ItemAction } from '../../src/actions/hero-item-actions';
-import { STAND_IN_FLIGHTS } from '../../src/actions/stand-in-flights';
+import { STILL_FLIGHTS } from './still-flights';
 import { ItemList } from '../../src/items/item-list';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { heroOn, mapFrom } from '../characters/fixtures';
@@ -12,7 +12,7 @@ beforeEach(() => {
 function scene(kinds: ConstructorParameters<typeof HeroItemActions>[1]) {
   const map = mapFrom(['#####', '#ooo#', '#####'], { x: 1, y: 1 }, [[1, 1, 3, 1]]);
   const hero = heroOn(map);
-  hero.itemList = new ItemList(new HeroItemActions(STAND_IN_FLIGHTS, kinds));
+  hero.itemList = new ItemList(new HeroItemActions(STILL_FLIGHTS, kinds));
   const master = map.item!.manager;
   hero.itemList.list.push(master.getItemByName('大きなパン'), master.getItemByName('ただのBOX'));
   return { map, hero };

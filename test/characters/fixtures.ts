@@ -1,6 +1,6 @@
 import { Container } from 'pixi.js';
 import { HeroItemActions, type HeroRangedActions } from '../../src/actions/hero-item-actions';
-import { STAND_IN_FLIGHTS } from '../../src/actions/stand-in-flights';
+import { STILL_FLIGHTS } from '../actions/still-flights';
 import type { ActorRoster } from '../../src/characters/actor';
 import { Character } from '../../src/characters/character';
 import { MONSTER_RECORDS } from '../../src/characters/monster-records';
@@ -24,7 +24,7 @@ export function mapFrom(rows: string[], center: CellPos, rooms: Rect[] = [], til
 }
 
 /** The hero on `map`; his items start what flies through `ranged`. */
-export function heroOn(map: FloorMap, ranged: HeroRangedActions = STAND_IN_FLIGHTS): Character {
+export function heroOn(map: FloorMap, ranged: HeroRangedActions = STILL_FLIGHTS): Character {
   const hero = new Character();
   hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions(ranged));
   return hero;

@@ -1,7 +1,7 @@
 import { Container } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HeroItemActions } from '../../src/actions/hero-item-actions';
-import { STAND_IN_FLIGHTS } from '../../src/actions/stand-in-flights';
+import { STILL_FLIGHTS } from '../actions/still-flights';
 import { Character } from '../../src/characters/character';
 import { talk } from '../../src/characters/talk';
 import type { Direction } from '../../src/map/directions';
@@ -21,7 +21,7 @@ function inTown(at: CellPos, facing: Direction, folk: { npc?: CellPos; monster?:
   map.type = 'town';
   map.create(at, { x: 192, y: 282 }, '01');
   const hero = new Character();
-  hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions(STAND_IN_FLIGHTS));
+  hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions(STILL_FLIGHTS));
   hero.monster = rosterOf();
   hero.changeD(facing);
   if (folk.npc) npcOn(map, folk.npc, (c) => Object.assign(c, { role: 'npc', type: 'npc', filename: 'npc/king' }));

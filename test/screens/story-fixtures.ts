@@ -1,6 +1,6 @@
 import { Container } from 'pixi.js';
 import { HeroItemActions } from '../../src/actions/hero-item-actions';
-import { STAND_IN_FLIGHTS } from '../../src/actions/stand-in-flights';
+import { STILL_FLIGHTS } from '../actions/still-flights';
 import { AdService } from '../../src/core/ad-service';
 import type { OrbFlags } from '../../src/core/story-stage';
 import { Character } from '../../src/characters/character';
@@ -43,7 +43,7 @@ export function storeFlags(p: FakePlatform, state: StoryState | null): void {
 function heroFor(map: FloorMap, state: StoryState | null, dungeonNo: number, floor: number): Character {
   const hero = new Character();
   hero.loadFrom(hero.getSaveData());
-  hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions(STAND_IN_FLIGHTS));
+  hero.create(new Container(), 'hero', 40, 56, map, null, new HeroItemActions(STILL_FLIGHTS));
   if (state?.money !== undefined) hero.money = state.money;
   const roster = MonsterRoster.getInstance();
   roster.create(floor, null, dungeonNo);
