@@ -130,6 +130,8 @@ class Player {
   /** Where the player walks on this screen, now and then drawn anew. */
   private goal: CellPos | null = null;
   private kind: FloorKind | 'town' = 'generated';
+  /** What the player did last, for the report of a problem. */
+  private did = '';
   private blocked = new Map<string, number>();
 
   constructor(
@@ -145,7 +147,7 @@ class Player {
   }
 
   private problem(what: string): void {
-    this.problems.push(`seed ${this.seed} visit ${this.visit} (${this.screens.join(' ')}) action ${this.actions}: ${what}`);
+    this.problems.push(`seed ${this.seed} visit ${this.visit} (${this.screens.join(' ')}) action ${this.actions} (${this.did}): ${what}`);
   }
 
   tick(frames: number): void {
@@ -382,11 +384,18 @@ class Player {
     modal.enter(hero!, map!);
     if (this.roll(8) === 0) modal.underfootPressed();
     if (open && modal.itemlist.length > 0) {
-      void modal.selectItem(this.roll(modal.itemlist.length));
+      const row = this.roll(modal.itemlist.length);
+      void modal.selectItem(row);
       const buttons = (p.dialogs.top?.options as { buttons: { text: string }[] }).buttons;
-      p.dialogs.tap(buttons[this.roll(buttons.length)].text);
+      const button = buttons[this.roll(buttons.length)].text;
+      this.did = `the bag: ${modal.itemlist[row]} (${hero!.itemList!.list[row]?.name}) ${button}`;
+      p.dialogs.tap(button);
       await settled();
-      if (open && modal.shown === 'choice' && modal.itemlist.length > 0) modal.tapRow(this.roll(modal.itemlist.length));
+      if (open && modal.shown === 'choice' && modal.itemlist.length > 0) {
+        const target = this.roll(modal.itemlist.length);
+        this.did += ` on ${modal.itemlist[target]}`;
+        modal.tapRow(target);
+      }
     }
     if (open) modal.closeModal(false);
     await settled();
@@ -401,10 +410,12 @@ class Player {
     if (page instanceof TownPage && page.storyShown && this.roll(3) === 0) page.storyPanel?.press();
     const foe = this.foeNextTo();
     if (foe && this.roll(3) !== 0) {
+      this.did = `a blow ${foe}`;
       this.fight(foe);
       return false;
     }
     const roll = this.roll(100);
+    this.did = `move ${roll}`;
     if (roll < 28) {
       this.press(1, zone(), 2 + this.roll(30));
     } else if (roll < 36) {
