@@ -213,7 +213,7 @@ class Player {
         const hero = (Object.keys(before.hero) as (keyof Picture['hero'])[]).filter((k) => JSON.stringify(before.hero[k]) !== JSON.stringify(after.hero[k]));
         const listed = (k: 'objects' | 'occupants'): string => `${k} (lost ${before[k].filter((o) => !after[k].includes(o)).slice(0, 4)}; new ${after[k].filter((o) => !before[k].includes(o)).slice(0, 4)})`;
         const told = parts.map((k) =>
-          k === 'hero' ? `hero (${hero.map((h) => `${h} ${JSON.stringify(before.hero[h])} -> ${JSON.stringify(after.hero[h])}`).join(', ')})` : k === 'objects' || k === 'occupants' ? listed(k) : k,
+          k === 'hero' ? `hero (${hero.map((h) => `${h} ${JSON.stringify(before.hero[h])} -> ${JSON.stringify(after.hero[h])}`).join(', ')})` : k === 'objects' || k === 'occupants' ? listed(k) : k === 'npcs' || k === 'monsters' ? `${k} ${JSON.stringify(before[k])} -> ${JSON.stringify(after[k])}` : k,
         );
         this.problem(`the screen kept by ${how} came back different in ${told.join(', ')}`);
       }
@@ -321,14 +321,17 @@ class Player {
   }
 
   /** A locked controller must have its dialog, or be on its way to one or to the next screen. */
-  private lockedWithoutDialog(): boolean {
+  private async lockedWithoutDialog(): Promise<boolean> {
     const hero = this.page!.hero!;
     for (let waited = 0; hero.disabledControllerF && !hero.clearF && this.p.dialogs.open.length === 0 && !this.leavingAsked(); waited += 6 * FRAME_MS) {
       if (waited >= HANG_MS) {
-        this.problem('the controller is locked and no dialog is open');
+        const h = this.page!.hero!;
+        this.problem(`the controller is locked and no dialog is open (hero at ${JSON.stringify(h.position)}, moveF ${h.moveF}, stopF ${h.stopF}, HP ${h.status.HP}, talking ${JSON.stringify((this.page!.events as { talking?: boolean } | null)?.talking)}, shown ${this.p.dialogs.shown.slice(-2).map((d) => JSON.stringify(d).slice(0, 200)).join(' | ')})`);
         return true;
       }
       this.tick(6);
+      // A service's wait (the inn's night) goes on in its promise.
+      await settled();
     }
     return false;
   }
@@ -517,7 +520,7 @@ class Player {
       const usedTheBag = await this.act();
       this.actions += 1;
       if (this.leavingAsked()) continue;
-      if (!this.settle() || this.lockedWithoutDialog()) return 'problem';
+      if (!this.settle() || (await this.lockedWithoutDialog())) return 'problem';
       this.check(usedTheBag || this.served);
       this.served = false;
       if (this.problems.length > 0) return 'problem';
