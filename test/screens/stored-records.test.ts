@@ -10,20 +10,9 @@ import { AdService } from '../../src/core/ad-service';
 import { TitlePage, type TitleButton, type TitleView } from '../../src/screens/title-page';
 import { NEW_GAME } from '../../src/screens/title-table';
 import { TownPage } from '../../src/screens/town-page';
+import { damagedRecords, damages, RECORD_KEYS as KEYS, SOUND_RECORDS as SOUND } from './damaged-records';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
-const KEYS = ['data', 'eventF', 'tmpdata', 'ranking', 'outPosition', 'itemList', 'strongboxList', 'soukoList', 'poolSouko', 'nameList', 'clearNameList'];
-const SOUND: Record<string, string> = {
-  data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 1 }),
-  eventF: JSON.stringify({ eventFNo: 2, orb: {} }),
-  ranking: '[]',
-  outPosition: JSON.stringify({ x: 3, y: 4 }),
-  itemList: '[]',
-  strongboxList: '[]',
-  soukoList: '{}',
-  poolSouko: '[]',
-};
-
 async function enter(store: MemoryStore, seed = 3): Promise<HomePage> {
   installFakePlatform({ seed, store });
   const page = new HomePage(host);
@@ -50,16 +39,6 @@ describe('bad stored records', () => {
     }
   });
 });
-
-/** Each way a stored record can be damaged, for a key. */
-function damages(key: string): (readonly [string, string | null])[] {
-  return [
-    ['missing', null],
-    ['truncated', '{"a":[1,2'],
-    ['not JSON', 'garbage!'],
-    ['of the wrong shape', key === 'ranking' || key.endsWith('List') ? '{"x":1}' : '[3,"x",null]'],
-  ];
-}
 
 /** The title's buttons as a test reads them. */
 class ButtonsView implements TitleView {
@@ -98,18 +77,11 @@ const ROUTES: Record<string, (store: MemoryStore) => Promise<() => unknown>> = {
 };
 
 describe('bad stored records on every route', () => {
-  // An adventure on its way through the towns: every record a player may have.
-  const stored: Record<string, string> = {
-    ...SOUND,
-    data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 4, hero: { status: { Lv: 5, HP: 30, maxHP: 30 }, money: 120 } }),
-    eventF: JSON.stringify({ eventFNo: 4, orb: {}, nowType: 'dungeon', rootType: 'dungeon', breakF: true }),
-  };
   const cases = Object.keys(ROUTES).flatMap((route) => KEYS.flatMap((key) => damages(key).map(([what, text]) => [route, key, what, text] as const)));
 
   it.each(cases)('%s with %s %s: the screen stands and no other record is removed', async (route, key, _what, text) => {
     const store = new MemoryStore();
-    for (const [k, v] of Object.entries(stored)) if (k !== key) store.setItem(k, v);
-    if (text !== null) store.setItem(key, text);
+    for (const [k, v] of Object.entries(damagedRecords(key, text))) store.setItem(k, v);
     const before = [...store.values.keys()];
     const stands = await ROUTES[route](store);
     expect(stands()).toBe(true);
