@@ -7,7 +7,7 @@ const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 1500);
 const DESCENTS = Number(process.env.SOAK_DESCENTS ?? 12);
 const FLOORS = Number(process.env.SOAK_FLOORS ?? 20);
 /** Adventures from each kind of place, and the changes of screen each goes through. */
-const JOURNEYS = Number(process.env.SOAK_JOURNEYS ?? 60);
+const JOURNEYS = Number(process.env.SOAK_JOURNEYS ?? 140);
 const CHANGES = Number(process.env.SOAK_CHANGES ?? 12);
 /** Seeds on which the turn engine once left a monster busy with nothing to come; they stay in the soak. */
 const FLOOR_SEEDS_FOUND = [307];
