@@ -12,7 +12,7 @@ import { sheetPath } from '../characters/sprites';
 import { leave, startOverAtLevelOne } from '../characters/stairs';
 import type { Talker } from '../characters/talk';
 import { isFreeToEnter } from '../map/cells';
-import { talkCell } from '../map/directions';
+import { DIRECTION_STEPS, talkCell } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { isLastShrine } from '../map/layouts/shrines';
@@ -252,7 +252,9 @@ export class EventController implements Talker, RewardVideoClient, ServiceDesk {
     }
     for (const { cell, step } of opening.steps) {
       const speaker = this.speakers.find((s) => s === map.targetList[cell.x]?.[cell.y]);
-      if (!speaker) continue;
+      const to = { x: cell.x + DIRECTION_STEPS[step].x, y: cell.y + DIRECTION_STEPS[step].y };
+      // Somebody standing where he would step keeps his cell (a hero restored there): the guard stays, and steps aside on a later load.
+      if (!speaker || !map.inGrid(to.x, to.y) || map.targetList[to.x][to.y] !== null) continue;
       speaker.directionList = [step];
       speaker.checkMove(map);
       speaker.directionList = [];
