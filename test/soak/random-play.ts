@@ -147,7 +147,7 @@ class Player {
   }
 
   private problem(what: string): void {
-    this.problems.push(`seed ${this.seed} visit ${this.visit} (${this.screens.join(' ')}) action ${this.actions} (${this.did}): ${what}`);
+    this.problems.push(`seed ${this.seed} visit ${this.visit} (${this.screens.slice(-8).join(' ')}) action ${this.actions} (${this.did}): ${what}`);
   }
 
   tick(frames: number): void {
@@ -213,9 +213,11 @@ class Player {
         const hero = (Object.keys(before.hero) as (keyof Picture['hero'])[]).filter((k) => JSON.stringify(before.hero[k]) !== JSON.stringify(after.hero[k]));
         const listed = (k: 'objects' | 'occupants'): string => `${k} (lost ${before[k].filter((o) => !after[k].includes(o)).slice(0, 4)}; new ${after[k].filter((o) => !before[k].includes(o)).slice(0, 4)})`;
         const told = parts.map((k) =>
-          k === 'hero' ? `hero (${hero.map((h) => `${h} ${JSON.stringify(before.hero[h])} -> ${JSON.stringify(after.hero[h])}`).join(', ')})` : k === 'objects' || k === 'occupants' ? listed(k) : k === 'npcs' || k === 'monsters' ? `${k} ${JSON.stringify(before[k])} -> ${JSON.stringify(after[k])}` : k,
+          k === 'hero' ? `hero (${hero.map((h) => `${h} ${JSON.stringify(before.hero[h])} -> ${JSON.stringify(after.hero[h])}`).join(', ')})` : k === 'objects' || k === 'occupants' ? listed(k) : JSON.stringify(before[k]).length < 300 ? `${k} ${JSON.stringify(before[k])} -> ${JSON.stringify(after[k])}` : k,
         );
-        this.problem(`the screen kept by ${how} came back different in ${told.join(', ')}`);
+        const { data } = readRouteRecords(this.store);
+      const h = page.hero!;
+      this.problem(`the ${this.kind} screen (${data?.dungeonNo}/${data?.nowFloorNo}, hero ${JSON.stringify(h.position)} room ${page.map!.getRoomNo(h.position.x, h.position.y)} dark ${page.dark} roomClear ${h.roomClear}) kept by ${how} came back different in ${told.join(', ')}`);
       }
     } else if (this.carried) {
       const { bag, figures, floor } = this.carried;
@@ -320,18 +322,26 @@ class Player {
     return true;
   }
 
-  /** A locked controller must have its dialog, or be on its way to one or to the next screen. */
+  /**
+   * A locked controller must have its dialog, or be on its way to one or to the next screen, or
+   * have something going on (turns passing while the hero hides in a box).
+   */
   private async lockedWithoutDialog(): Promise<boolean> {
     const hero = this.page!.hero!;
-    for (let waited = 0; hero.disabledControllerF && !hero.clearF && this.p.dialogs.open.length === 0 && !this.leavingAsked(); waited += 6 * FRAME_MS) {
-      if (waited >= HANG_MS) {
-        const h = this.page!.hero!;
-        this.problem(`the controller is locked and no dialog is open (hero at ${JSON.stringify(h.position)}, moveF ${h.moveF}, stopF ${h.stopF}, HP ${h.status.HP}, talking ${JSON.stringify((this.page!.events as { talking?: boolean } | null)?.talking)}, shown ${this.p.dialogs.shown.slice(-2).map((d) => JSON.stringify(d).slice(0, 200)).join(' | ')})`);
+    let seen = motionOf(this.page!);
+    for (let still = 0; hero.disabledControllerF && !hero.clearF && this.p.dialogs.open.length === 0 && !this.leavingAsked(); ) {
+      if (still >= HANG_MS) {
+        const events = this.page!.events as { talking?: boolean } | null;
+        const last = (this.p.dialogs.shown.at(-1)?.options as AlertOptions | undefined)?.message ?? '';
+        this.problem(`the controller is locked and no dialog is open (hero at ${JSON.stringify(hero.position)}, moveF ${hero.moveF}, stopF ${hero.stopF}, HP ${hero.status.HP}, talking ${events?.talking}, last dialog "${last}")`);
         return true;
       }
       this.tick(6);
       // A service's wait (the inn's night) goes on in its promise.
       await settled();
+      const now = motionOf(this.page!);
+      still = now === seen ? still + 6 * FRAME_MS : 0;
+      seen = now;
     }
     return false;
   }
