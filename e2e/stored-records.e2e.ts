@@ -13,6 +13,8 @@ const SETTLES_AT: Record<string, RegExp> = { '/title': /\/title$/, '/town': /\/t
 
 /** Loads the route anew on exactly these records, as a player's reload would. */
 async function reloadOn(page: Page, route: string, records: Record<string, string>): Promise<void> {
+  // Off the game first, to a picture of its own: what the screen keeps on its way out is written before the records are.
+  await page.goto(new URL('/assets/img/banner01.png', page.url()).href);
   await page.evaluate((r) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(r)) localStorage.setItem(k, v);
@@ -26,6 +28,8 @@ describe('every stored record damaged in turn, on every route', () => {
   it.each(ROUTES)('%s stands on each damaged record and removes no other record', async (route) => {
     const game = await openGame(browser(), '/title', { ...size, seed: `records-${route}` });
     const page = game.page;
+    // The picture page between two rows asks for an icon the game has none of.
+    await page.route('**/favicon.ico', (r) => r.fulfill({ status: 204, body: '' }));
     for (const key of RECORD_KEYS) {
       for (const [what, text] of damages(key)) {
         const row = `${route} ${key} ${what}`;
