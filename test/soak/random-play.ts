@@ -314,7 +314,7 @@ class Player {
       if (still >= HANG_MS) {
         const who = [page.hero!, ...(page.monster?.list ?? [])]
           .filter((c) => c.moveF)
-          .map((c) => `${c.name} ${JSON.stringify({ at: c.position, attackF: c.attackF, rs: c.relativeSpeed, rc: c.relativeSpeedCnt, stopF: c.stopF, hp: c.status.HP, speed: c.status.speed })}`);
+          .map((c) => `${c.name} ${JSON.stringify({ at: c.position, role: c.role, attackF: c.attackF, rs: c.relativeSpeed, rc: c.relativeSpeedCnt, stopF: c.stopF, hp: c.status.HP, speed: c.status.speed })}`);
         this.problem(`busy and standing still for ${HANG_MS} ms with no input pending (${who.join(', ')})`);
         return false;
       }
