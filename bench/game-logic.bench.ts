@@ -14,6 +14,19 @@ import { ms, summary, timed } from './figures';
 
 const SEEDS = 1000;
 
+/** The seeded player's pace, measured first: the floors the other figures build stay on the shared ticker. */
+let soakPace = NaN;
+
+it("soak: the seeded player's actions per second across every kind of screen", async () => {
+  const { playJourney } = await import('../test/soak/random-play');
+  const { PLACES } = await import('../test/soak/soak-places');
+  const started = performance.now();
+  let actions = 0;
+  for (let seed = 1; seed <= 4; seed++) for (const place of PLACES) actions += (await playJourney(seed, place, 6, 150)).actions;
+  soakPace = actions / ((performance.now() - started) / 1000);
+  console.log(`[bench] a full soak (every kind of screen, every frame and check included): ${soakPace.toFixed(0)} actions per second over ${actions} actions`);
+});
+
 it('floors: time per accepted floor and attempts', () => {
   installFakePlatform();
   for (const seabed of [false, true]) {
@@ -88,7 +101,9 @@ it('turns: a hero step, and one action settled against 20 monsters', () => {
   const b = summary(settles);
   console.log(`[bench] hero step logic: median ${ms(a.median)}, p95 ${ms(a.p95)}`);
   console.log(`[bench] one action settled against 20 monsters: median ${ms(b.median)}, p95 ${ms(b.p95)}`);
+  console.log(`[bench] side by side: one action against 20 monsters ${ms(b.median)} (median); a full soak ${soakPace.toFixed(0)} actions per second`);
 });
+
 
 it('flights: the logic of one shot (path, landing, effect), its slide aside', async () => {
   const { FLIGHTS } = await import('../src/actions/flight-actions');

@@ -1,10 +1,14 @@
 import { expect, it } from 'vitest';
-import { playDescent, playFloor, type SoakResult } from '../test/soak/random-play';
+import { playDescent, playFloor, playJourney, type SoakResult } from '../test/soak/random-play';
+import { PLACES } from '../test/soak/soak-places';
 
 const SEEDS = Number(process.env.SOAK_SEEDS ?? 40);
 const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 1500);
 const DESCENTS = Number(process.env.SOAK_DESCENTS ?? 12);
 const FLOORS = Number(process.env.SOAK_FLOORS ?? 20);
+/** Adventures from each kind of place, and the changes of screen each goes through. */
+const JOURNEYS = Number(process.env.SOAK_JOURNEYS ?? 140);
+const CHANGES = Number(process.env.SOAK_CHANGES ?? 12);
 /** Seeds on which the turn engine once left a monster busy with nothing to come; they stay in the soak. */
 const FLOOR_SEEDS_FOUND = [307];
 const DESCENT_SEEDS_FOUND = [263, 272, 286, 5163];
@@ -18,7 +22,7 @@ function summary(what: string, results: SoakResult[], started: number): string[]
   const floors = results.reduce((n, r) => n + r.floors, 0);
   const ends = results.reduce<Record<string, number>>((n, r) => ({ ...n, [r.ended]: (n[r.ended] ?? 0) + 1 }), {});
   const heap = process.memoryUsage().heapUsed / 2 ** 20;
-  console.log(`[soak] ${what}: ${actions} actions, ${floors} stairs in ${seconds.toFixed(1)} s (${(actions / seconds).toFixed(0)} actions per second, heap ${heap.toFixed(0)} MB); ended ${JSON.stringify(ends)}`);
+  console.log(`[soak] ${what}: ${actions} actions, ${floors} changes of screen in ${seconds.toFixed(1)} s (${(actions / seconds).toFixed(0)} actions per second, heap ${heap.toFixed(0)} MB); ended ${JSON.stringify(ends)}`);
   return results.flatMap((r) => r.problems);
 }
 
@@ -36,4 +40,11 @@ it(`goes down up to ${FLOORS} floors in ${DESCENTS} adventures, each floor opene
   const results: SoakResult[] = [];
   for (const seed of seeds(DESCENTS, DESCENT_SEEDS_FOUND)) results.push(await playDescent(seed, FLOORS, 200, [3, 2, 6, 0][seed % 4]));
   expect(summary('descents', results, started)).toEqual([]);
+});
+
+it.each(PLACES)(`sets out from a %s ${JOURNEYS} times, through up to ${CHANGES} screens each`, async (place) => {
+  const started = performance.now();
+  const results: SoakResult[] = [];
+  for (const seed of seeds(JOURNEYS, [])) results.push(await playJourney(seed, place, CHANGES, 200));
+  expect(summary(`journeys from a ${place}`, results, started)).toEqual([]);
 });

@@ -40,13 +40,16 @@ export function floorRowOf(hero: Actor, map: FloorMap): ItemRecord | null {
 
 /**
  * The item underfoot leaves the carried list unless it was picked up (which empties its cell),
- * however the screen was closed. Found by identity, so a carried record equal to it stays.
+ * however the screen was closed, and wherever the hero stands by then (a scroll read may have
+ * warped him off it): a record still lying on the floor is not carried. Found by identity, so a
+ * carried record equal to it stays.
  */
 export function withdrawFloorRow(hero: Actor, map: FloorMap): void {
-  const row = floorRowOf(hero, map);
   const list = hero.itemList?.list;
-  const index = row && list ? list.indexOf(row) : -1;
-  if (list && index >= 0) list.splice(index, 1);
+  const layer = map.item;
+  if (!list || !layer) return;
+  const lying = new Set(layer.map.flatMap((column) => column.map(floorItemOf)));
+  for (let i = list.length - 1; i >= 0; i--) if (lying.has(list[i])) list.splice(i, 1);
 }
 
 /** Appends to the carried list, the floor row staying last. */

@@ -66,7 +66,16 @@ function shopkeeperToStairs(hero: Actor, map: FloorMap, ranged: HeroRangedAction
   if (post) ranged.warp(keeper, map, post);
 }
 
+/** A hand-made floor whose tiles have no room floor (a shrine) cannot become one big room. */
+function hasRoomFloorTile(map: FloorMap): boolean {
+  return map.tileList === null || ROOM_FLOOR in map.tileList;
+}
+
 function bigroom({ hero, map, ranged }: ItemAction): void {
+  if (!hasRoomFloorTile(map)) {
+    say(hero, NOTHING_HAPPENED);
+    return;
+  }
   if (!onDungeonFloor(hero, map)) return;
   bigRoomCells(map);
   map.reCreate();

@@ -193,7 +193,8 @@ export class SuspendStore {
       hero: pickSnapshot(hero),
       // The item underfoot the status screen shows as a 21st row is not carried.
       itemList: structuredClone((hero.itemList?.list ?? []).slice(0, CARRY_LIMIT)),
-      shopMaster: hero.shopMaster ? pickSnapshot(hero.shopMaster) : null,
+      // A shopkeeper who fell (to a monster, a trap or fire) stays fallen: he is not brought back.
+      shopMaster: hero.shopMaster && alive(hero.shopMaster) ? pickSnapshot(hero.shopMaster) : null,
       ...this.saveNameList(hero.itemList),
     };
   }

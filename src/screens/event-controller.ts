@@ -11,8 +11,10 @@ import { readEventFlags } from '../characters/save-data';
 import { sheetPath } from '../characters/sprites';
 import { leave, startOverAtLevelOne } from '../characters/stairs';
 import type { Talker } from '../characters/talk';
-import { talkCell } from '../map/directions';
+import { isFreeToEnter } from '../map/cells';
+import { DIRECTION_STEPS, talkCell } from '../map/directions';
 import type { FloorMap } from '../map/floor-map';
+import type { CellPos } from '../map/geometry';
 import { isLastShrine } from '../map/layouts/shrines';
 import { mapObjPath } from '../map/tile-view';
 import type { Dialogs } from '../platform/dialogs';
@@ -61,6 +63,23 @@ export function speakerPicturePaths(dungeonNo: number, key: string): string[] {
   const sheets = Object.values(placeOf(npcTable(null), dungeonNo, key)).map((r) => sheetPath(`npc/${r.filename}`));
   const orbs = dungeonNo === 3 && isLastShrine(dungeonNo, Number(key)) ? ALTAR_ORBS.map((o) => mapObjPath(o.chip)) : [];
   return [...new Set([...sheets, ...orbs])];
+}
+
+/** How far from his own cell a town person may stand when somebody is on it. */
+const STAND_ASIDE = 3;
+
+/** The cell itself when nobody stands on it, else the nearest free walkable cell, ring by ring; null when there is none. */
+function freeCellNear(map: FloorMap, at: CellPos): CellPos | null {
+  if (map.targetList[at.x]?.[at.y] === null) return at;
+  for (let r = 1; r <= STAND_ASIDE; r++) {
+    for (let x = at.x - r; x <= at.x + r; x++) {
+      for (let y = at.y - r; y <= at.y + r; y++) {
+        const onRing = Math.max(Math.abs(x - at.x), Math.abs(y - at.y)) === r;
+        if (onRing && map.inGrid(x, y) && isFreeToEnter(map.map[x][y]) && map.targetList[x][y] === null) return { x, y };
+      }
+    }
+  }
+  return null;
 }
 
 /**
@@ -116,9 +135,12 @@ export class EventController implements Talker, RewardVideoClient, ServiceDesk {
     c.status.Exp = 0;
     const hero = this.hero;
     const ship = record.filename === SHIP;
-    const cell = ship && hero?.shipPosition ? hero.shipPosition : record.position;
+    const wanted = ship && hero?.shipPosition ? hero.shipPosition : record.position;
     // A hero restored aboard: the ship takes his cell and he boards it there, so the cell holds one of them, not two.
-    const aboard = ship && hero !== null && cell.x === hero.position.x && cell.y === hero.position.y;
+    const aboard = ship && hero !== null && wanted.x === hero.position.x && wanted.y === hero.position.y;
+    // Anybody else restored on a person's own cell keeps it; the person stands beside him.
+    const cell = aboard || ship ? wanted : freeCellNear(map, wanted);
+    if (!cell) return;
     if (aboard) map.moveOccupant(hero, hero.position, null);
     c.create(map.mapCharaG, `npc/${record.filename}`, record.x, record.y, map, { x: cell.x, y: cell.y });
     c.changeD(record.direction);
@@ -230,7 +252,9 @@ export class EventController implements Talker, RewardVideoClient, ServiceDesk {
     }
     for (const { cell, step } of opening.steps) {
       const speaker = this.speakers.find((s) => s === map.targetList[cell.x]?.[cell.y]);
-      if (!speaker) continue;
+      const to = { x: cell.x + DIRECTION_STEPS[step].x, y: cell.y + DIRECTION_STEPS[step].y };
+      // Somebody standing where he would step keeps his cell (a hero restored there): the guard stays, and steps aside on a later load.
+      if (!speaker || !map.inGrid(to.x, to.y) || map.targetList[to.x][to.y] !== null) continue;
       speaker.directionList = [step];
       speaker.checkMove(map);
       speaker.directionList = [];

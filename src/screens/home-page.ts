@@ -121,6 +121,9 @@ export class HomePage extends PlayScreen {
       if (snapshot) this.restoreMonsters(snapshot);
     } else if (kind === 'generated' || kind === 'seabed') {
       this.stockFloor(5, snapshot);
+    } else if (snapshot) {
+      // What the hero put down or threw in a shrine or the beaten boss's hall lies there again.
+      this.restoreFloorObjects(map, snapshot);
     }
     if (isEventFloor(kind, this.stage(hero))) {
       // Made anew on every load, restored or not; they answer the talk button.

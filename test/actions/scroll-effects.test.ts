@@ -277,6 +277,15 @@ describe('the scrolls that reshape the floor', () => {
     expect(s.lines.slice(1)).toEqual(['モンスターハウスだ！', '']);
   });
 
+  it('ワンルームの書 on a floor whose tiles have no room floor (a shrine) changes nothing and says so', () => {
+    const s = effectScene(p);
+    s.map.tileList = { 3: 'assets/img/townmap1/chip3.png' };
+    const before = rowsOf(s.map.map);
+    s.use(s.give('ワンルームの書'));
+    expect(rowsOf(s.map.map)).toEqual(before);
+    expect(s.lines).toEqual(['ワンルームの書を読んだ', 'しかし何も効果はなかった']);
+  });
+
   it.each(['ワンルームの書', 'ワナの書', 'モンスターハウスの書'])('%s in a town changes nothing and says so', (name) => {
     const s = effectScene(p, { type: 'town' });
     const before = rowsOf(s.map.map);

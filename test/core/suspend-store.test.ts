@@ -191,6 +191,17 @@ describe('the snapshot of a running floor', () => {
     expect('clearNameList' in data).toBe(false);
   });
 
+  it('keeps no shopkeeper who fell while still the hero\'s', () => {
+    // The fixture's shopkeeper lies at 0 HP.
+    let fallen: Character | null = null;
+    const floor = runningFloor(({ keeper }) => {
+      fallen = keeper;
+      return { list: [], npcList: [keeper] };
+    });
+    floor.hero.shopMaster = fallen;
+    expect(saveAndLoad(floor).shopMaster).toBeNull();
+  });
+
   it('stores no mini map for a map without one', () => {
     const floor = runningFloor(() => ({ list: [], npcList: [] }));
     floor.map.minMap = null;

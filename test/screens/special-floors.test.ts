@@ -183,6 +183,19 @@ describe('a suspended special floor', () => {
     expect(again.hero!.position).toEqual(first.hero!.position);
   });
 
+  it('a shrine floor keeps what was put down on it', async () => {
+    const store = new MemoryStore();
+    const data = { dungeonNo: 5, nowFloorNo: 100 };
+    const first = await enter(store, data);
+    p.clock.advance(3000);
+    const map = first.map!;
+    const bread = map.item!.manager.getItemByName('パン');
+    map.item!.addItemTrap(map, 'pan', { x: 7, y: 12 }, bread, true);
+    first.controller.visibilityChanged(true);
+    const again = await enter(store, data, {}, 81);
+    expect(again.map!.item!.map[7][12]).toMatchObject({ kind: 'pan', item: { name: 'パン' } });
+  });
+
   it('the three-choice floor keeps its monsters and gates, and gets its lanes stocked anew with the stairs in the goal room', async () => {
     const store = new MemoryStore();
     const data = { dungeonNo: 1, nowFloorNo: 3 };

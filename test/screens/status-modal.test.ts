@@ -80,6 +80,16 @@ describe('the status screen and the item underfoot', () => {
     expect([s.items.list, closed, s.map.item!.map[4][3].item]).toEqual([[], [false], sword]);
   });
 
+  it('takes the item underfoot out of the bag though the hero was moved off it meanwhile (a warp)', () => {
+    const s = effectScene(p);
+    const sword = lay(s, s.master.getItemByName('木刀'));
+    const { modal } = open(s);
+    s.map.moveOccupant(s.hero, s.hero.position, { x: 2, y: 2 });
+    s.hero.position = { x: 2, y: 2 };
+    modal.closeModal(true);
+    expect([s.items.list, s.map.item!.map[4][3].item]).toEqual([[], sword]);
+  });
+
   it('arrows underfoot join the owned carried stack, not an unpaid one', async () => {
     const s = effectScene(p);
     const unpaid = s.give('矢', { n: 5, shop: true }) as ArrowRecord;

@@ -6,20 +6,13 @@ import { FakeNavigation } from '../../src/platform/navigation';
 import { MemoryStore } from '../../src/platform/storage';
 import { DispatchPage } from '../../src/screens/dispatch-page';
 import { HomePage } from '../../src/screens/home-page';
+import { AdService } from '../../src/core/ad-service';
+import { TitlePage, type TitleButton, type TitleView } from '../../src/screens/title-page';
+import { NEW_GAME } from '../../src/screens/title-table';
+import { TownPage } from '../../src/screens/town-page';
+import { damagedRecords, damages, RECORD_KEYS as KEYS, SOUND_RECORDS as SOUND } from './damaged-records';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
-const KEYS = ['data', 'eventF', 'tmpdata', 'ranking', 'outPosition', 'itemList', 'strongboxList', 'soukoList', 'poolSouko', 'nameList', 'clearNameList'];
-const SOUND: Record<string, string> = {
-  data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 1 }),
-  eventF: JSON.stringify({ eventFNo: 2, orb: {} }),
-  ranking: '[]',
-  outPosition: JSON.stringify({ x: 3, y: 4 }),
-  itemList: '[]',
-  strongboxList: '[]',
-  soukoList: '{}',
-  poolSouko: '[]',
-};
-
 async function enter(store: MemoryStore, seed = 3): Promise<HomePage> {
   installFakePlatform({ seed, store });
   const page = new HomePage(host);
@@ -28,16 +21,7 @@ async function enter(store: MemoryStore, seed = 3): Promise<HomePage> {
 }
 
 describe('bad stored records', () => {
-  const cases = KEYS.flatMap((key) =>
-    (
-      [
-        ['missing', null],
-        ['truncated', '{"a":[1,2'],
-        ['not JSON', 'garbage!'],
-        ['of the wrong shape', key === 'ranking' || key.endsWith('List') ? '{"x":1}' : '[3,"x",null]'],
-      ] as const
-    ).map(([what, text]) => [key, what, text] as const),
-  );
+  const cases = KEYS.flatMap((key) => damages(key).map(([what, text]) => [key, what, text] as const));
 
   it.each(cases)('%s %s: the floor still builds and no other record is touched', async (key, _what, text) => {
     const store = new MemoryStore();
@@ -53,6 +37,56 @@ describe('bad stored records', () => {
       if (['nameList', 'clearNameList', 'tmpdata'].includes(k)) continue;
       expect(store.getItem(k), k).toBe(v);
     }
+  });
+});
+
+/** The title's buttons as a test reads them. */
+class ButtonsView implements TitleView {
+  labels: string[] = [];
+  showHeading(): void {}
+  showButtons(buttons: TitleButton[]): void {
+    this.labels = buttons.map((b) => b.label);
+  }
+}
+
+/** How each route is opened, and what shows that its screen stands. */
+const ROUTES: Record<string, (store: MemoryStore) => Promise<() => unknown>> = {
+  '/title': async (store) => {
+    installFakePlatform({ seed: 3, store, path: '/title' });
+    const view = new ButtonsView();
+    new TitlePage(view, new AdService()).enter();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    return () => view.labels.includes(NEW_GAME);
+  },
+  '/town': async (store) => {
+    installFakePlatform({ seed: 3, store, path: '/town' });
+    const page = new TownPage(host);
+    await page.enter();
+    return () => page.map !== null && page.hero!.status.HP > 0;
+  },
+  '/home': async (store) => {
+    const page = await enter(store);
+    return () => page.map !== null && page.hero!.status.HP > 0;
+  },
+  '/dispatch': async (store) => {
+    const p = installFakePlatform({ seed: 3, store, path: '/dispatch' });
+    const nav = new FakeNavigation('/dispatch', { href: '/town' });
+    new DispatchPage(nav).enter();
+    return () => p.nav.reloads.length === 0 && nav.reloads.length === 1;
+  },
+};
+
+describe('bad stored records on every route', () => {
+  const cases = Object.keys(ROUTES).flatMap((route) => KEYS.flatMap((key) => damages(key).map(([what, text]) => [route, key, what, text] as const)));
+
+  it.each(cases)('%s with %s %s: the screen stands and no other record is removed', async (route, key, _what, text) => {
+    const store = new MemoryStore();
+    for (const [k, v] of Object.entries(damagedRecords(key, text))) store.setItem(k, v);
+    const before = [...store.values.keys()];
+    const stands = await ROUTES[route](store);
+    expect(stands()).toBe(true);
+    // A snapshot goes once the screen stands, a damaged one with it.
+    for (const k of before) if (k !== 'tmpdata') expect(store.getItem(k), k).not.toBeNull();
   });
 });
 

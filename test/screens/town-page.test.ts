@@ -146,6 +146,37 @@ describe('the town screen', () => {
     expect(AppDirector.getInstance().backMusic).toBe('townmusic4');
   });
 
+  it('stands a town person beside a hero restored on the person\'s own cell, and leaves the cell the hero\'s', async () => {
+    fromStairs(0, 1);
+    const first = await enter();
+    const own = { ...first.events!.speakers[0].position };
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    snapshot.hero.position = own;
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+
+    const again = await enter(7);
+    const map = again.map!;
+    const person = again.events!.speakers.find((s) => s.name === first.events!.speakers[0].name)!;
+    expect([again.hero!.position, map.targetList[own.x][own.y]]).toEqual([own, again.hero]);
+    expect(map.targetList[person.position.x][person.position.y]).toBe(person);
+    expect(Math.max(Math.abs(person.position.x - own.x), Math.abs(person.position.y - own.y))).toBeLessThanOrEqual(3);
+  });
+
+  it('leaves a guard in front of the gate when a hero restored on the cell he steps aside to stands there', async () => {
+    fromStairs(0, 1);
+    const first = await enter();
+    first.controller.visibilityChanged(true);
+    const snapshot = JSON.parse(store.getItem('tmpdata')!);
+    snapshot.hero.position = { x: 17, y: 2 };
+    store.setItem('tmpdata', JSON.stringify(snapshot));
+
+    const again = await enter(7);
+    const map = again.map!;
+    const guard = again.events!.speakers.find((s) => s.name === 'defenseman2')!;
+    expect([map.targetList[17][2], guard.position, map.targetList[16][1]]).toEqual([again.hero, { x: 16, y: 1 }, guard]);
+  });
+
   it('takes nothing from a snapshot whose grid is not the town\'s, the bag included, and drops it', async () => {
     fromStairs(4, 0);
     put({ itemList: [] });

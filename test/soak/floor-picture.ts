@@ -1,14 +1,15 @@
 import { baseCode } from '../../src/map/cells';
-import type { HomePage } from '../../src/screens/home-page';
+import type { PlayScreen } from '../../src/screens/play-screen';
 
 /**
- * What a floor rebuilt from its snapshot must give back: the grid, the objects and stairs, the
+ * What a floor or town rebuilt from its snapshot must give back: the grid, the objects and stairs, the
  * hero with his figures and bag, the monsters and the shop's people, and the explored cells.
  */
-export function floorPicture(page: HomePage) {
+export function floorPicture(page: PlayScreen) {
   const map = page.map!;
   const hero = page.hero!;
   const roster = page.monster!;
+  const speakers = new Set<unknown>(page.events?.speakers ?? []);
   const standing = (c: { filename: string; position: { x: number; y: number }; status: { HP: number } }): string =>
     `${c.filename}@${c.position.x},${c.position.y}:${c.status.HP}`;
   return {
@@ -27,6 +28,7 @@ export function floorPicture(page: HomePage) {
     monsters: roster.list.filter((m) => m.status.HP > 0).map(standing),
     npcs: roster.npcList.filter((m) => m.status.HP > 0).map(standing),
     explored: map.minMap ? map.minMap.flat().filter((c) => c !== null).length : null,
-    occupants: map.targetList.flatMap((c, x) => c.map((t, y) => (t ? `${x},${y}` : null))).filter(Boolean).sort(),
+    // The town people are stood anew from their table on every load.
+    occupants: map.targetList.flatMap((c, x) => c.map((t, y) => (t && !speakers.has(t) ? `${x},${y}` : null))).filter(Boolean).sort(),
   };
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LONG_TEST } from '../limits';
-import { playDescent, playFloor } from './random-play';
+import { playDescent, playFloor, playJourney } from './random-play';
+import { PLACES } from './soak-places';
 
-/** A game over is one normal end of a run; the stairs and running out of actions are the others. */
+/** A game over is one normal end of a run; leaving the screen and running out of actions are the others. */
 const NORMAL_ENDS = ['game over', 'stairs', 'out of actions', 'out of visits'];
 
 describe('random play (short)', LONG_TEST, () => {
@@ -24,5 +25,22 @@ describe('random play down the stairs (short)', LONG_TEST, () => {
     const result = await playDescent(13, 4, 120);
     expect(result.problems).toEqual([]);
     expect(result.floors).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('random play across every kind of screen (short)', LONG_TEST, () => {
+  // Seeds on which the player once met a fault: a town person standing on a restored hero (5, on
+  // the way home from the boss), a shrine losing what lay on it or the big-room scroll read there
+  // (1, 5, 7), the item underfoot kept in the bag by a warp (12, the three-choice floor).
+  it.each(PLACES.flatMap((place) => [1, 5, 7, 12].map((seed) => [place, seed] as const)))('from a %s on seed %i, through every screen it leads to', async (place, seed) => {
+    const result = await playJourney(seed, place, 4, 120);
+    expect(result.problems).toEqual([]);
+    expect(NORMAL_ENDS).toContain(result.ended);
+  });
+
+  it('has been through the title, the dispatch, the towns and the floors', async () => {
+    const routes = new Set<string>();
+    for (const place of PLACES) for (const route of (await playJourney(2, place, 4, 120)).screens) routes.add(route);
+    expect([...routes].sort()).toEqual(['/dispatch', '/home', '/title', '/town']);
   });
 });

@@ -3,10 +3,26 @@ import { baseCode } from '../../src/map/cells';
 import type { ItemRecord } from '../../src/items/item-record';
 import { isItemKind } from '../../src/map/object-kinds';
 import type { KeyValueStore } from '../../src/platform/storage';
-import type { HomePage } from '../../src/screens/home-page';
+import type { PlayScreen } from '../../src/screens/play-screen';
 
-/** What must hold between two actions of the player: every character's cell, and its hit points. */
-export function floorProblems(page: HomePage): string[] {
+/** The occupancy offsets a screen's layout puts on its cells (beyond anybody standing there), by cell. */
+export function blockedCells(page: PlayScreen): Map<string, number> {
+  const map = page.map!;
+  const cells = new Map<string, number>();
+  map.map.forEach((column, x) =>
+    column.forEach((code, y) => {
+      const layout = (baseCode(code) - code) / 1000 - (map.targetList[x][y] === null ? 0 : 1);
+      if (layout > 0) cells.set(`${x},${y}`, layout);
+    }),
+  );
+  return cells;
+}
+
+/**
+ * What must hold between two actions of the player: every character's cell, and its hit points.
+ * `blocked`: the cells the screen's layout blocks.
+ */
+export function floorProblems(page: PlayScreen, blocked: ReadonlyMap<string, number> = new Map()): string[] {
   const problems: string[] = [];
   const map = page.map!;
   const hero = page.hero!;
@@ -15,8 +31,11 @@ export function floorProblems(page: HomePage): string[] {
       const code = map.map[x][y];
       const occupied = map.targetList[x][y] !== null;
       const offset = (baseCode(code) - code) / 1000;
-      // One occupant, one offset: never two, and none without an occupant.
-      if (occupied !== offset >= 1 || offset > 1) problems.push(`cell ${x},${y} code ${code} with occupant ${occupied}`);
+      // One occupant, one offset, and the layout's where it blocks: never two, and none without an occupant.
+      // A gate opened since keeps its occupant's offset only.
+      const own = occupied ? 1 : 0;
+      const sound = offset === own || offset === own + (blocked.get(`${x},${y}`) ?? 0);
+      if (!sound) problems.push(`cell ${x},${y} code ${code} with occupant ${occupied}`);
     }
   }
   for (const c of [hero, ...(page.monster?.list ?? [])]) {
@@ -28,6 +47,7 @@ export function floorProblems(page: HomePage): string[] {
       problems.push(`${c.name} at ${c.position.x},${c.position.y} is not its cell's occupant (${there?.name} ${JSON.stringify(there?.position)}, code ${map.map[c.position.x][c.position.y]})`);
     }
   }
+  if (!(hero.money >= 0)) problems.push(`the hero has ${hero.money} G`);
   if (hero.gameOverF && hero.status.HP > 0) problems.push(`the fallen hero has ${hero.status.HP} HP`);
   return problems;
 }
@@ -79,7 +99,7 @@ function usedUpByItself(item: ItemRecord): boolean {
 }
 
 /** Where every item of the floor lies: the bag or a cell of the floor. */
-function placesOf(page: HomePage): Map<ItemRecord, string[]> {
+function placesOf(page: PlayScreen): Map<ItemRecord, string[]> {
   const places = new Map<ItemRecord, string[]>();
   const note = (item: ItemRecord, where: string): void => {
     places.set(item, [...(places.get(item) ?? []), where]);
@@ -100,12 +120,12 @@ function placesOf(page: HomePage): Map<ItemRecord, string[]> {
 export class ItemLedger {
   private known = new Set<ItemRecord>();
 
-  constructor(page: HomePage) {
+  constructor(page: PlayScreen) {
     this.known = new Set(placesOf(page).keys());
   }
 
   /** `used`: the bag was used since the last look, so an item may rightly be gone. */
-  problems(page: HomePage, used = false): string[] {
+  problems(page: PlayScreen, used = false): string[] {
     const places = placesOf(page);
     const bad: string[] = [];
     for (const [item, where] of places) if (where.length > 1) bad.push(`${item.name} lies in ${where.join(' and ')}`);
@@ -118,19 +138,40 @@ export class ItemLedger {
 }
 
 /** The carried items as stored text: what must survive a floor change or a suspend and resume. */
-export function bagOf(page: HomePage): string {
+export function bagOf(page: PlayScreen): string {
   return JSON.stringify((page.hero?.itemList?.list ?? []).map((i) => [i.name, i.type === 'arrow' ? i.param.cnt : 0]));
 }
 
 /** The hero's figures that the stairs carry to the next floor (his action points start anew). */
-export function heroFigures(page: HomePage): string {
+export function heroFigures(page: PlayScreen): string {
   const hero = page.hero!;
   const { speed: _points, ...status } = hero.status;
   return JSON.stringify({ status, equipment: hero.equipment, money: hero.money, killCnt: hero.killCnt, arrowCnt: hero.arrowCnt });
 }
 
+/** Whether two of `heroFigures` agree; without `withEquipment`, what a ring put on changes is left out. */
+export function sameFigures(a: string, b: string, withEquipment: boolean): boolean {
+  if (withEquipment) return a === b;
+  const strip = (text: string): string => {
+    const { equipment: _equipment, ...rest } = JSON.parse(text) as Record<string, unknown>;
+    return JSON.stringify(rest);
+  };
+  return strip(a) === strip(b);
+}
+
+/** The gifts of a first floor: everything of `before` is still in the bag, with at most two more. */
+export function keptWithGifts(before: string, after: string): boolean {
+  const left = (JSON.parse(after) as unknown[]).map((entry) => JSON.stringify(entry));
+  for (const entry of (JSON.parse(before) as unknown[]).map((e) => JSON.stringify(e))) {
+    const at = left.indexOf(entry);
+    if (at < 0) return false;
+    left.splice(at, 1);
+  }
+  return left.length <= 2;
+}
+
 /** Everything that changes while characters act: while it stays the same nothing is going on. */
-export function motionOf(page: HomePage): string {
+export function motionOf(page: PlayScreen): string {
   const who = [page.hero!, ...(page.monster?.list ?? []), ...(page.monster?.npcList ?? [])];
   const parts = who.map((c) => [c.position.x, c.position.y, c.status.HP, c.moveF, c.attackF, c.relativeSpeedCnt, c.direction, c.view.elmCharacter?.x, c.view.elmCharacter?.y].join());
   return `${parts.join('|')}#${page.map!.mapG.x},${page.map!.mapG.y}#${page.msgwin?.list.length}`;
