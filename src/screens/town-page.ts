@@ -10,7 +10,6 @@ import { OCCUPANCY_OFFSET } from '../map/cells';
 import { fitsMap } from '../map/dungeon-catalog';
 import { FloorMap } from '../map/floor-map';
 import { rectHolds, type CellPos, type Rect } from '../map/geometry';
-import { OBJECT_PICTURES } from '../map/object-pictures';
 import { viewTexturePaths } from '../map/tile-view';
 import { getPlatform } from '../platform/platform';
 import { speakerPicturePaths, standPeople } from './event-controller';
@@ -62,7 +61,7 @@ export class TownPage extends PlayScreen {
     if (snapshot) entry = { ...snapshot.hero.position };
     const folk = snapshot ? [...snapshot.monster, ...(snapshot.shopMaster ? [snapshot.shopMaster] : [])].map((m) => m.filename) : [];
     const people = speakerPicturePaths(0, tableKeyOf(this.placeKey, map.type));
-    await Promise.all([loadTextures([...this.sharedPictures(), ...OBJECT_PICTURES, ...viewTexturePaths(map, '01'), ...people]), roster.preload(folk)]);
+    await Promise.all([loadTextures([...this.firstPictures(data), ...viewTexturePaths(map, '01'), ...people]), roster.preload(folk)]);
     const centre = this.mapCentre();
     const window = this.viewWindow(centre);
     map.yoko = window.yoko;
