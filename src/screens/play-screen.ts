@@ -12,7 +12,7 @@ import type { GameOverServices } from '../characters/actor';
 import { Character } from '../characters/character';
 import { MonsterRoster } from '../characters/monster-roster';
 import { readSaveData, type SaveData } from '../characters/save-data';
-import { characterPicturePaths } from '../characters/sprites';
+import { characterPicturePaths, retireSprites } from '../characters/sprites';
 import { CELL_SIZE, type FloorMap } from '../map/floor-map';
 import { OBJECT_PICTURES } from '../map/object-pictures';
 import type { CellPos } from '../map/geometry';
@@ -138,7 +138,10 @@ export abstract class PlayScreen implements Screen {
     this.layout();
   }
 
+  /** The screen lets go of its picture and of what outlives it (the store, the shared ticker): a floor left in Node is freed. */
   leave(): void {
+    this.msgwin?.free();
+    for (const c of [this.hero, ...(this.monster?.list ?? []), ...(this.monster?.npcList ?? [])]) if (c) retireSprites(c);
     if (!this.app) return;
     this.host.detach(this.app.view);
     this.app.stage.removeChild(this.gameScreen, this.curtains);
