@@ -7,7 +7,7 @@ import type { ScreenHost } from '../../src/screens/screen-host';
 import { adBandHeight, fitStage } from '../../src/screens/stage-fit';
 import { FakeRenderer } from '../../src/platform/display';
 import { getPlatform } from '../../src/platform/platform';
-import { writeRecord, type MemoryStore } from '../../src/platform/storage';
+import { writeRecord } from '../../src/platform/storage';
 
 /** A page element of a given size; `size` may be changed, as a resize or a turn of the phone does. */
 function host(width: number, height: number): ScreenHost & { attached: number; size: { width: number; height: number } } {
@@ -150,10 +150,10 @@ describe('the dungeon-floor screen', () => {
     expect(page.app!.stage.children).not.toContain(page.gameScreen);
     // Nothing of the floor plays on the shared ticker, and the store no longer reaches its message window.
     expect(sprites().filter((s) => s.playing)).toEqual([]);
-    const store = getPlatform().store as MemoryStore;
-    store.refuses = () => true;
-    writeRecord(store, 'data', {});
-    getPlatform().clock.frame(40);
+    const p = getPlatform() as FakePlatform;
+    p.store.refuses = () => true;
+    writeRecord(p.store, 'data', {});
+    p.clock.frame(40);
     expect(page.msgwin!.list).toEqual([]);
     expect(page.msgwin!.msgTxt.text).toBe('');
   });
