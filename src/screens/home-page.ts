@@ -15,7 +15,6 @@ import { DungeonCatalog, type FloorKind } from '../map/dungeon-catalog';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import type { MiniMapHero } from '../map/mini-map';
-import { chipTexturePaths } from '../map/tile-view';
 import { getPlatform } from '../platform/platform';
 import { BOSS_KEY, BossFloor, suspendedInOpening } from './boss-floor';
 import { standPeople } from './event-controller';
@@ -70,7 +69,7 @@ export class HomePage extends PlayScreen {
     return map;
   }
 
-  /** Besides the shared pictures: the ship, the floor's monsters, its chip set and an event floor's speakers. */
+  /** Besides the shared pictures: the ship, the floor's monsters, its tiles and an event floor's speakers. */
   protected override firstPictures(data: SaveData): string[] {
     const roster = MonsterRoster.getInstance();
     roster.create(data.nowFloorNo + 1, null, data.dungeonNo);
@@ -81,7 +80,7 @@ export class HomePage extends PlayScreen {
       ...characterPicturePaths('npc/ship', false),
       ...eventFloorPictures(kind, flags.eventFNo, data.dungeonNo, data.nowFloorNo + 1),
       ...roster.picturePaths(this.bossKeys(data)),
-      ...chipTexturePaths(this.catalog.chipOf(data.dungeonNo, data.nowFloorNo)),
+      ...this.catalog.tilePictures(data.dungeonNo, data.nowFloorNo),
     ];
   }
 

@@ -251,12 +251,14 @@ export abstract class PlayScreen implements Screen {
     this.snapshot = null;
   }
 
-  /**
-   * The pictures the screen will need, as far as the stored progress tells, asked for before
-   * anything is built: here the hero, the controller and the floor objects.
-   */
-  protected firstPictures(_data: SaveData): string[] {
+  /** The pictures of the shared picture: the hero, the controller and the floor objects. */
+  protected sharedPictures(): string[] {
     return [...characterPicturePaths('hero', true), ...CONTROLLER_PICTURES, ...OBJECT_PICTURES];
+  }
+
+  /** The pictures the screen will need, as far as the stored progress tells, asked for before anything is built. */
+  protected firstPictures(_data: SaveData): string[] {
+    return this.sharedPictures();
   }
 
   /** The screen's map, made and drawn around its start cell; the roster is at hand for what the map needs of it. */
