@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import { openGame, useBrowser, waitReady } from '../browser';
-import { answer, ready, walkToStairs } from '../play-helpers';
+import { ready, walkToStairs } from '../play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -69,7 +69,7 @@ async function stairsMs(b: Browser): Promise<number> {
   await button.waitFor({ state: 'visible', timeout: 10000 });
   await game.page.waitForTimeout(500);
   const pressed = Date.now();
-  await answer(game.page, GO_ON);
+  await button.tap();
   await game.page.waitForURL(/\/dispatch/, { timeout: 15000 });
   await game.page.waitForURL(/\/home$/, { timeout: 15000 });
   await waitReady(game.page);
