@@ -74,9 +74,11 @@ describe('the boss hall on screen', () => {
     // The router takes the cleared hero to the first town.
     const routed = page.waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame(), timeout: 20000 });
     await answer(page, 'OK');
+    // Read in the black second: the dispatch page reloads at once, before a read after it could run.
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('eventF') ?? '{}').eventFNo === 2, null, { timeout: 5000 });
+    const stored = await page.evaluate(() => ({ data: JSON.parse(localStorage.getItem('data')!), eventF: JSON.parse(localStorage.getItem('eventF')!) }));
     const to = new URL((await routed).url());
     expect(to.pathname + to.search).toBe('/dispatch?href=%2Ftown');
-    const stored = await page.evaluate(() => ({ data: JSON.parse(localStorage.getItem('data')!), eventF: JSON.parse(localStorage.getItem('eventF')!) }));
     expect([stored.data.dungeonNo, stored.data.nowFloorNo, stored.eventF.eventFNo]).toEqual([0, 30, 2]);
     expect(stored.data.hero.status.Lv).toBe(1);
     // Home at the north gate, which stays shut until the king has been seen.

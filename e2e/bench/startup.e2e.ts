@@ -1,32 +1,102 @@
-import { it } from 'vitest';
-import { useBrowser, openGame, waitReady } from '../browser';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, inject, it } from 'vitest';
+import { openGame, useBrowser, waitReady } from '../browser';
+import { ready, walkToStairs } from '../play-helpers';
 
 const browser = useBrowser();
+const size = { width: 390, height: 844 };
+/** Loads of each page, cold (a new browser context each) and warm (reloads in one context). */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Walks down the first stairs, each from a new context. */
+const STAIR_RUNS = 3;
+/** The stairs' answer that goes down. */
+const GO_ON = '進む';
+/** The router's black second, which the stairs' figure leaves out. */
+const BLACK_SECOND_MS = 1000;
 
-/** The time to the first drawn frame of a route: once from a cold start, then the median of five reloads. */
-async function firstFrame(path: string, label: string): Promise<void> {
-  const game = await openGame(browser(), path, { width: 390, height: 844, touch: true, seed: 'bench' });
-  await waitReady(game.page);
-  const cold = await game.page.evaluate(() => window.__game?.startupMs);
-  const times: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    await game.page.reload();
-    await waitReady(game.page);
-    times.push((await game.page.evaluate(() => window.__game?.startupMs)) ?? NaN);
-  }
-  times.sort((a, b) => a - b);
-  console.log(`[bench] ${label} first frame: cold ${cold?.toFixed(0)} ms; warm median ${times[2].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[4].toFixed(0)})`);
-  await game.context.close();
+/** The yardstick page, built on its own and served beside the game. */
+let reference: PreviewServer | null = null;
+
+beforeAll(async () => {
+  const outDir = resolve('e2e/out/first-frame');
+  await build({
+    configFile: false,
+    root: resolve('e2e/harness'),
+    publicDir: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('e2e/harness/first-frame.html') } },
+  });
+  reference = await preview({ configFile: false, root: resolve('e2e/harness'), build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+}, 120000);
+
+afterAll(async () => {
+  await reference?.close();
+});
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function startupMs(page: Page): Promise<number> {
+  await waitReady(page);
+  return (await page.evaluate(() => window.__game?.startupMs)) ?? NaN;
 }
 
-it('prints the time to the first drawn frame of /home, cold and warm', async () => {
-  await firstFrame('/home', '/home');
-});
+/** First-frame times of one address: each cold load in a fresh context, then warm reloads of the last one. */
+async function firstFrames(b: Browser, origin: string, path: string): Promise<{ cold: number[]; warm: number[] }> {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const game = await openGame(b, path, { ...size, touch: true, seed: 'bench', origin });
+    cold.push(await startupMs(game.page));
+    if (i === RUNS - 1) {
+      for (let j = 0; j < RUNS; j++) {
+        await game.page.reload();
+        warm.push(await startupMs(game.page));
+      }
+    }
+    await game.context.close();
+  }
+  return { cold, warm };
+}
 
-it('prints the time to the first drawn frame of /town, cold and warm', async () => {
-  await firstFrame('/town', '/town');
-});
+/** From the tap on the stairs' answer to the next floor's first frame, less the black second. */
+async function stairsMs(b: Browser): Promise<number> {
+  const game = await openGame(b, '/home', { ...size, touch: true, seed: 'bench' });
+  await ready(game);
+  if (!(await walkToStairs(game, size))) throw new Error('the hero found no stairs');
+  const button = game.page.locator('ion-alert button').filter({ hasText: new RegExp(`^${GO_ON}$`) });
+  await button.waitFor({ state: 'visible', timeout: 10000 });
+  await game.page.waitForTimeout(500);
+  const pressed = Date.now();
+  await button.tap();
+  await game.page.waitForURL(/\/dispatch/, { timeout: 15000 });
+  await game.page.waitForURL(/\/home$/, { timeout: 15000 });
+  await waitReady(game.page);
+  const drawn = await game.page.evaluate(() => performance.timeOrigin + (window.__game?.startupMs ?? NaN));
+  await game.context.close();
+  return drawn - pressed - BLACK_SECOND_MS;
+}
 
-it('prints the time from / to the first drawn frame of the title, cold and warm', async () => {
-  await firstFrame('/', '/ (the title)');
+const ms = (x: number): string => `${x.toFixed(0)} ms`;
+
+describe('start-up figures', () => {
+  it('prints each screen\'s first frame beside the bare renderer\'s, and the stairs', async () => {
+    const ref = await firstFrames(browser(), reference?.resolvedUrls?.local[0].replace(/\/$/, '') ?? '', '/first-frame.html');
+    const refCold = median(ref.cold);
+    const refWarm = median(ref.warm);
+    console.log(`[bench] reference page: cold ${ms(refCold)}, warm ${ms(refWarm)}`);
+    for (const path of ['/home', '/town', '/title']) {
+      const t = await firstFrames(browser(), inject('baseUrl'), path);
+      const cold = median(t.cold);
+      const warm = median(t.warm);
+      console.log(
+        `[bench] ${path}: cold ${ms(cold)} (${(cold / refCold).toFixed(2)}x), warm ${ms(warm)} (${(warm / refWarm).toFixed(2)}x; goal 1.5x for /home); warm runs ${t.warm.map((x) => x.toFixed(0)).join(' ')}`,
+      );
+    }
+    const stairs: number[] = [];
+    for (let i = 0; i < STAIR_RUNS; i++) stairs.push(await stairsMs(browser()));
+    const s = median(stairs);
+    console.log(`[bench] stairs, "${GO_ON}" to the next floor's first frame less the black second: ${ms(s)} (${(s / refWarm).toFixed(2)}x the reference's warm first frame; goal 2x); runs ${stairs.map((x) => x.toFixed(0)).join(' ')}`);
+  });
 });

@@ -66,13 +66,18 @@ export class MonsterRoster implements ActorRoster {
    * take on the floor: a kill raises a monster to the next record of its family, a staff lowers it.
    */
   preload(extra: string[] = []): Promise<void> {
+    return loadTextures(this.picturePaths(extra));
+  }
+
+  /** The sheets `preload` fetches. */
+  picturePaths(extra: string[] = []): string[] {
     const keys = new Set([...this.manager.rateList, 'shopman', 'policeman', 'Nico1', ...extra]);
     const manager = this.manager;
     for (const key of [...keys]) {
       for (let k = manager.nextLevelKey(key); k !== null; k = manager.nextLevelKey(k)) keys.add(k);
       for (let k = manager.previousLevelKey(key); k !== null; k = manager.previousLevelKey(k)) keys.add(k);
     }
-    return loadTextures([...keys].flatMap((k) => characterPicturePaths(`monster/${k}`, false)));
+    return [...keys].flatMap((k) => characterPicturePaths(`monster/${k}`, false));
   }
 
   /** A room for a spawn: not the player's, not the shop (unless `anyRoom`). */

@@ -46,12 +46,35 @@ export function cutFrames(path: string, w: number, h: number): Texture[][] {
   return frames;
 }
 
+/** Characters that have left the map: their sprites never play again. */
+const retired = new WeakSet<Actor>();
+
+/**
+ * Only the sprite on show plays, the one facing his way in the set he wears, while he is not held
+ * still: the other directions and sets would each tick on the shared ticker for nothing. A sprite
+ * coming on show takes up the walk at the frame the last one had reached.
+ */
+function syncPlaying(c: Actor): void {
+  const sprites = allSets(c).flat();
+  const frame = sprites.find((s) => s.playing)?.currentFrame ?? null;
+  const moving = !(c.stopCnt > 0) && !retired.has(c);
+  for (const s of sprites) {
+    if (s.destroyed) continue;
+    const shown = moving && s.visible && s.parent !== null;
+    if (shown && !s.playing) {
+      if (frame !== null && frame < s.totalFrames) s.gotoAndPlay(frame);
+      else s.play();
+    } else if (!shown && s.playing) {
+      s.stop();
+    }
+  }
+}
+
 function animatedSet(c: Actor, path: string, w: number, h: number): AnimatedSprite[] {
   const sprites = cutFrames(path, w, h).map((textures) => {
     const s = new AnimatedSprite({ textures, animationSpeed: 0.1 });
     s.anchor.set(0.5);
     s.visible = false;
-    s.play();
     return s;
   });
   // A sheet asked for before it was loaded (a form the floor did not expect) shows once it comes.
@@ -59,9 +82,12 @@ function animatedSet(c: Actor, path: string, w: number, h: number): AnimatedSpri
     const frames = cutFrames(path, w, h);
     sprites.forEach((s, d) => {
       if (s.destroyed) return;
+      const playing = s.playing;
       s.textures = frames[d];
-      if (!(c.stopCnt > 0)) s.play();
+      // New textures stop the sprite; the one on show goes on.
+      if (playing) s.play();
     });
+    syncPlaying(c);
   });
   return sprites;
 }
@@ -164,48 +190,47 @@ export function changeEquip(c: Actor): void {
   // Under the sword and labels, in direction order.
   const into = c.view.elmMonster ?? c.view.elmCharacter;
   set.forEach((s, i) => into?.addChildAt(s, i));
+  syncPlaying(c);
   c.status.attack = e.basicAttack + e.attack;
   c.status.defense = e.basicDefense + e.defense;
 }
 
 export function hideAnimation(c: Actor): void {
   for (const set of allSets(c)) for (const s of set) s.visible = false;
+  syncPlaying(c);
 }
 
 export function changeD(c: Actor, code: Direction): void {
-  hideAnimation(c);
+  for (const set of allSets(c)) for (const s of set) s.visible = false;
   const d = DIRECTION_INDEX[code];
   if (d !== undefined) for (const set of allSets(c)) if (set[d]) set[d].visible = true;
   c.direction = code;
+  syncPlaying(c);
 }
 
 export function speedChange(c: Actor, speed = 0.1): void {
-  for (const set of allSets(c)) {
-    for (const s of set) {
-      s.stop();
-      s.animationSpeed = speed;
-      if (!(c.stopCnt > 0)) s.play();
-    }
-  }
+  for (const set of allSets(c)) for (const s of set) s.animationSpeed = speed;
+  syncPlaying(c);
 }
 
 /** A character that has left the map stops its sprites, which would otherwise play on the shared ticker for good. */
 export function retireSprites(c: Actor): void {
-  for (const set of allSets(c)) for (const s of set) s.stop();
+  retired.add(c);
+  syncPlaying(c);
 }
 
 export function stopAnimation(c: Actor): void {
   c.stopCnt = 999999999;
   c.stopF = true;
   c.kanashibariF = true;
-  for (const set of allSets(c)) for (const s of set) s.stop();
+  syncPlaying(c);
 }
 
 export function startAnimation(c: Actor): void {
   c.stopCnt = 0;
   c.stopF = false;
   c.kanashibariF = false;
-  for (const set of allSets(c)) for (const s of set) s.play();
+  syncPlaying(c);
 }
 
 /** A bar: a white frame, a black track and the bar itself, sized by the container it goes into. */

@@ -112,6 +112,7 @@ function stairsDialog(hero: Actor, map: FloorMap): void {
       message: STAIRS_QUESTION,
       buttons: [{ text: GO_ON }, { text: GO_ON_AND_SUSPEND }, cancelButton(CANCEL)],
       backdropDismiss: false,
+      answersAtTap: true,
     })
     .then(({ button }) => {
       if (isDead(hero)) return;
@@ -204,6 +205,7 @@ export function checkGoToDungeon(hero: Actor, map: FloorMap): void {
       message: STAIRS_QUESTION + warning,
       buttons: choices.map((text) => (text === CANCEL ? cancelButton(text) : { text })),
       backdropDismiss: false,
+      answersAtTap: true,
     })
     .then(({ button }) => {
       const leaving: Leaving = { placeKey, position: hero.position };

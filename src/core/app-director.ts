@@ -52,6 +52,9 @@ export class AppDirector {
   eventF: unknown = null;
 
   private appPromise: Promise<AppRecord> | null = null;
+  /** The stage is drawn from the first frame that has something to show, and not while the page is hidden. */
+  private drawing = false;
+  private hidden = false;
 
   private constructor(private readonly platform: Platform) {
     for (const [name, file] of Object.entries(SOUND_FILES)) {
@@ -60,6 +63,7 @@ export class AppDirector {
     const place = readStoredPlace(platform.store);
     if (place.dungeonNo === 0) this.dungeonMusic[0] = mainDungeonMusic(place.nowFloorNo + 1);
     platform.visibility.onChange((hidden) => {
+      this.hidden = hidden;
       if (hidden) platform.sound.pauseAll();
       else platform.sound.resumeAll();
     });
@@ -101,6 +105,11 @@ export class AppDirector {
       if (route.target === '/title') this.platform.nav.reload('/title');
       else this.platform.nav.reload('/dispatch?href=' + encodeURIComponent(route.target));
     }, DISPATCH_DELAY_MS);
+  }
+
+  /** The screen's picture is built: the stage is drawn on every frame from now on. */
+  startDrawing(): void {
+    this.drawing = true;
   }
 
   startDungeonMusic(dungeonNo = 0): boolean {
@@ -163,7 +172,9 @@ export class AppDirector {
     const stage = new Container();
     const ticker = this.platform.display.ticker();
     ticker.maxFPS = 30;
-    ticker.add(() => renderer.render(stage));
+    ticker.add(() => {
+      if (this.drawing && !this.hidden) renderer.render(stage);
+    });
     this.app = { stage, renderer, view: renderer.canvas, ticker };
     return this.app;
   }

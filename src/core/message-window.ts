@@ -22,6 +22,8 @@ export class MessageWindow {
   readonly msgwin = new Container();
   readonly msgTxt = new Text({ text: '', style: { fontFamily: GAME_FONT, fontSize: 18, fill: 0xffffff } });
   private readonly box = new Graphics();
+  /** Stops hearing the store's refusals. */
+  private unhear: (() => void) | null = null;
 
   create(x: number, y: number, width: number, height: number): void {
     this.msgwin.addChild(this.box);
@@ -29,12 +31,18 @@ export class MessageWindow {
     this.msgwin.addChild(this.msgTxt);
     this.layout(x, y, width, height);
     this.msgwin.visible = false;
-    getPlatform().store.onRefused(() => {
+    this.unhear = getPlatform().store.onRefused(() => {
       // One line for all the records of one change.
       if (this.list.includes(STORE_REFUSED)) return;
       this.message(STORE_REFUSED);
       this.message('');
     });
+  }
+
+  /** The window is left with its screen: the store, which outlives it, lets go of it. */
+  free(): void {
+    this.unhear?.();
+    this.unhear = null;
   }
 
   /** Moves and resizes the window; what it shows stays. */

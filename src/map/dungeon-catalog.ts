@@ -10,7 +10,8 @@ import { FloorGenerator } from './generator';
 import { rectHolds, type CellPos } from './geometry';
 import { BOSS_HALL_START } from './layouts/boss-hall';
 import { THREE_CHOICE_START } from './layouts/three-choice';
-import { viewTexturePaths } from './tile-view';
+import { SEABED_TILES } from './generator/seabed';
+import { chipTexturePaths, viewTexturePaths } from './tile-view';
 
 /** The nine dungeons: shown names by dungeon number. */
 export const DUNGEON_NAMES: readonly string[] = [
@@ -100,6 +101,15 @@ export class DungeonCatalog {
   isDark(dungeonNo: number, floorIndex: number): boolean {
     const mask = this.mapMaskNo[dungeonNo];
     return typeof mask === 'boolean' ? mask : (mask?.[floorIndex] ?? true);
+  }
+
+  /**
+   * The tiles a floor will be drawn with, known before it is built: its chip set, and the seabed's
+   * water on the seabed cave. A fixed layout may name others, which come when the floor is built.
+   */
+  tilePictures(dungeonNo: number, floorIndex: number): string[] {
+    const chip = chipTexturePaths(this.chipOf(dungeonNo, floorIndex));
+    return this.floorKind(dungeonNo, floorIndex, {}) === 'seabed' ? [...chip, ...Object.values(SEABED_TILES)] : chip;
   }
 
   /** Which map the floor with this index gets. */

@@ -32,6 +32,11 @@ export function defaultKabeList(chip: string): [string, string] {
   return [`assets/img/mapchip/kabe${chip}.png`, `assets/img/mapchip/kabe${chip}b.png`];
 }
 
+/** The floor and wall pictures of a chip set, before any map has chosen its own. */
+export function chipTexturePaths(chip: string): string[] {
+  return [...new Set([...Object.values(defaultTileList(chip)), ...defaultKabeList(chip)])];
+}
+
 /** Every picture the view of a map needs, so they can be fetched before it is made. */
 export function viewTexturePaths(map: FloorMap, chip = '01'): string[] {
   const tiles = map.tileList ?? defaultTileList(chip);

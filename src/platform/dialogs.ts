@@ -23,6 +23,8 @@ export interface AlertOptions {
   backdropDismiss?: boolean;
   /** Picking a radio closes the dialog at once, with the role `CHOICE_ROLE` and the radio's value. */
   choiceCloses?: boolean;
+  /** A tapped button answers at the tap, while the dialog is still closing: for a question whose answer leaves the screen. */
+  answersAtTap?: boolean;
 }
 
 /** The role of a dialog closed by picking one of its radios (`choiceCloses`). */

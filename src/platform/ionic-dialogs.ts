@@ -66,6 +66,10 @@ export class IonicDialogs implements Dialogs {
 
   async alert(options: AlertOptions): Promise<DialogResult> {
     const backdrop = options.backdropDismiss ?? true;
+    let tapped: ((result: DialogResult) => void) | null = null;
+    const atTap = new Promise<DialogResult>((resolve) => {
+      if (options.answersAtTap) tapped = resolve;
+    });
     const alert = await alertController.create({
       header: options.header,
       message: options.message,
@@ -88,6 +92,7 @@ export class IonicDialogs implements Dialogs {
         role: b.role,
         // Report which button closed the dialog, with the current input values.
         handler: (values: unknown) => {
+          tapped?.({ button: b.text, role: b.role, values });
           void alert.dismiss({ button: b.text, values }, b.role ?? 'button');
           return false;
         },
@@ -107,7 +112,7 @@ export class IonicDialogs implements Dialogs {
         { once: true },
       );
     }
-    return this.present(alert, backdrop, options.buttons);
+    return Promise.race([atTap, this.present(alert, backdrop, options.buttons)]);
   }
 
   async actionSheet(options: ActionSheetOptions): Promise<DialogResult> {

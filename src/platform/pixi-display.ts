@@ -1,7 +1,10 @@
 import { Assets, autoDetectRenderer, BlurFilter, Texture, Ticker, type Text } from 'pixi.js';
 import type { Display, RendererOptions, RenderToTextureOptions, StageRenderer } from './display';
 
-/** WebGL (or canvas) renderer at the device's pixel density. */
+/** The finest pixel density the stage is drawn at. */
+export const MAX_RESOLUTION = 2;
+
+/** WebGL (or canvas) renderer at the device's pixel density, up to `MAX_RESOLUTION`. */
 export class PixiDisplay implements Display {
   /** Pictures that could not be loaded: not asked for again. */
   private readonly missing = new Set<string>();
@@ -10,13 +13,19 @@ export class PixiDisplay implements Display {
   /** Pictures on their way: a use now is expected, its user shows it once it comes. */
   private readonly coming = new Set<string>();
 
+  constructor() {
+    // Decoding in workers would first start and test a pool of them, holding back the first pictures.
+    Assets.setPreferences({ preferWorkers: false });
+  }
+
   async createRenderer(options: RendererOptions): Promise<StageRenderer> {
     const renderer = await autoDetectRenderer({
       width: options.width,
       height: options.height,
       background: options.background,
       antialias: options.antialias,
-      resolution: Math.min(window.devicePixelRatio || 1, 3),
+      // The 48-unit tiles gain nothing above twice their size, and a 3x screen would draw 9x the pixels of a 1x one.
+      resolution: Math.min(window.devicePixelRatio || 1, MAX_RESOLUTION),
       autoDensity: true,
       preference: 'webgl',
     });

@@ -4,15 +4,19 @@ export interface KeyValueStore {
   /** False when the store refused the value (a full quota, private mode): it will not survive a reload. */
   setItem(key: string, value: string): boolean;
   removeItem(key: string): void;
-  /** `listener` hears the key of every write the store refuses from now on. */
-  onRefused(listener: (key: string) => void): void;
+  /** `listener` hears the key of every write the store refuses from now on, until the returned function is called. */
+  onRefused(listener: (key: string) => void): () => void;
 }
 
 /** Who is told of refused writes. */
 class Refusals {
   private readonly listeners: ((key: string) => void)[] = [];
-  add(listener: (key: string) => void): void {
+  add(listener: (key: string) => void): () => void {
     this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
   }
   report(key: string): false {
     for (const listener of this.listeners) listener(key);
@@ -37,8 +41,8 @@ export class MemoryStore implements KeyValueStore {
   removeItem(key: string): void {
     this.values.delete(key);
   }
-  onRefused(listener: (key: string) => void): void {
-    this.refusals.add(listener);
+  onRefused(listener: (key: string) => void): () => void {
+    return this.refusals.add(listener);
   }
 }
 
@@ -78,8 +82,8 @@ export class BrowserStore implements KeyValueStore {
       // Nothing was stored where nothing can be.
     }
   }
-  onRefused(listener: (key: string) => void): void {
-    this.refusals.add(listener);
+  onRefused(listener: (key: string) => void): () => void {
+    return this.refusals.add(listener);
   }
 }
 

@@ -144,6 +144,19 @@ const BUTTON_COLORS: Record<ButtonName, number> = {
  * buttons and the stop button, drawn for a visible area and laid out again when it changes;
  * and which part a touch falls on. What a press does is the controller's.
  */
+/** The pad's zones cut from its sheet, once per sheet: each cut stays tied to the sheet for as long as the sheet is kept. */
+const padFrameCache = new Map<number, Texture[][]>();
+
+function padFrames(sheet: Texture): Texture[][] {
+  const cached = padFrameCache.get(sheet.uid);
+  if (cached) return cached;
+  const frames = PAD_ROWS.map((row, r) =>
+    row.map((_zone, c) => (sheet === Texture.EMPTY ? Texture.EMPTY : new Texture({ source: sheet.source, frame: new Rectangle(c * PAD_W, r * PAD_H, PAD_W, PAD_H) }))),
+  );
+  if (sheet !== Texture.EMPTY) padFrameCache.set(sheet.uid, frames);
+  return frames;
+}
+
 export class ControllerView {
   geometry: ControllerGeometry = { x0: 0, y0: 0, aW: 480, aH: 768, scale: 1, banner: 0, left: 0 };
   screenWaku: Graphics | null = null;
@@ -235,12 +248,10 @@ export class ControllerView {
   private createPad(): Container {
     const pad = new Container();
     pad.addChild(new Graphics().rect(0, 0, PAD_W, PAD_H).fill(0x000000));
-    const sheet = getTexture('assets/img/controller.png');
+    const frames = padFrames(getTexture('assets/img/controller.png'));
     PAD_ROWS.forEach((row, r) =>
       row.forEach((zone, c) => {
-        const texture =
-          sheet === Texture.EMPTY ? Texture.EMPTY : new Texture({ source: sheet.source, frame: new Rectangle(c * PAD_W, r * PAD_H, PAD_W, PAD_H) });
-        const s = new Sprite(texture);
+        const s = new Sprite(frames[r][c]);
         s.visible = zone === 'C';
         pad.addChild(s);
         this.padImages[zone] = s;

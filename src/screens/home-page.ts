@@ -7,15 +7,14 @@ import { SuspendStore } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import { Character } from '../characters/character';
 import { boardShipUnder } from '../characters/hero-step';
-import type { MonsterRoster } from '../characters/monster-roster';
-import type { EventFlags, SaveData } from '../characters/save-data';
+import { MonsterRoster } from '../characters/monster-roster';
+import { readEventFlags, type EventFlags, type SaveData } from '../characters/save-data';
 import { characterPicturePaths } from '../characters/sprites';
 import type { ItemRecord } from '../items/item-record';
 import { DungeonCatalog, type FloorKind } from '../map/dungeon-catalog';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import type { MiniMapHero } from '../map/mini-map';
-import { OBJECT_PICTURES } from '../map/object-pictures';
 import { getPlatform } from '../platform/platform';
 import { BOSS_KEY, BossFloor, suspendedInOpening } from './boss-floor';
 import { standPeople } from './event-controller';
@@ -62,16 +61,32 @@ export class HomePage extends PlayScreen {
     roster.create(floorNo, null, data.dungeonNo);
     const kind = catalog.floorKind(data.dungeonNo, data.nowFloorNo, (hero.eventF as EventFlags).orb);
     this.floorKind = kind;
-    const people = eventFloorPictures(kind, this.stage(hero), data.dungeonNo, floorNo);
-    await Promise.all([
-      loadTextures([...this.sharedPictures(), ...OBJECT_PICTURES, ...characterPicturePaths('npc/ship', false), ...people]),
-      roster.preload([...this.storedFolk(snapshot), ...(kind === 'bossHall' ? [BOSS_KEY] : [])]),
-    ]);
+    await Promise.all([loadTextures(this.firstPictures(data)), roster.preload([...this.storedFolk(snapshot), ...this.bossKeys(data)])]);
     const centre = this.mapCentre();
     const map = await catalog.create(data.dungeonNo, data.nowFloorNo, centre, hero, snapshot, this.viewWindow(centre));
     // A floor built anew takes nothing from a snapshot that did not fit it (the catalog has said so).
     if (snapshot && !catalog.restored) this.dropSnapshot();
     return map;
+  }
+
+  /** Besides the shared pictures: the ship, the floor's monsters, its tiles and an event floor's speakers. */
+  protected override firstPictures(data: SaveData): string[] {
+    const roster = MonsterRoster.getInstance();
+    roster.create(data.nowFloorNo + 1, null, data.dungeonNo);
+    const flags = readEventFlags(getPlatform().store);
+    const kind = this.catalog.floorKind(data.dungeonNo, data.nowFloorNo, flags.orb);
+    return [
+      ...super.firstPictures(data),
+      ...characterPicturePaths('npc/ship', false),
+      ...eventFloorPictures(kind, flags.eventFNo, data.dungeonNo, data.nowFloorNo + 1),
+      ...roster.picturePaths(this.bossKeys(data)),
+      ...this.catalog.tilePictures(data.dungeonNo, data.nowFloorNo),
+    ];
+  }
+
+  /** The boss's record key on the boss hall. */
+  private bossKeys(data: SaveData): string[] {
+    return this.catalog.floorKind(data.dungeonNo, data.nowFloorNo, {}) === 'bossHall' ? [BOSS_KEY] : [];
   }
 
   /** The record keys of the suspended floor's monsters and shopkeeper. */

@@ -7,12 +7,14 @@ import { applySnapshot } from '../core/character-snapshot';
 import { MessageWindow } from '../core/message-window';
 import { RankingService } from '../core/ranking-service';
 import { SuspendStore, type SuspendData } from '../core/suspend-store';
+import { loadTextures } from '../core/textures';
 import type { GameOverServices } from '../characters/actor';
 import { Character } from '../characters/character';
 import { MonsterRoster } from '../characters/monster-roster';
-import type { SaveData } from '../characters/save-data';
-import { characterPicturePaths } from '../characters/sprites';
+import { readSaveData, type SaveData } from '../characters/save-data';
+import { characterPicturePaths, retireSprites } from '../characters/sprites';
 import { CELL_SIZE, type FloorMap } from '../map/floor-map';
+import { OBJECT_PICTURES } from '../map/object-pictures';
 import type { CellPos } from '../map/geometry';
 import { widenView } from '../map/tile-view';
 import { getPlatform } from '../platform/platform';
@@ -81,14 +83,22 @@ export abstract class PlayScreen implements Screen {
     AppDirector.getInstance().page = this;
   }
 
-  /** Entering: band height, drawing surface, fit, layers, then the screen's picture. */
-  async enter(): Promise<void> {
+  /**
+   * Entering: band height, drawing surface, fit, layers, then the screen's picture, drawn from
+   * the first frame on. The renderer starts and the pictures known from the stored progress are
+   * asked for at once, while `fonts` come in; no text is made before they are there.
+   */
+  async enter(fonts: Promise<void> = Promise.resolve()): Promise<void> {
     this.adsizeH = adBandHeight(this.host.height());
     this.laidOutFor = this.hostSize();
-    this.app = await AppDirector.getInstance().getApp();
+    const director = AppDirector.getInstance();
+    const app = director.getApp();
+    void loadTextures(this.firstPictures(readSaveData(getPlatform().store)));
+    this.app = await app;
     this.resize();
     this.host.attach(this.app.view);
     this.preload();
+    await fonts;
     try {
       await this.create();
     } catch (err) {
@@ -99,6 +109,7 @@ export abstract class PlayScreen implements Screen {
     this.built = true;
     // The device may have turned while the picture was being built.
     this.viewChecked();
+    director.startDrawing();
   }
 
   /**
@@ -127,7 +138,10 @@ export abstract class PlayScreen implements Screen {
     this.layout();
   }
 
+  /** The screen lets go of its picture and of what outlives it (the store, the shared ticker): a floor left in Node is freed. */
   leave(): void {
+    this.msgwin?.free();
+    for (const c of [this.hero, ...(this.monster?.list ?? []), ...(this.monster?.npcList ?? [])]) if (c) retireSprites(c);
     if (!this.app) return;
     this.host.detach(this.app.view);
     this.app.stage.removeChild(this.gameScreen, this.curtains);
@@ -237,9 +251,14 @@ export abstract class PlayScreen implements Screen {
     this.snapshot = null;
   }
 
-  /** The pictures of the shared picture: the hero and the controller. */
+  /** The pictures of the shared picture: the hero, the controller and the floor objects. */
   protected sharedPictures(): string[] {
-    return [...characterPicturePaths('hero', true), ...CONTROLLER_PICTURES];
+    return [...characterPicturePaths('hero', true), ...CONTROLLER_PICTURES, ...OBJECT_PICTURES];
+  }
+
+  /** The pictures the screen will need, as far as the stored progress tells, asked for before anything is built. */
+  protected firstPictures(_data: SaveData): string[] {
+    return this.sharedPictures();
   }
 
   /** The screen's map, made and drawn around its start cell; the roster is at hand for what the map needs of it. */

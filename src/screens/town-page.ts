@@ -4,13 +4,12 @@ import { SHOP_MUSIC_KEY, THIEF_MUSIC_KEY } from '../core/music-table';
 import { SuspendStore, type SuspendData } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import type { Character } from '../characters/character';
-import type { MonsterRoster } from '../characters/monster-roster';
-import type { SaveData } from '../characters/save-data';
+import { MonsterRoster } from '../characters/monster-roster';
+import { readEventFlags, type SaveData } from '../characters/save-data';
 import { OCCUPANCY_OFFSET } from '../map/cells';
 import { fitsMap } from '../map/dungeon-catalog';
 import { FloorMap } from '../map/floor-map';
 import { rectHolds, type CellPos, type Rect } from '../map/geometry';
-import { OBJECT_PICTURES } from '../map/object-pictures';
 import { viewTexturePaths } from '../map/tile-view';
 import { getPlatform } from '../platform/platform';
 import { speakerPicturePaths, standPeople } from './event-controller';
@@ -62,7 +61,7 @@ export class TownPage extends PlayScreen {
     if (snapshot) entry = { ...snapshot.hero.position };
     const folk = snapshot ? [...snapshot.monster, ...(snapshot.shopMaster ? [snapshot.shopMaster] : [])].map((m) => m.filename) : [];
     const people = speakerPicturePaths(0, tableKeyOf(this.placeKey, map.type));
-    await Promise.all([loadTextures([...this.sharedPictures(), ...OBJECT_PICTURES, ...viewTexturePaths(map, '01'), ...people]), roster.preload(folk)]);
+    await Promise.all([loadTextures([...this.sharedPictures(), ...viewTexturePaths(map, '01'), ...people]), roster.preload(folk)]);
     const centre = this.mapCentre();
     const window = this.viewWindow(centre);
     map.yoko = window.yoko;
@@ -70,6 +69,21 @@ export class TownPage extends PlayScreen {
     map.create(entry, centre, '01');
     map.createMapObj();
     return map;
+  }
+
+  /** Besides the shared pictures: the place's tiles and objects, its people and its shop's folk, from a scratch build of the place. */
+  protected override firstPictures(data: SaveData): string[] {
+    const gate = new TownGate();
+    const map = new FloorMap();
+    gate.setInPosition({ eventF: readEventFlags(getPlatform().store), monster: null }, map, data.nowFloorNo);
+    const roster = MonsterRoster.getInstance();
+    roster.create(gate.placeKey, null, 0);
+    return [
+      ...this.sharedPictures(),
+      ...viewTexturePaths(map, '01'),
+      ...speakerPicturePaths(0, tableKeyOf(gate.placeKey, map.type)),
+      ...roster.picturePaths(),
+    ];
   }
 
   protected floorLabel(): number {

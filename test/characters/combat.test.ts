@@ -19,7 +19,7 @@ import type { FloorMap } from '../../src/map/floor-map';
 import type { CellPos } from '../../src/map/geometry';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { pick, ScriptedRandom } from '../map/grid-fixtures';
-import { heroOn, mapFrom, npcOn, recordRoster } from './fixtures';
+import { facingSprite, heroOn, mapFrom, npcOn, playingSprites, recordRoster } from './fixtures';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -426,7 +426,7 @@ describe('death', () => {
     }
     expect(shown).toEqual([false, true, false, true, false, true]);
     expect(m.view.elmCharacter!.parent).toBe(map.mapCharaG);
-    expect(m.view.elmAnimationCharacter.every((s) => s.playing)).toBe(true);
+    expect(playingSprites(m)).toEqual([facingSprite(m)]);
     p.clock.advance(50);
     expect(m.view.elmCharacter!.parent).toBeNull();
     expect(m.view.elmAnimationCharacter.some((s) => s.playing)).toBe(false);

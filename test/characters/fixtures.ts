@@ -1,9 +1,10 @@
-import { Container } from 'pixi.js';
+import { Container, type AnimatedSprite } from 'pixi.js';
 import { HeroItemActions, type HeroRangedActions } from '../../src/actions/hero-item-actions';
 import { STILL_FLIGHTS } from '../actions/still-flights';
 import type { ActorRoster } from '../../src/characters/actor';
 import { Character } from '../../src/characters/character';
 import { MONSTER_RECORDS } from '../../src/characters/monster-records';
+import { DIRECTION_INDEX } from '../../src/characters/sprites';
 import { MessageWindow } from '../../src/core/message-window';
 import { FloorMap } from '../../src/map/floor-map';
 import type { CellPos, Rect } from '../../src/map/geometry';
@@ -99,4 +100,15 @@ export function linesQueued(hero: Character): string[] {
     queue(text);
   };
   return lines;
+}
+
+/** The walk sprites of a character that play, of every set. */
+export function playingSprites(c: Character): AnimatedSprite[] {
+  const v = c.view;
+  return [v.elmAnimationCharacter, v.elmAnimationCharacter_ken, v.elmAnimationCharacter_tate, v.elmAnimationCharacter_kentate].flat().filter((s) => s.playing);
+}
+
+/** The sprite of `set` that faces the character's way: the one on show when he wears that set. */
+export function facingSprite(c: Character, set: AnimatedSprite[] = c.view.elmAnimationCharacter): AnimatedSprite {
+  return set[DIRECTION_INDEX[c.direction]];
 }

@@ -4,7 +4,7 @@ import { MonsterRoster } from '../../src/characters/monster-roster';
 import { Texture } from 'pixi.js';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { getPlatform } from '../../src/platform/platform';
-import { heroOn, mapFrom } from './fixtures';
+import { facingSprite, heroOn, mapFrom, playingSprites } from './fixtures';
 
 beforeEach(() => {
   installFakePlatform({ seed: 5 });
@@ -81,7 +81,7 @@ describe('the roster', () => {
     await Promise.resolve();
     expect(frame()).not.toBe(Texture.EMPTY);
     expect(frame().source.label).toBe('/assets/img/character/monster/Slime.png');
-    expect(m.view.elmAnimationCharacter.every((s) => s.playing)).toBe(true);
+    expect(playingSprites(m)).toEqual([facingSprite(m)]);
   });
 
   it('gives up after 100 draws when the room is full, leaving the list as it was', () => {

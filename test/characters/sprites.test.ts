@@ -1,9 +1,9 @@
 import { Container, Graphics, Texture, TextureSource } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Character } from '../../src/characters/character';
-import { cutFrames } from '../../src/characters/sprites';
+import { cutFrames, retireSprites } from '../../src/characters/sprites';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
-import { heroOn, mapFrom } from './fixtures';
+import { facingSprite, heroOn, mapFrom, playingSprites } from './fixtures';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -57,8 +57,29 @@ describe('character sheets', () => {
     hero.speedChange(0.2);
     expect(hero.view.elmAnimationCharacter.every((s) => !s.playing && s.animationSpeed === 0.2)).toBe(true);
     hero.startAnimation();
-    expect(hero.view.elmAnimationCharacter.every((s) => s.playing)).toBe(true);
+    expect(playingSprites(hero)).toEqual([facingSprite(hero)]);
     expect(hero.stopCnt).toBe(0);
+  });
+
+  it('plays only the sprite on show, which takes up the walk where the last one was, until he leaves the map', () => {
+    const map = mapFrom(ROOM, { x: 2, y: 2 });
+    const hero = heroOn(map);
+    hero.changeEquip();
+    expect(playingSprites(hero)).toEqual([facingSprite(hero)]);
+    facingSprite(hero).gotoAndPlay(2);
+    hero.changeD('LU');
+    expect(playingSprites(hero)).toEqual([facingSprite(hero)]);
+    expect(facingSprite(hero).currentFrame).toBe(2);
+    hero.equipment.basicDefense = 3;
+    hero.changeEquip();
+    expect(playingSprites(hero)).toEqual([facingSprite(hero, hero.view.elmAnimationCharacter_tate)]);
+    hero.hideAnimation();
+    expect(playingSprites(hero)).toEqual([]);
+    hero.changeD('D');
+    expect(playingSprites(hero)).toEqual([facingSprite(hero, hero.view.elmAnimationCharacter_tate)]);
+    retireSprites(hero);
+    hero.changeD('U');
+    expect(playingSprites(hero)).toEqual([]);
   });
 
   it('stands the hero on the map centre with the occupancy offset', () => {

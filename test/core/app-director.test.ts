@@ -70,7 +70,7 @@ describe('the director of a document', () => {
     expect(p.visibility.listenerCount).toBe(1);
   });
 
-  it('makes the drawing record once and draws on the ticker only', async () => {
+  it('makes the drawing record once and draws on the ticker only, from the built picture on and not while hidden', async () => {
     const director = AppDirector.getInstance();
     const [a, b] = await Promise.all([director.getApp(), director.getApp()]);
     expect(a).toBe(b);
@@ -78,8 +78,18 @@ describe('the director of a document', () => {
     expect(p.display.renderers).toHaveLength(1);
     expect(a.ticker.count).toBe(1);
     expect(a.ticker.maxFPS).toBe(30);
-    a.ticker.update(a.ticker.lastTime + 100);
+    const frame = (): void => a.ticker.update(a.ticker.lastTime + 100);
+    frame();
+    expect(p.display.renderers[0].renders).toBe(0);
+    director.startDrawing();
+    frame();
     expect(p.display.renderers[0].renders).toBe(1);
+    p.visibility.hide();
+    frame();
+    expect(p.display.renderers[0].renders).toBe(1);
+    p.visibility.show();
+    frame();
+    expect(p.display.renderers[0].renders).toBe(2);
   });
 
   it('is made anew for a new document', () => {

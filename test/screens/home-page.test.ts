@@ -1,4 +1,4 @@
-import { Container, type Bounds } from 'pixi.js';
+import { Container, type AnimatedSprite, type Bounds } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
@@ -6,6 +6,8 @@ import { HomePage } from '../../src/screens/home-page';
 import type { ScreenHost } from '../../src/screens/screen-host';
 import { adBandHeight, fitStage } from '../../src/screens/stage-fit';
 import { FakeRenderer } from '../../src/platform/display';
+import { getPlatform } from '../../src/platform/platform';
+import { writeRecord } from '../../src/platform/storage';
 
 /** A page element of a given size; `size` may be changed, as a resize or a turn of the phone does. */
 function host(width: number, height: number): ScreenHost & { attached: number; size: { width: number; height: number } } {
@@ -135,14 +137,25 @@ describe('the dungeon-floor screen', () => {
     expect(c.x + c.width).toBeGreaterThanOrEqual(Math.min(f.x + f.width, 390));
   });
 
-  it('takes its picture away when it leaves', async () => {
+  it('takes its picture away when it leaves, and lets go of what outlives the floor', async () => {
     const h = host(390, 844);
     const page = new HomePage(h);
     await page.enter();
     expect(h.attached).toBe(1);
+    const sprites = (): AnimatedSprite[] =>
+      [page.hero!, ...page.monster!.list].flatMap((c) => [c.view.elmAnimationCharacter, c.view.elmAnimationCharacter_ken].flat());
+    expect(sprites().some((s) => s.playing)).toBe(true);
     page.leave();
     expect(h.attached).toBe(0);
     expect(page.app!.stage.children).not.toContain(page.gameScreen);
+    // Nothing of the floor plays on the shared ticker, and the store no longer reaches its message window.
+    expect(sprites().filter((s) => s.playing)).toEqual([]);
+    const p = getPlatform() as FakePlatform;
+    p.store.refuses = () => true;
+    writeRecord(p.store, 'data', {});
+    p.clock.frame(40);
+    expect(page.msgwin!.list).toEqual([]);
+    expect(page.msgwin!.msgTxt.text).toBe('');
   });
 });
 

@@ -1,0 +1,79 @@
+import { readdirSync, statSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
+import { ready } from './play-helpers';
+
+const browser = useBrowser();
+const phone = { width: 390, height: 844, touch: true };
+
+/** The script and font files a page asks for, in order, each with the document it was asked for by. */
+function watchRequests(page: Page): { doc: string; path: string }[] {
+  const seen: { doc: string; path: string }[] = [];
+  let doc = '';
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (req.isNavigationRequest() && req.frame() === page.mainFrame()) doc = url.pathname + url.search;
+    else if (/\.(js|css|woff2?)$/.test(url.pathname)) seen.push({ doc, path: url.pathname });
+  });
+  return seen;
+}
+
+describe('what each page load fetches', () => {
+  it('the dispatch page takes only the small entry script before it reloads at its target', async () => {
+    const game = await openGame(browser(), '/title', { ...phone, seed: 'startup' });
+    const seen = watchRequests(game.page);
+    await game.page.goto(`${inject('baseUrl')}/dispatch?href=${encodeURIComponent('/home')}`);
+    await game.page.waitForURL(/\/home$/, { timeout: 10000 });
+    await ready(game);
+    const dispatch = seen.filter((r) => r.doc.startsWith('/dispatch')).map((r) => r.path);
+    expect(dispatch).toHaveLength(1);
+    expect(dispatch[0]).toMatch(/^\/bundle\/index-[\w-]+\.js$/);
+    expect(statSync(`dist${dispatch[0]}`).size).toBeLessThan(10_000);
+    // The floor it opened fetches its own code and the WOFF2 font faces, never an older format.
+    const home = seen.filter((r) => r.doc === '/home').map((r) => r.path);
+    expect(home.some((p) => /home-page-/.test(p))).toBe(true);
+    expect(home.some((p) => /town-page-/.test(p))).toBe(false);
+    expect(home.some((p) => p.endsWith('.woff2'))).toBe(true);
+    expect(home.filter((p) => p.endsWith('.woff'))).toEqual([]);
+    await game.page.screenshot({ path: screenshotPath('startup-home-after-dispatch') });
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
+  it('the title takes neither a play screen\'s code nor the renderer', async () => {
+    const game = await openGame(browser(), '/title', { ...phone, seed: 'startup' });
+    const seen = watchRequests(game.page);
+    await game.page.reload();
+    await waitReady(game.page);
+    const paths = seen.map((r) => r.path);
+    expect(paths.some((p) => /title-page-/.test(p))).toBe(true);
+    expect(paths.filter((p) => /home-page-|town-page-|WebGLRenderer-/.test(p))).toEqual([]);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
+  it('the build ships no font file that no browser here would fetch', () => {
+    const files = readdirSync('dist/bundle');
+    expect(files.some((f) => f.endsWith('.woff2'))).toBe(true);
+    expect(files.filter((f) => f.endsWith('.woff'))).toEqual([]);
+  });
+});
+
+describe('the drawing resolution', () => {
+  it('draws a 3x phone at twice its size, the texts sharp', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    await context.addInitScript(() => sessionStorage.setItem('gameTestSeed', 'startup'));
+    const page = await context.newPage();
+    await page.goto(`${inject('baseUrl')}/home`);
+    await page.waitForFunction(() => window.__game?.ready === true && window.__game?.cardShown === false, null, { timeout: 20000 });
+    const canvas = await page.evaluate(() => {
+      const c = document.querySelector('#screen canvas') as HTMLCanvasElement;
+      return { width: c.width, height: c.height, cssWidth: c.getBoundingClientRect().width, cssHeight: c.getBoundingClientRect().height };
+    });
+    expect(canvas.width).toBe(Math.round(canvas.cssWidth * 2));
+    expect(canvas.height).toBe(Math.round(canvas.cssHeight * 2));
+    await page.screenshot({ path: screenshotPath('startup-home-3x'), clip: { x: 0, y: 0, width: 200, height: 200 } });
+    await context.close();
+  });
+});
