@@ -233,3 +233,15 @@ export async function listen(page: Page, lines: [message: string | RegExp, butto
     await press(page, button);
   }
 }
+
+/** A stored record, read even while the page goes on to another (the store outlives the page). */
+export async function stored<V>(page: Page, key: string): Promise<V | null> {
+  for (let tries = 0; ; tries++) {
+    try {
+      return await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+    } catch (err) {
+      if (tries >= 20 || !/context was destroyed|navigat/i.test(String(err))) throw err;
+      await page.waitForLoadState('domcontentloaded');
+    }
+  }
+}

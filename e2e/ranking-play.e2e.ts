@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { RankingEntry } from '../src/core/ranking-entry';
 import * as T from '../src/screens/title-table';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
-import { answer, buttonPoint, dialogText, idle, lastBreath, ready, step, turn, view } from './play-helpers';
+import { answer, buttonPoint, dialogText, idle, lastBreath, ready, step, stored, turn, view } from './play-helpers';
 import { GAME_ACCESS_KEY, useRankingGame } from './ranking-game';
 
 const browser = useBrowser();
@@ -16,7 +16,6 @@ const DESK = { x: 6, y: 23 };
 const BEFORE_DESK = { x: 4, y: 23 };
 
 const titleButtons = (page: Page): Promise<string[]> => page.locator('.title-buttons button').allInnerTexts();
-const stored = <V>(page: Page, key: string): Promise<V | null> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const rowTexts = async (page: Page): Promise<string[]> => (await page.locator('ranking-page ion-item').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
 
 async function walkTo(g: GamePage, to: { x: number; y: number }): Promise<void> {

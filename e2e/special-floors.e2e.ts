@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath, waitReady } from './browser';
-import { answer, DIRS, idle, ready, step, strike, view, walkToward, type Cell } from './play-helpers';
+import type { EventFlags, SaveData } from '../src/characters/save-data';
+import { answer, DIRS, idle, ready, step, stored, strike, view, walkToward, type Cell } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -74,13 +75,13 @@ describe('the boss hall on screen', () => {
     // The router takes the cleared hero to the first town.
     const routed = page.waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame(), timeout: 20000 });
     await answer(page, 'OK');
-    // Read in the black second: the dispatch page reloads at once, before a read after it could run.
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('eventF') ?? '{}').eventFNo === 2, null, { timeout: 5000 });
-    const stored = await page.evaluate(() => ({ data: JSON.parse(localStorage.getItem('data')!), eventF: JSON.parse(localStorage.getItem('eventF')!) }));
+    // The store outlives the black second's page, so it is read wherever the router has got to.
+    await expect.poll(async () => (await stored<EventFlags>(page, 'eventF'))?.eventFNo, { timeout: 5000 }).toBe(2);
+    const kept = { data: (await stored<SaveData>(page, 'data'))!, eventF: (await stored<EventFlags>(page, 'eventF'))! };
     const to = new URL((await routed).url());
     expect(to.pathname + to.search).toBe('/dispatch?href=%2Ftown');
-    expect([stored.data.dungeonNo, stored.data.nowFloorNo, stored.eventF.eventFNo]).toEqual([0, 30, 2]);
-    expect(stored.data.hero.status.Lv).toBe(1);
+    expect([kept.data.dungeonNo, kept.data.nowFloorNo, kept.eventF.eventFNo]).toEqual([0, 30, 2]);
+    expect(kept.data.hero.status.Lv).toBe(1);
     // Home at the north gate, which stays shut until the king has been seen.
     await page.waitForURL((url) => url.pathname === '/town', { timeout: 15000 });
     await waitReady(page);

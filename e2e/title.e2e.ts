@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { STAND_IN_VIDEO_SECONDS } from '../src/platform/stand-in-ads';
 import * as T from '../src/screens/title-table';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
-import { answer, buttonPoint, lastBreath, ready, stopPoint, view } from './play-helpers';
+import { answer, buttonPoint, lastBreath, ready, stopPoint, stored, view } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -28,7 +28,6 @@ async function dialogText(page: Page): Promise<string> {
   return message.innerText();
 }
 
-const stored = <V>(page: Page, key: string): Promise<V | null> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 /** Steps in place until the hero falls; then the interstitial (when the ads work) and the game-over dialog. */
 async function fall(game: GamePage, name: string, withInterstitial = true): Promise<void> {
