@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { defaultEventFlags, newGameSaveData } from '../src/characters/save-data';
 import { waitReady, type GamePage } from './browser';
@@ -244,4 +244,114 @@ export async function stored<V>(page: Page, key: string): Promise<V | null> {
       await page.waitForLoadState('domcontentloaded');
     }
   }
+}
+
+export type Size = { width: number; height: number };
+
+/** The story panel's "O K", the middle of its button, 270 stage units above the bottom of the town screen. */
+export async function closeStoryPanel(page: Page, size: Size): Promise<void> {
+  const scale = Math.min(size.width / 480, size.height / 808);
+  await page.touchscreen.tap(size.width / 2, size.height - 270 * scale);
+  await page.waitForFunction(() => window.__game?.storyShown === false, null, { timeout: 3000 });
+}
+
+/** Where the hero is, and his next step toward the stairs or a cell. */
+async function nextStep(page: Page, goal: 'stairs' | Cell): Promise<{ cell: Cell; next: string | null; monsters: Cell[]; hp: number | null }> {
+  return page.evaluate((g) => {
+    const v = window.__game!;
+    const route = g === 'stairs' ? v.routeToStairs : v.routeTo(g.x, g.y);
+    return { cell: v.cell!, next: route[0] ?? null, monsters: v.monsters, hp: v.hp };
+  }, goal);
+}
+
+/**
+ * Runs as a player does: a finger held on the pad, slid to the next zone where the route turns,
+ * lifted to strike down a monster in the way. True once he stands on the goal.
+ */
+export async function runTo(game: GamePage, goal: 'stairs' | Cell, size: Size, limit = 600): Promise<boolean> {
+  const page = game.page;
+  const fingers = await Fingers.on(page);
+  let held: string | null = null;
+  let blocked = 0;
+  const lift = async (): Promise<void> => {
+    if (held === null) return;
+    await fingers.up();
+    held = null;
+    await idle(page);
+  };
+  for (let i = 0; i < limit; i++) {
+    const w = await nextStep(page, goal);
+    if (w.hp !== null && w.hp <= 0) throw new Error(`the hero fell at ${w.cell.x},${w.cell.y} on the way`);
+    if (w.next === null) {
+      await lift();
+      const target = goal === 'stairs' ? (await view(page)).stairs : goal;
+      const there = target !== null && w.cell.x === target.x && w.cell.y === target.y;
+      // No way through while somebody stands in it: the town people move on.
+      if (there || ++blocked > 10) return there;
+      await page.waitForTimeout(500);
+      continue;
+    }
+    const to = { x: w.cell.x + DIRS[w.next].x, y: w.cell.y + DIRS[w.next].y };
+    if (w.monsters.some((m) => m.x === to.x && m.y === to.y)) {
+      await lift();
+      await strike(game, w.next, size);
+      continue;
+    }
+    if (held !== w.next) {
+      const at = padPoint(size.width, size.height, w.next);
+      if (held === null) await fingers.down(1, at.x, at.y);
+      else await fingers.move(1, at.x, at.y);
+      held = w.next;
+    }
+    // On to the next cell, or stopped where he stands (a dash stops at doorways and on things).
+    const moved = await page
+      .waitForFunction(
+        (c) => {
+          const v = window.__game!;
+          const w = window as { __stillPolls?: number };
+          if (v.cell!.x !== c.x || v.cell!.y !== c.y) return (w.__stillPolls = 0), 'moved';
+          w.__stillPolls = v.moving ? 0 : (w.__stillPolls ?? 0) + 1;
+          return w.__stillPolls >= 3 ? ((w.__stillPolls = 0), 'still') : false;
+        },
+        w.cell,
+        { timeout: 5000, polling: 100 },
+      )
+      .then(async (h) => (await h.jsonValue()) === 'moved')
+      .catch(() => false);
+    // Held against something that does not give way (a monster's turn, a dialog): start again.
+    if (!moved) await lift();
+  }
+  await lift();
+  return false;
+}
+
+/** Strikes whatever stands beside the hero, else steps toward the first monster, until `done` shows. */
+export async function fightUntil(game: GamePage, size: Size, done: Locator, turns = 200): Promise<void> {
+  const page = game.page;
+  const beside = (a: Cell, b: Cell): string | undefined => Object.keys(DIRS).find((k) => a.x + DIRS[k].x === b.x && a.y + DIRS[k].y === b.y);
+  for (let i = 0; i < turns && (await done.count()) === 0; i++) {
+    const v = await view(page);
+    const foe = v.monsters[0];
+    if (!foe) {
+      await page.waitForTimeout(500);
+      continue;
+    }
+    const near = v.monsters.map((m) => beside(v.cell!, m)).find((d) => d !== undefined);
+    if (near) await strike(game, near, size);
+    else await walkToward(game, foe, size, 1);
+  }
+  await done.waitFor({ state: 'visible', timeout: 10000 });
+}
+
+/** To the smith of town 7, a yes to his offer, and his list of what he can forge once it is up. */
+export async function askSmith(game: GamePage, size: Size): Promise<Locator> {
+  const page = game.page;
+  await walkTo(game, 4, 24, size);
+  await talkFacing(game, 'U', size);
+  expect((await dialogText(page)).message).toBe('1000Gでのろわれていない剣か盾を鍛えることができます。鍛えますか？');
+  await press(page, 'はい');
+  const list = page.locator('ion-alert').filter({ hasText: 'どれを鍛える？' });
+  await list.waitFor({ state: 'visible', timeout: 10000 });
+  await page.waitForTimeout(400);
+  return list;
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
+import { act, openBag as openStatus, waitClosed } from './bag-helpers';
 import { answer, buttonPoint, DIRS, idle, padPoint, ready, strike, view, walkAlong, type Cell } from './play-helpers';
 import { Fingers } from './touch';
 
@@ -83,29 +84,7 @@ async function reply(page: Page, text: string): Promise<void> {
 }
 
 const rows = (page: Page): Promise<string[]> => page.locator('status-modal ion-item ion-label').allTextContents();
-
-/** The item button by touch, then the status screen up. */
-async function openBag(page: Page): Promise<void> {
-  const at = buttonPoint(size.width, size.height, 'item');
-  await page.touchscreen.tap(at.x, at.y);
-  await page.locator('status-modal ion-item').first().waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(400);
-}
-
-async function waitClosed(page: Page): Promise<void> {
-  await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 10000 });
-  await page.waitForTimeout(300);
-  await idle(page);
-}
-
-/** Taps the row whose text matches, then a button of its action sheet. */
-async function act(page: Page, row: RegExp, button: string): Promise<void> {
-  await page.locator('status-modal ion-item').filter({ hasText: row }).first().tap();
-  const sheetButton = page.locator('ion-action-sheet button').filter({ hasText: new RegExp(`^${button}$`) });
-  await sheetButton.waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(300);
-  await sheetButton.tap();
-}
+const openBag = (page: Page): Promise<void> => openStatus(page, size);
 
 /** Walks beside the shopkeeper, on his left inside the shop, turns to him and presses the attack button. */
 async function talkToKeeper(game: GamePage): Promise<void> {

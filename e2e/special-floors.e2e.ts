@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath, waitReady } from './browser';
 import type { EventFlags, SaveData } from '../src/characters/save-data';
-import { answer, DIRS, idle, ready, step, stored, strike, view, walkToward, type Cell } from './play-helpers';
+import { answer, fightUntil, idle, ready, step, stored, view, walkToward, type Cell } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -56,20 +56,7 @@ describe('the boss hall on screen', () => {
     await page.screenshot({ path: screenshotPath('boss-pushed') });
 
     // Strike whatever stands beside the hero, else walk toward the boss, until the clear comes.
-    const clear = page.locator('ion-alert .alert-message').filter({ hasText: '魔王を倒した！！！はじまりの町に戻ります。' });
-    const beside = (a: Cell, b: Cell): string | undefined => Object.keys(DIRS).find((k) => a.x + DIRS[k].x === b.x && a.y + DIRS[k].y === b.y);
-    for (let i = 0; i < 200 && (await clear.count()) === 0; i++) {
-      const v = await view(page);
-      const boss = v.monsters[0];
-      if (!boss) {
-        await page.waitForTimeout(500);
-        continue;
-      }
-      const near = v.monsters.map((m) => beside(v.cell!, m)).find((d) => d !== undefined);
-      if (near) await strike(game, near, size);
-      else await walkToward(game, boss, size, 1);
-    }
-    await clear.waitFor({ state: 'visible', timeout: 10000 });
+    await fightUntil(game, size, page.locator('ion-alert .alert-message').filter({ hasText: '魔王を倒した！！！はじまりの町に戻ります。' }));
     await page.screenshot({ path: screenshotPath('boss-cleared') });
     expect(game.errors).toEqual([]);
     // The router takes the cleared hero to the first town.

@@ -2,17 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../src/items/item-records';
 import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
-import { dialogText, listen, press, step, talkFacing, view, walkTo } from './play-helpers';
+import { askSmith, closeStoryPanel as closePanel, dialogText, listen, press, step, talkFacing, view, walkTo } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
-
-/** The story panel's "O K", the middle of its button, 270 stage units above the bottom of the town screen. */
-async function closeStoryPanel(page: Page): Promise<void> {
-  const scale = Math.min(size.width / 480, size.height / 808);
-  await page.touchscreen.tap(size.width / 2, size.height - 270 * scale);
-  await page.waitForFunction(() => window.__game?.storyShown === false, null, { timeout: 3000 });
-}
+const closeStoryPanel = (page: Page): Promise<void> => closePanel(page, size);
 
 describe('the story in the first town', () => {
   it('the king sends the hero out, the guards step aside, and the stage outlives the reload', async () => {
@@ -132,13 +126,7 @@ describe('the services of town 7', () => {
     await press(page, '閉じる');
 
     // The smith, for 1000 G, once.
-    await walkTo(game, 4, 24, size);
-    await talkFacing(game, 'U', size);
-    expect((await dialogText(page)).message).toBe('1000Gでのろわれていない剣か盾を鍛えることができます。鍛えますか？');
-    await press(page, 'はい');
-    const list = page.locator('ion-alert').filter({ hasText: 'どれを鍛える？' });
-    await list.waitFor({ state: 'visible', timeout: 10000 });
-    await page.waitForTimeout(400);
+    const list = await askSmith(game, size);
     const radios = list.locator('.alert-radio-label');
     expect((await radios.allInnerTexts()).map((t) => t.trim())).toEqual([`${RENAMED} ＋ 2`]);
     expect(await list.locator('.alert-radio-label b').count()).toBe(0);
