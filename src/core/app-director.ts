@@ -78,9 +78,12 @@ export class AppDirector {
     return AppDirector.instance;
   }
 
-  /** The renderer, stage and ticker: made on the first call, the same record afterwards. */
-  getApp(): Promise<AppRecord> {
-    if (!this.appPromise) this.appPromise = this.makeApp();
+  /**
+   * The renderer, stage and ticker: made on the first call, the same record afterwards. Made at
+   * the screen's `size`, the drawing surface is not allocated a second time when the stage is fitted.
+   */
+  getApp(size: { width: number; height: number } | null = null): Promise<AppRecord> {
+    if (!this.appPromise) this.appPromise = this.makeApp(size);
     return this.appPromise;
   }
 
@@ -162,10 +165,11 @@ export class AppDirector {
     return tunes.includes(name) || name === 'bossmusic' || name === 'yadomusic';
   }
 
-  private async makeApp(): Promise<AppRecord> {
+  private async makeApp(size: { width: number; height: number } | null): Promise<AppRecord> {
+    const fits = size !== null && size.width > 0 && size.height > 0;
     const renderer = await this.platform.display.createRenderer({
-      width: LOGICAL_WIDTH,
-      height: LOGICAL_HEIGHT,
+      width: fits ? size.width : LOGICAL_WIDTH,
+      height: fits ? size.height : LOGICAL_HEIGHT,
       background: 0,
       antialias: true,
     });

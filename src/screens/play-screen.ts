@@ -92,7 +92,7 @@ export abstract class PlayScreen implements Screen {
     this.adsizeH = adBandHeight(this.host.height());
     this.laidOutFor = this.hostSize();
     const director = AppDirector.getInstance();
-    const app = director.getApp();
+    const app = director.getApp({ width: this.host.width(), height: this.host.height() });
     void loadTextures(this.firstPictures(readSaveData(getPlatform().store)));
     this.app = await app;
     this.resize();

@@ -92,6 +92,17 @@ describe('the director of a document', () => {
     expect(p.display.renderers[0].renders).toBe(2);
   });
 
+  it.each([
+    { size: { width: 390, height: 844 }, made: [390, 844] },
+    // A screen element with no size yet: the stage's own size, fitted once the element has one.
+    { size: { width: 0, height: 0 }, made: [480, 768] },
+    { size: null, made: [480, 768] },
+  ])('makes the renderer at the screen\'s size $size, so that fitting the stage needs no new surface', async ({ size, made }) => {
+    await AppDirector.getInstance().getApp(size);
+    const r = p.display.renderers[0];
+    expect([r.width, r.height]).toEqual(made);
+  });
+
   it('is made anew for a new document', () => {
     const first = AppDirector.getInstance();
     installFakePlatform();
