@@ -191,6 +191,8 @@ function knockBack(caster: Actor, map: FloorMap, target: Actor): void {
   const sprite = target.view.elmCharacter ?? new Container();
   caster.moveToObj(map, sprite, CELL_SIZE * cells * step.x, CELL_SIZE * cells * step.y, null, () => {
     updateMinMapObj(target, cells * step.x, cells * step.y);
+    // A hero blown into a room has entered it: he sees it now, not on his next action.
+    if (target.mainF) map.updateMinMap(target, target.monster?.list ?? []);
     loseHP(target, KNOCK_BACK_DAMAGE);
     if (target.status.HP <= 0) {
       if (caster.mainF || !isHeroSide(caster)) gainExp(caster, target);

@@ -213,6 +213,11 @@ function earlierHolder(hero: Actor, m: Actor): boolean {
   return before.some((o) => o !== m && o.attackF && o.status.HP > 0);
 }
 
+/** A monster busy only with waiting, behind an earlier holder, for the attack turn. */
+function waitsForTurn(hero: Actor, m: Actor): boolean {
+  return m.moveF && !m.attackF && m.status.HP > 0 && earlierHolder(hero, m);
+}
+
 /** The action of a monster without a step: a blow on its target, or nothing. One striker at a time. */
 export function monsterAction(m: Actor, map: FloorMap, target: Actor | null, hero: Actor): void {
   const holder = earlierHolder(hero, m);
@@ -221,7 +226,9 @@ export function monsterAction(m: Actor, map: FloorMap, target: Actor | null, her
     m.attackF = true;
     m.moveF = false;
   }
-  const goAhead = !target || (!holder && !target.moveF && !m.moveF);
+  // A target busy only waiting for this attack turn would wait for ever on its holder.
+  const targetFree = !!target && (!target.moveF || waitsForTurn(hero, target));
+  const goAhead = !target || (!holder && targetFree && !m.moveF);
   if (!goAhead) {
     if (m.status.HP > 0) {
       m.moveF = true;

@@ -219,6 +219,28 @@ describe('the knock-back', () => {
   });
 });
 
+describe('the knock-back of the hero', () => {
+  it('shows the room he is blown into on the mini map at once', () => {
+    const { map, hero, roster } = scene();
+    map.moveOccupant(hero, hero.position, { x: 8, y: 2 });
+    hero.position = { x: 8, y: 2 };
+    map.createMinMap(160, hero);
+    const explored = (): number => map.minMap!.flat().filter((c) => c !== null).length;
+    const before = explored();
+    const wizard = monsterOf(map, roster, 'Skelton', { x: 7, y: 2 });
+    wizard.changeD('R');
+    wizard.moveF = true;
+    wizard.tsueF = true;
+    cast(wizard, map, hero, 'fukitobashi');
+    for (let f = 0; f < 200; f++) p.clock.frame();
+    expect(hero.status.HP).toBe(hero.status.maxHP - 5);
+    expect(hero.position).toEqual({ x: 14, y: 2 });
+    // The right room with its ring: 7 by 5 cells, walls left out.
+    expect(map.minMap![12][2]).not.toBeNull();
+    expect(explored()).toBeGreaterThan(before);
+  });
+});
+
 describe('bolts', () => {
   it('a wizard\'s bolt on a hero with the mirror shield goes back at the wizard, and the wizard is freed', () => {
     const { map, hero, roster } = scene();

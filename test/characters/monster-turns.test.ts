@@ -269,6 +269,31 @@ describe('a monster is never left busy with nothing to come', () => {
     expect(m.moveF).toBe(false);
   });
 
+  it('lets an ally strike a monster that began waiting for the attack turn while the ally held it', () => {
+    // The ally first in the list, a monster next to both it and the hero.
+    const map = mapFrom(['#####', '#ooo#', '#ooo#', '#####'], { x: 1, y: 1 }, [[1, 1, 3, 2]]);
+    const hero = heroOn(map);
+    hero.status.HP = hero.status.maxHP = 999;
+    const ally = npcOn(map, { x: 3, y: 2 }, (c) => (c.role = 'hero'));
+    const foe = npcOn(map, { x: 2, y: 1 });
+    foe.status.HP = foe.status.maxHP = 999;
+    const list = [ally, foe];
+    hero.monster = rosterOf(list);
+    // The monster's turn comes while the ally's blow still holds the attack turn; the ally's next
+    // action comes as that blow ends.
+    Object.assign(ally, { attackF: true, moveF: true });
+    hero._moveEnemy(foe, map, list, 1);
+    expect(foe.moveF).toBe(true);
+    Object.assign(ally, { attackF: false, moveF: false });
+    hero._moveEnemy(ally, map, list, 0);
+    for (let t = 0; t < 4000; t += 50) {
+      p.clock.frame(3);
+      p.clock.advance(50);
+    }
+    expect(list.map((c) => [c.moveF, c.attackF])).toEqual([[false, false], [false, false]]);
+    expect(foe.status.HP).toBeLessThan(999);
+  });
+
   it('plays a turn given while the last one is still under way after it, never beside it', () => {
     const { map, hero, m, list, blows, run } = besideHero(1);
     // Slowed, the hero lets a speed-1 monster strike twice a turn.

@@ -25,7 +25,8 @@ export function floorPicture(page: PlayScreen) {
       money: hero.money,
       items: hero.itemList!.list.map((i) => i.name),
     },
-    monsters: roster.list.filter((m) => m.status.HP > 0).map(standing),
+    // A speaker hurt into a monster is still a speaker: made anew, peaceful, from its table on every load.
+    monsters: roster.list.filter((m) => m.status.HP > 0 && !speakers.has(m)).map(standing),
     npcs: roster.npcList.filter((m) => m.status.HP > 0).map(standing),
     explored: map.minMap ? map.minMap.flat().filter((c) => c !== null).length : null,
     // The town people are stood anew from their table on every load.

@@ -31,8 +31,9 @@ describe('random play down the stairs (short)', LONG_TEST, () => {
 describe('random play across every kind of screen (short)', LONG_TEST, () => {
   // Seeds on which the player once met a fault: a town person standing on a restored hero (5, on
   // the way home from the boss), a shrine losing what lay on it or the big-room scroll read there
-  // (1, 5, 7), the item underfoot kept in the bag by a warp (12, the three-choice floor).
-  it.each(PLACES.flatMap((place) => [1, 5, 7, 12].map((seed) => [place, seed] as const)))('from a %s on seed %i, through every screen it leads to', async (place, seed) => {
+  // (1, 5, 7), the item underfoot kept in the bag by a warp (12, the three-choice floor), a
+  // shrine's hidden speaker shot into a monster and made anew as the speaker on a resume (39).
+  it.each(PLACES.flatMap((place) => [1, 5, 7, 12, 39].map((seed) => [place, seed] as const)))('from a %s on seed %i, through every screen it leads to', async (place, seed) => {
     const result = await playJourney(seed, place, 4, 120);
     expect(result.problems).toEqual([]);
     expect(NORMAL_ENDS).toContain(result.ended);
