@@ -103,7 +103,9 @@ export async function openGame(browser: Browser, path: string, options: OpenOpti
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   page.on('requestfailed', (req) => {
-    if (new URL(req.url()).pathname.includes('/assets/')) badAssets.push(`${req.url()} ${req.failure()?.errorText}`);
+    // A load cut off by the page's own reload (music still streaming as the hero leaves) is no fault of the asset.
+    const aborted = req.failure()?.errorText === 'net::ERR_ABORTED';
+    if (new URL(req.url()).pathname.includes('/assets/') && !aborted) badAssets.push(`${req.url()} ${req.failure()?.errorText}`);
   });
   page.on('response', (res) => {
     const path = new URL(res.url()).pathname;
