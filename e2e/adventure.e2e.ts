@@ -274,18 +274,21 @@ describe('one adventure', () => {
     const page = game.page;
     let v = await view(page);
     // Floors 16 and 23 and their towns.
-    await jump(game, '/home', 'out of town 7, and floors 8 to 15 with the levels they give', (r) => {
+    // The arms are a well-armed player's: these floors are shown on the way, and a fall here would end the check by chance.
+    await jump(game, '/home', 'out of town 7, and floors 8 to 15 with the levels and arms they give', (r) => {
       r.data.nowFloorNo = 15;
-      Object.assign(r.data.hero.status, { Lv: 18, Exp: 30000, maxHP: 110, HP: 110, glut: 100 });
+      Object.assign(r.data.hero.status, { Lv: 18, Exp: 30000, maxHP: 300, HP: 300, defense: 80, glut: 100 });
+      Object.assign(r.data.hero.equipment, { basicDefense: 40, defense: 40 });
     });
     expect((await view(page)).floorNo).toBe(16);
     await album.take(page, 'floor-16');
     await downStairs(game, '/town');
     expect([(await view(page)).floorNo, (await view(page)).cell]).toEqual([16, { x: 8, y: 34 }]);
     await album.take(page, 'town-16');
-    await jump(game, '/home', 'out of town 16, and floors 17 to 22', (r) => {
+    await jump(game, '/home', 'out of town 16, and floors 17 to 22 with the levels and arms they give', (r) => {
       r.data.nowFloorNo = 22;
-      Object.assign(r.data.hero.status, { Lv: 24, Exp: 80000, maxHP: 150, HP: 150, glut: 100 });
+      Object.assign(r.data.hero.status, { Lv: 24, Exp: 80000, maxHP: 400, HP: 400, defense: 100, glut: 100 });
+      Object.assign(r.data.hero.equipment, { basicDefense: 50, defense: 50 });
     });
     expect((await view(page)).floorNo).toBe(23);
     await album.take(page, 'floor-23');
