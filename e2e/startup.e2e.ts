@@ -1,7 +1,7 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
+import { launchBrowser, openGame, screenshotPath, useBrowser, waitReady } from './browser';
 import { ready } from './play-helpers';
 
 const browser = useBrowser();
@@ -57,6 +57,60 @@ describe('what each page load fetches', () => {
     const files = readdirSync('dist/bundle');
     expect(files.some((f) => f.endsWith('.woff2'))).toBe(true);
     expect(files.filter((f) => f.endsWith('.woff'))).toEqual([]);
+  });
+});
+
+describe('a screen change served from the browser\'s cache', () => {
+  it('asks the server again for the page, but for none of the built files and assets', async () => {
+    const game = await openGame(browser(), '/home', { ...phone, seed: 'startup' });
+    await ready(game);
+    await game.page.reload();
+    await ready(game);
+    const loads = await game.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((r) => ({ url: new URL(r.name).pathname + new URL(r.name).search, sent: (r as PerformanceResourceTiming).transferSize })),
+    );
+    const assets = loads.filter((l) => l.url.startsWith('/assets/'));
+    expect(assets.length).toBeGreaterThan(20);
+    // Each asset's address carries the assets' version.
+    expect(assets.filter((l) => !/\?v=\w+$/.test(l.url))).toEqual([]);
+    const fetched = loads.filter((l) => (l.url.startsWith('/bundle/') || l.url.startsWith('/assets/')) && l.sent > 0);
+    expect(fetched).toEqual([]);
+    const page = await game.page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).transferSize);
+    expect(page).toBeGreaterThan(0);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
+  it('marks an asset cached for good only under the current version', async () => {
+    const base = inject('baseUrl');
+    const asked = await (await fetch(`${base}/home`)).text();
+    const version = /VITE_ASSET_VERSION:`(\w+)`/.exec(readFileSync(`dist/bundle/${/bundle\/(index-[\w-]+\.js)/.exec(asked)![1]}`, 'utf8'))![1];
+    const cacheOf = async (path: string): Promise<string | null> => (await fetch(base + path)).headers.get('cache-control');
+    expect(await cacheOf(`/assets/img/obj/step.png?v=${version}`)).toContain('immutable');
+    expect(await cacheOf('/assets/img/obj/step.png')).toBe('no-cache');
+    expect(await cacheOf('/assets/img/obj/step.png?v=old')).toBe('no-cache');
+    expect(await cacheOf('/home')).toBe('no-cache');
+  });
+});
+
+describe('a browser without WebGL', () => {
+  it('draws the floor with the renderer it has', async () => {
+    const plain = await launchBrowser(['--disable-webgl']);
+    try {
+      const game = await openGame(plain, '/home', { ...phone, seed: 'startup' });
+      const warnings: string[] = [];
+      game.page.on('console', (m) => {
+        if (m.type() === 'warning') warnings.push(m.text());
+      });
+      await ready(game);
+      expect(await game.page.evaluate(() => window.__game?.cell ?? null)).not.toBeNull();
+      expect(warnings.some((w) => w.includes("WebGL could not be started"))).toBe(true);
+      await game.page.screenshot({ path: screenshotPath('startup-home-no-webgl') });
+      expect(game.errors).toEqual([]);
+      await game.context.close();
+    } finally {
+      await plain.close();
+    }
   });
 });
 

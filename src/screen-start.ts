@@ -47,7 +47,7 @@ export async function startScreen(path: string, make: ScreenMaker): Promise<void
     // A new window size or a turn of the phone lays the whole screen out again.
     for (const event of ['resize', 'orientationchange']) window.addEventListener(event, () => screen.viewChecked());
     // The fonts load while the renderer starts and the pictures come in.
-    await screen.enter(loadFonts());
+    await screen.enter(loadFonts);
     if (screen.app) bindPointers(screen.app.view, screen.controller.router);
   } else {
     await screen.enter();

@@ -1,14 +1,20 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
+import { cacheFingerprinted } from '../../scripts/serving/vite-plugin';
 import { openGame, useBrowser, waitReady } from '../browser';
 import { ready, walkToStairs } from '../play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
-/** Loads of each page, cold (a new browser context each) and warm (reloads in one context). */
+/** Loads of each page, cold (a new browser context each); twice as many warm reloads and one more, in one context. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/**
+ * A page is left only once it has settled: a screen's first frames after the marked one upload
+ * its pictures, and a reload in the middle of them would count that work in the next page's start.
+ */
+const SETTLE_MS = 800;
 /** Walks down the first stairs, each from a new context. */
 const STAIR_RUNS = 3;
 /** The stairs' answer that goes down. */
@@ -28,7 +34,9 @@ beforeAll(async () => {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('e2e/harness/first-frame.html') } },
   });
-  reference = await preview({ configFile: false, root: resolve('e2e/harness'), build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  // Served as the game is: the build's own files, named by their hash, cached for good.
+  const cached: Plugin = { name: 'cache-fingerprinted', configurePreviewServer: (server) => cacheFingerprinted(server, (url) => url.startsWith('/assets/')) };
+  reference = await preview({ configFile: false, root: resolve('e2e/harness'), plugins: [cached], build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
 }, 120000);
 
 afterAll(async () => {
@@ -50,7 +58,8 @@ async function firstFrames(b: Browser, origin: string, path: string): Promise<{ 
     const game = await openGame(b, path, { ...size, touch: true, seed: 'bench', origin });
     cold.push(await startupMs(game.page));
     if (i === RUNS - 1) {
-      for (let j = 0; j < RUNS; j++) {
+      for (let j = 0; j < 2 * RUNS + 1; j++) {
+        await game.page.waitForTimeout(SETTLE_MS);
         await game.page.reload();
         warm.push(await startupMs(game.page));
       }
@@ -60,7 +69,11 @@ async function firstFrames(b: Browser, origin: string, path: string): Promise<{ 
   return { cold, warm };
 }
 
-/** From the tap on the stairs' answer to the next floor's first frame, less the black second. */
+/**
+ * From the press on the stairs' answer to the next floor's first frame, less the black second.
+ * The press is the page's own touchstart, kept in the tab's session store across the reloads,
+ * so the driver's checks before its tap are not counted.
+ */
 async function stairsMs(b: Browser): Promise<number> {
   const game = await openGame(b, '/home', { ...size, touch: true, seed: 'bench' });
   await ready(game);
@@ -68,12 +81,17 @@ async function stairsMs(b: Browser): Promise<number> {
   const button = game.page.locator('ion-alert button').filter({ hasText: new RegExp(`^${GO_ON}$`) });
   await button.waitFor({ state: 'visible', timeout: 10000 });
   await game.page.waitForTimeout(500);
-  const pressed = Date.now();
+  await game.page.evaluate(() =>
+    addEventListener('touchstart', (e) => sessionStorage.setItem('benchPressedAt', String(performance.timeOrigin + e.timeStamp)), { capture: true, once: true }),
+  );
   await button.tap();
   await game.page.waitForURL(/\/dispatch/, { timeout: 15000 });
   await game.page.waitForURL(/\/home$/, { timeout: 15000 });
   await waitReady(game.page);
-  const drawn = await game.page.evaluate(() => performance.timeOrigin + (window.__game?.startupMs ?? NaN));
+  const { drawn, pressed } = await game.page.evaluate(() => ({
+    drawn: performance.timeOrigin + (window.__game?.startupMs ?? NaN),
+    pressed: Number(sessionStorage.getItem('benchPressedAt')),
+  }));
   await game.context.close();
   return drawn - pressed - BLACK_SECOND_MS;
 }

@@ -1,9 +1,13 @@
 import type { Texture } from 'pixi.js';
 import { getPlatform } from '../platform/platform';
 
-/** Every asset, picture or sound, is named from the game's root ("assets/…") and fetched under the one base it is served from. */
+/**
+ * Every asset, picture or sound, is named from the game's root ("assets/…") and fetched under
+ * the one base it is served from, with the assets' version, so a browser may keep it.
+ */
 export function assetUrl(path: string): string {
-  return getPlatform().settings.base + path.replace(/^\//, '');
+  const { base, assetVersion } = getPlatform().settings;
+  return base + path.replace(/^\//, '') + (assetVersion ? `?v=${assetVersion}` : '');
 }
 
 export function loadTextures(paths: string[]): Promise<void> {

@@ -1,8 +1,28 @@
-import { Assets, autoDetectRenderer, BlurFilter, Texture, Ticker, type Text } from 'pixi.js';
+import 'pixi.js/browser';
+import { Assets, autoDetectRenderer, BlurFilter, Texture, Ticker, WebGLRenderer, type Renderer, type Text } from 'pixi.js';
 import type { Display, RendererOptions, RenderToTextureOptions, StageRenderer } from './display';
 
 /** The finest pixel density the stage is drawn at. */
 export const MAX_RESOLUTION = 2;
+
+const isGif = (url: string): boolean => url.split('?')[0].endsWith('.gif');
+
+type StartOptions = RendererOptions & { resolution: number; autoDensity: boolean; manageImports: boolean };
+
+/**
+ * WebGL straight away: its code is part of this module, and its own start is the test, rather
+ * than a throwaway context made first. A device without it gets whatever else the library finds.
+ */
+async function startRenderer(options: StartOptions): Promise<Renderer> {
+  try {
+    const renderer = new WebGLRenderer();
+    await renderer.init(options);
+    return renderer;
+  } catch (err) {
+    console.warn('WebGL could not be started; another renderer is used', err);
+    return autoDetectRenderer({ ...options, preference: ['webgpu', 'canvas'] });
+  }
+}
 
 /** WebGL (or canvas) renderer at the device's pixel density, up to `MAX_RESOLUTION`. */
 export class PixiDisplay implements Display {
@@ -15,11 +35,11 @@ export class PixiDisplay implements Display {
 
   constructor() {
     // Decoding in workers would first start and test a pool of them, holding back the first pictures.
-    Assets.setPreferences({ preferWorkers: false });
+    Assets.setPreferences({ preferWorkers: false, preferCreateImageBitmap: false });
   }
 
   async createRenderer(options: RendererOptions): Promise<StageRenderer> {
-    const renderer = await autoDetectRenderer({
+    const renderer = await startRenderer({
       width: options.width,
       height: options.height,
       background: options.background,
@@ -27,7 +47,8 @@ export class PixiDisplay implements Display {
       // The 48-unit tiles gain nothing above twice their size, and a 3x screen would draw 9x the pixels of a 1x one.
       resolution: Math.min(window.devicePixelRatio || 1, MAX_RESOLUTION),
       autoDensity: true,
-      preference: 'webgl',
+      // The browser's extensions come with this module, not fetched once the renderer starts.
+      manageImports: false,
     });
     return {
       canvas: renderer.canvas,
@@ -55,7 +76,7 @@ export class PixiDisplay implements Display {
     await Promise.all(
       wanted.map((u) =>
         // The image loader does not claim GIFs by their ending; name it, and key the result by the address.
-        Assets.load<Texture>(u.endsWith('.gif') ? { alias: u, src: u, parser: 'texture' } : u)
+        Assets.load<Texture>(isGif(u) ? { alias: u, src: u, parser: 'texture' } : u)
           .catch((err: unknown) => {
             this.missing.add(u);
             console.warn(`picture ${u} could not be loaded`, err);

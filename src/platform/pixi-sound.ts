@@ -18,7 +18,8 @@ export class PixiSoundPlayer implements SoundPlayer {
   register(name: string, url: string, preload = false): void {
     if (this.clips.has(name)) return;
     this.clips.set(name, { url, state: 'idle', pending: null });
-    if (preload) void this.load(name);
+    // Fetched ahead of need, so behind whatever the first picture waits on.
+    if (preload) void this.load(name, 'low');
   }
 
   play(name: string): void {
@@ -55,12 +56,12 @@ export class PixiSoundPlayer implements SoundPlayer {
     void this.load(name);
   }
 
-  private async load(name: string): Promise<void> {
+  private async load(name: string, priority: RequestPriority = 'auto'): Promise<void> {
     const clip = this.clips.get(name);
     if (!clip || clip.state !== 'idle') return;
     clip.state = 'loading';
     try {
-      const response = await fetch(clip.url);
+      const response = await fetch(clip.url, { priority });
       const type = response.headers.get('content-type') ?? '';
       // A dev or preview server answers a missing file with the app page.
       if (!response.ok || type.includes('text/html')) throw new Error(`HTTP ${response.status} ${type}`);

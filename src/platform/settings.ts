@@ -16,6 +16,8 @@ export interface Settings {
   creditsPage: string;
   /** Where the game is served from, ending in "/": every asset and screen route lies under it. */
   base: string;
+  /** The version of the asset files, put in their addresses so a browser may keep them; none in Node. */
+  assetVersion: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -50,5 +52,6 @@ export function settingsFromEnv(env: Env): Settings {
     storePage: text(env, 'VITE_STORE_PAGE', ''),
     creditsPage: text(env, 'VITE_CREDITS_PAGE', ''),
     base: basePath(text(env, 'BASE_URL', '/')),
+    assetVersion: text(env, 'VITE_ASSET_VERSION', ''),
   };
 }

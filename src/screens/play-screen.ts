@@ -86,14 +86,16 @@ export abstract class PlayScreen implements Screen {
   /**
    * Entering: band height, drawing surface, fit, layers, then the screen's picture, drawn from
    * the first frame on. The renderer starts and the pictures known from the stored progress are
-   * asked for at once, while `fonts` come in; no text is made before they are there.
+   * asked for at once, then the fonts (`loadFonts`) come in; no text is made before they are there.
    */
-  async enter(fonts: Promise<void> = Promise.resolve()): Promise<void> {
+  async enter(loadFonts: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     this.adsizeH = adBandHeight(this.host.height());
     this.laidOutFor = this.hostSize();
     const director = AppDirector.getInstance();
-    const app = director.getApp({ width: this.host.width(), height: this.host.height() });
+    // The pictures go first: the picture cannot be built before every one of them is in.
     void loadTextures(this.firstPictures(readSaveData(getPlatform().store)));
+    const fonts = loadFonts();
+    const app = director.getApp({ width: this.host.width(), height: this.host.height() });
     this.app = await app;
     this.resize();
     this.host.attach(this.app.view);

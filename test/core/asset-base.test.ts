@@ -29,6 +29,17 @@ describe('serving the game from a sub-path', () => {
     }
   });
 
+  it('puts the assets\' version in every address, so a browser may keep the files, and none without one', async () => {
+    for (const [version, suffix] of [['0b6c67f22b7c', '?v=0b6c67f22b7c'], ['', '']]) {
+      const p = installFakePlatform();
+      p.settings = settingsFromEnv({ BASE_URL: '/game/', VITE_ASSET_VERSION: version });
+      AppDirector.getInstance();
+      await loadTextures(['assets/img/obj/step.png']);
+      expect([...p.display.loaded]).toEqual([`/game/assets/img/obj/step.png${suffix}`]);
+      expect(p.sound.registered.get('step')).toBe(`/game/assets/music/se_sorvelin_se_stairs.mp3${suffix}`);
+    }
+  });
+
   it('maps the routes to addresses under the base and back', () => {
     const routes = new BasedRoutes('/game/');
     expect(['/game/town', '/game/', '/game', '/elsewhere'].map((p) => routes.route(p))).toEqual(['/town', '/', '/', '/elsewhere']);
