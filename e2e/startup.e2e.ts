@@ -53,6 +53,23 @@ describe('what each page load fetches', () => {
     await game.context.close();
   });
 
+  it('the first frame waits on the faces of its own characters; the other faces come after it', async () => {
+    const game = await openGame(browser(), '/home', { ...phone, seed: 'startup' });
+    await ready(game);
+    await game.page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /later-faces-[\w-]+\.css$/.test(r.name)));
+    const { sheets, frame } = await game.page.evaluate(() => ({
+      sheets: performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.css')).map((r) => ({ name: new URL(r.name).pathname, at: r.startTime })),
+      frame: window.__game!.startupMs!,
+    }));
+    const first = sheets.find((s) => /screen-start-[\w-]+\.css$/.test(s.name))!;
+    const later = sheets.find((s) => /later-faces-[\w-]+\.css$/.test(s.name))!;
+    expect(first.at).toBeLessThan(frame);
+    expect(later.at).toBeGreaterThanOrEqual(frame);
+    expect(statSync(`dist${first.name}`).size).toBeLessThan(statSync(`dist${later.name}`).size / 5);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
   it('the build ships no font file that no browser here would fetch', () => {
     const files = readdirSync('dist/bundle');
     expect(files.some((f) => f.endsWith('.woff2'))).toBe(true);
@@ -63,16 +80,21 @@ describe('what each page load fetches', () => {
 describe('a screen change served from the browser\'s cache', () => {
   it('asks the server again for the page, but for none of the built files and assets', async () => {
     const game = await openGame(browser(), '/home', { ...phone, seed: 'startup' });
+    const resources = (): Promise<{ url: string; sent: number }[]> =>
+      game.page.evaluate(() =>
+        performance.getEntriesByType('resource').map((r) => ({ url: new URL(r.name).pathname + new URL(r.name).search, sent: (r as PerformanceResourceTiming).transferSize })),
+      );
     await ready(game);
+    await game.page.waitForTimeout(1000);
+    const before = new Set((await resources()).map((l) => l.url));
     await game.page.reload();
     await ready(game);
-    const loads = await game.page.evaluate(() =>
-      performance.getEntriesByType('resource').map((r) => ({ url: new URL(r.name).pathname + new URL(r.name).search, sent: (r as PerformanceResourceTiming).transferSize })),
-    );
+    const loads = (await resources()).filter((l) => before.has(l.url));
     const assets = loads.filter((l) => l.url.startsWith('/assets/'));
     expect(assets.length).toBeGreaterThan(20);
     // Each asset's address carries the assets' version.
     expect(assets.filter((l) => !/\?v=\w+$/.test(l.url))).toEqual([]);
+    // What the first load fetched comes from the cache, not asked for again.
     const fetched = loads.filter((l) => (l.url.startsWith('/bundle/') || l.url.startsWith('/assets/')) && l.sent > 0);
     expect(fetched).toEqual([]);
     const page = await game.page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).transferSize);

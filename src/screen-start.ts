@@ -1,5 +1,7 @@
-import '@fontsource/m-plus-rounded-1c/400.css';
-import '@fontsource/m-plus-rounded-1c/700.css';
+// Only the font's faces for the first screens' characters; the others come after the first frame.
+import '@fontsource/m-plus-rounded-1c/400.css?faces=first';
+import '@fontsource/m-plus-rounded-1c/700.css?faces=first';
+import { FIRST_TEXTS } from './core/first-texts';
 import { AdService } from './core/ad-service';
 import { installBrowserPlatform } from './platform/browser-platform';
 import { bindPointers } from './screens/pointer-router';
@@ -18,11 +20,6 @@ export interface ScreenParts {
 }
 
 export type ScreenMaker = (parts: ScreenParts) => Screen;
-
-/** Every character the first screens draw, so the font's subsets are fetched before any text is made. */
-const FIRST_TEXTS =
-  '魔王への道3択ダンジョンドラゴンの巣ピラミッド内部矢の洞窟肉弾戦なかよしクリティカル海底0123456789FGHPLvExp：/満腹　' +
-  'あなたは旅をしてある町にたどり着いた。なにやら町のみんなは元気がない様子...。この町は城下町でお城もある。まずは王様に話を聞いてみよう。OK';
 
 async function loadFonts(): Promise<void> {
   const faces = ['400 18px "M PLUS Rounded 1c"', '700 18px "M PLUS Rounded 1c"'];
@@ -56,5 +53,6 @@ export async function startScreen(path: string, make: ScreenMaker): Promise<void
     state.startupMs = performance.now();
     state.ready = true;
     platform.dialogs.warm();
+    void import('./later-faces');
   });
 }

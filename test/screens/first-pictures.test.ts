@@ -1,6 +1,7 @@
-import type { Texture } from 'pixi.js';
+import { Text, type Container, type Texture } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
+import { FIRST_TEXTS } from '../../src/core/first-texts';
 import { assetUrl } from '../../src/core/textures';
 import { viewTexturePaths } from '../../src/map/tile-view';
 import type { StageRenderer } from '../../src/platform/display';
@@ -58,5 +59,28 @@ describe('the pictures a screen needs are asked for while the renderer starts', 
     const { early, page } = await enterWithSlowRenderer(() => new TownPage(host), records);
     expect(page.monster!.npcList.length).toBeGreaterThan(0);
     expect(shownPictures(page).filter((u) => !early.has(u))).toEqual([]);
+  });
+});
+
+/** Every character of the texts shown on the stage. */
+function shownCharacters(): string[] {
+  const seen = new Set<string>();
+  const walk = (c: Container): void => {
+    if (!c.visible) return;
+    if (c instanceof Text) for (const ch of c.text) seen.add(ch);
+    for (const child of c.children) walk(child);
+  };
+  walk(AppDirector.getInstance().app!.stage);
+  return [...seen];
+}
+
+describe('the font faces a screen needs are fetched before its first frame', () => {
+  it.each([
+    ['the first floor', () => new HomePage(host), { data: { dungeonNo: 0, nowFloorNo: 0 } }],
+    ['a floor of the seabed cave', () => new HomePage(host), { data: { dungeonNo: 8, nowFloorNo: 3 } }],
+    ['a town', () => new TownPage(host), { data: { dungeonNo: 0, nowFloorNo: 4 }, eventF: { eventFNo: 5, nowType: 'dungeon' }, outPosition: { x: 5, y: 5 } }],
+  ])('%s draws only characters of the first texts', async (_name, make, records) => {
+    await enterWithSlowRenderer(make, records);
+    expect(shownCharacters().filter((ch) => !FIRST_TEXTS.includes(ch))).toEqual([]);
   });
 });

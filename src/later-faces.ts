@@ -1,0 +1,4 @@
+// Every other face of the game's font, for characters the first screens do not draw (a name the
+// player types, say); fetched once the first frame is up.
+import '@fontsource/m-plus-rounded-1c/400.css?faces=rest';
+import '@fontsource/m-plus-rounded-1c/700.css?faces=rest';
