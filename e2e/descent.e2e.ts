@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CONTINUE } from '../src/screens/title-table';
@@ -34,7 +35,9 @@ describe('the descent', () => {
     await page.screenshot({ path: screenshotPath('descent-stairs-dialog') });
     await answer(page, '進む');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: screenshotPath('descent-black-second') });
+    // The whole screen is black for the second, the drawing surface already let go.
+    const black = PNG.sync.read(await page.screenshot({ path: screenshotPath('descent-black-second') }));
+    expect(black.data.reduce((max, v, i) => (i % 4 === 3 ? max : Math.max(max, v)), 0)).toBeLessThan(8);
     await page.waitForURL(/\/dispatch\?href=%2Fhome/, { timeout: 5000 });
     await page.waitForURL(/\/home$/, { timeout: 10000 });
     await ready(game);

@@ -83,7 +83,8 @@ describe('the ranking screen', () => {
     await expect.poll(() => overlays('ionPopoverDidPresent')).toBe(2);
     await page.locator('ion-select-popover ion-item', { hasText: 'ピラミッド内部' }).tap();
     await expect.poll(rowTexts, { timeout: 10000 }).toEqual(['1 31200 58F', '2 900 6F']);
-    expect(await chosen()).toBe('ピラミッド内部');
+    // The choice's own text is redrawn a moment after the rows.
+    await expect.poll(chosen).toBe('ピラミッド内部');
 
     // Back to the personal ranking: the rows as first loaded, without the server's.
     await page.locator('ion-segment-button[value="local"]').tap();

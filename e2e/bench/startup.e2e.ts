@@ -16,7 +16,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
  */
 const SETTLE_MS = 800;
 /** Walks down the first stairs, each from a new context. */
-const STAIR_RUNS = 3;
+const STAIR_RUNS = RUNS;
 /** The stairs' answer that goes down. */
 const GO_ON = '進む';
 /** The router's black second, which the stairs' figure leaves out. */

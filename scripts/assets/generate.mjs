@@ -14,6 +14,7 @@ import { controller, buttonIcon, stopGif, banner } from './ui.mjs';
 import { renderTune, renderJingle, MOODS, planTempo } from './sound/music.mjs';
 import { renderEffect } from './sound/effects.mjs';
 import { encodeMp3 } from './sound/mp3.mjs';
+import { writeAtlas } from './atlas.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -72,8 +73,9 @@ function main() {
     total += bytes.length;
   }
   fs.writeFileSync(path.join(here, 'manifest.json'), manifestJson());
+  const packed = writeAtlas(MANIFEST, publicDir, root);
   const secs = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`wrote ${count} files, ${(total / 1e6).toFixed(2)} MB, in ${secs} s`);
+  console.log(`wrote ${count} files, ${(total / 1e6).toFixed(2)} MB, in ${secs} s; ${packed} pictures on the shared sheet`);
 }
 
 main();

@@ -103,6 +103,9 @@ export class AppDirector {
     if (position !== null) writeRecord(store, 'outPosition', { x: position.x, y: position.y });
     const picture = this.app?.stage.children[0];
     if (picture) picture.removeFromParent();
+    // Black from now on: the drawing surface is let go during the second, not as the page unloads.
+    this.drawing = false;
+    this.app?.renderer.release();
     this.platform.clock.setTimeout(() => {
       this.dispatchF = true;
       if (route.target === '/title') this.platform.nav.reload('/title');

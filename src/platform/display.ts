@@ -16,6 +16,8 @@ export interface StageRenderer {
   render(stage: Container): void;
   resize(width: number, height: number): void;
   generateTexture(options: RenderToTextureOptions): Texture;
+  /** Lets go of the drawing surface and all it holds; afterwards nothing is drawn and no texture made. */
+  release(): void;
 }
 
 export interface RendererOptions {
@@ -25,12 +27,26 @@ export interface RendererOptions {
   antialias: boolean;
 }
 
+/** A picture cut from a sheet, kept under its own address. */
+export interface SheetFrame {
+  url: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 export interface Display {
   createRenderer(options: RendererOptions): Promise<StageRenderer>;
   /** The frame ticker that drives drawing. */
   ticker(): Ticker;
   /** Fetches pictures by address; one that cannot be had is skipped. */
   loadTextures(urls: string[]): Promise<void>;
+  /**
+   * Fetches the sheet at `url` and keeps each of its `frames` as the picture of its own address,
+   * as if fetched alone; false when the sheet cannot be had.
+   */
+  loadSheet(url: string, frames: readonly SheetFrame[]): Promise<boolean>;
   /** A loaded picture, or an empty texture when it was never loaded. */
   texture(url: string): Texture;
   /** Whether the picture has been loaded. */
@@ -69,6 +85,11 @@ export class FakeDisplay implements Display {
   async loadTextures(urls: string[]): Promise<void> {
     for (const u of urls) this.loaded.add(u);
   }
+  async loadSheet(url: string, frames: readonly SheetFrame[]): Promise<boolean> {
+    this.loaded.add(url);
+    for (const f of frames) this.loaded.add(f.url);
+    return true;
+  }
   texture(url: string): Texture {
     if (!this.loaded.has(url)) return Texture.EMPTY;
     let t = FakeDisplay.textures.get(url);
@@ -92,6 +113,7 @@ export class FakeDisplay implements Display {
 export class FakeRenderer implements StageRenderer {
   readonly canvas = {} as HTMLCanvasElement;
   renders = 0;
+  released = false;
   readonly generated: RenderToTextureOptions[] = [];
   constructor(
     public width: number,
@@ -107,5 +129,8 @@ export class FakeRenderer implements StageRenderer {
   generateTexture(options: RenderToTextureOptions): Texture {
     this.generated.push(options);
     return Texture.EMPTY;
+  }
+  release(): void {
+    this.released = true;
   }
 }

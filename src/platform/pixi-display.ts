@@ -1,6 +1,6 @@
 import 'pixi.js/browser';
-import { Assets, autoDetectRenderer, BlurFilter, Texture, Ticker, WebGLRenderer, type Renderer, type Text } from 'pixi.js';
-import type { Display, RendererOptions, RenderToTextureOptions, StageRenderer } from './display';
+import { Assets, autoDetectRenderer, BlurFilter, Rectangle, Texture, Ticker, WebGLRenderer, type Renderer, type Text } from 'pixi.js';
+import type { Display, RendererOptions, RenderToTextureOptions, SheetFrame, StageRenderer } from './display';
 
 /** The finest pixel density the stage is drawn at. */
 export const MAX_RESOLUTION = 2;
@@ -50,11 +50,17 @@ export class PixiDisplay implements Display {
       // The browser's extensions come with this module, not fetched once the renderer starts.
       manageImports: false,
     });
+    let released = false;
     return {
       canvas: renderer.canvas,
-      render: (stage) => renderer.render(stage),
-      resize: (w, h) => renderer.resize(w, h),
+      render: (stage) => {
+        if (!released) renderer.render(stage);
+      },
+      resize: (w, h) => {
+        if (!released) renderer.resize(w, h);
+      },
       generateTexture: (o: RenderToTextureOptions) => {
+        if (released) return Texture.EMPTY;
         if (o.blur) o.target.filters = [new BlurFilter({ strength: o.blur })];
         return renderer.generateTexture({
           target: o.target,
@@ -62,6 +68,12 @@ export class PixiDisplay implements Display {
           resolution: o.resolution,
           textureSourceOptions: { scaleMode: o.scaleMode },
         });
+      },
+      // Its teardown (the drawing context, the pictures on it) costs the next page's start if left to the reload.
+      release: () => {
+        if (released) return;
+        released = true;
+        renderer.destroy();
       },
     };
   }
@@ -84,6 +96,19 @@ export class PixiDisplay implements Display {
           .finally(() => this.coming.delete(u)),
       ),
     );
+  }
+
+  async loadSheet(url: string, frames: readonly SheetFrame[]): Promise<boolean> {
+    const wanted = frames.filter((f) => !Assets.cache.has(f.url));
+    for (const f of wanted) this.coming.add(f.url);
+    await this.loadTextures([url]);
+    for (const f of wanted) this.coming.delete(f.url);
+    if (!this.hasTexture(url)) return false;
+    const { source } = Assets.get<Texture>(url);
+    for (const f of wanted) {
+      if (!Assets.cache.has(f.url)) Assets.cache.set(f.url, new Texture({ source, frame: new Rectangle(f.x, f.y, f.w, f.h), label: f.url }));
+    }
+    return true;
   }
 
   textWidth(text: Text): number {

@@ -203,6 +203,32 @@ describe('pictures', LONG_TEST, () => {
   });
 });
 
+describe('the shared sheet', () => {
+  const sheet = JSON.parse(fs.readFileSync(path.join(root, 'src/core/picture-atlas.json'), 'utf8')) as { picture: string; frames: Record<string, [number, number, number, number]> };
+  const sheetPng = PNG.sync.read(fs.readFileSync(path.join(root, 'public', sheet.picture)));
+
+  it('holds every floor object, flying sprite and pad icon, each frame as its own file pixel for pixel', () => {
+    expect(Object.keys(sheet.frames)).toHaveLength(34);
+    for (const [file, [x, y, w, h]] of Object.entries(sheet.frames)) {
+      const alone = png(entries.find((e) => e.path === file)!);
+      expect([alone.width, alone.height], file).toEqual([w, h]);
+      const differing: string[] = [];
+      for (let row = 0; row < h; row++) {
+        const from = ((y + row) * sheetPng.width + x) * 4;
+        if (!sheetPng.data.subarray(from, from + w * 4).equals(alone.data.subarray(row * w * 4, (row + 1) * w * 4))) differing.push(`row ${row}`);
+      }
+      expect(differing, file).toEqual([]);
+    }
+  });
+
+  it('keeps each frame and its border clear of the others, inside the sheet', () => {
+    const boxes = Object.values(sheet.frames).map(([x, y, w, h]) => ({ x0: x - 1, y0: y - 1, x1: x + w + 1, y1: y + h + 1 }));
+    const overlapping = boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1));
+    expect(overlapping).toEqual([]);
+    for (const b of boxes) expect(b.x0 >= 0 && b.y0 >= 0 && b.x1 <= sheetPng.width && b.y1 <= sheetPng.height).toBe(true);
+  });
+});
+
 describe('sounds', () => {
   const sounds = entries.filter((e) => e.type === 'mp3');
 

@@ -90,6 +90,14 @@ describe('the director of a document', () => {
     p.visibility.show();
     frame();
     expect(p.display.renderers[0].renders).toBe(2);
+    // Leaving: black at once, the drawing surface let go during the second before the reload.
+    director.dispatch('dungeon');
+    expect(p.display.renderers[0].released).toBe(true);
+    frame();
+    expect(p.display.renderers[0].renders).toBe(2);
+    expect(p.nav.reloads).toEqual([]);
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toHaveLength(1);
   });
 
   it.each([

@@ -34,10 +34,20 @@ describe('serving the game from a sub-path', () => {
       const p = installFakePlatform();
       p.settings = settingsFromEnv({ BASE_URL: '/game/', VITE_ASSET_VERSION: version });
       AppDirector.getInstance();
-      await loadTextures(['assets/img/obj/step.png']);
-      expect([...p.display.loaded]).toEqual([`/game/assets/img/obj/step.png${suffix}`]);
+      await loadTextures(['assets/img/character/hero.png', 'assets/img/obj/step.png']);
+      expect([...p.display.loaded]).toContain(`/game/assets/img/character/hero.png${suffix}`);
+      // A picture of the shared sheet comes with the sheet, under its own address.
+      expect([...p.display.loaded]).toContain(`/game/assets/img/obj/step.png${suffix}`);
+      expect([...p.display.loaded]).toContain(`/game/assets/img/atlas/shared.png${suffix}`);
       expect(p.sound.registered.get('step')).toBe(`/game/assets/music/se_sorvelin_se_stairs.mp3${suffix}`);
     }
+  });
+
+  it('fetches the pictures of the shared sheet one by one when the sheet cannot be had', async () => {
+    const p = installFakePlatform();
+    p.display.loadSheet = async () => false;
+    await loadTextures(['assets/img/obj/step.png', 'assets/img/character/hero.png']);
+    expect([...p.display.loaded].sort()).toEqual(['/assets/img/character/hero.png', '/assets/img/obj/step.png']);
   });
 
   it('maps the routes to addresses under the base and back', () => {
