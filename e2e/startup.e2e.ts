@@ -70,6 +70,36 @@ describe('what each page load fetches', () => {
     await game.context.close();
   });
 
+  it('starts the browser\'s audio after the first frame, and the floor\'s tune then plays', async () => {
+    const game = await openGame(browser(), '/title', { ...phone, seed: 'startup' });
+    await game.context.addInitScript(() => {
+      const w = window as unknown as { __audio: { made: number[]; started: number } };
+      w.__audio = { made: [], started: 0 };
+      const Made = window.AudioContext;
+      window.AudioContext = class extends Made {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          w.__audio.made.push(performance.now());
+        }
+      };
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args: Parameters<AudioBufferSourceNode['start']>) {
+        w.__audio.started += 1;
+        return start.apply(this, args);
+      };
+    });
+    await game.page.goto(`${inject('baseUrl')}/home`);
+    await ready(game);
+    const audio = (): Promise<{ made: number[]; started: number }> => game.page.evaluate(() => (window as unknown as { __audio: { made: number[]; started: number } }).__audio);
+    await expect.poll(async () => (await audio()).started, { timeout: 10000 }).toBeGreaterThan(0);
+    const { made } = await audio();
+    expect(made.length).toBeGreaterThan(0);
+    expect(made[0]).toBeGreaterThanOrEqual((await game.page.evaluate(() => window.__game!.startupMs!)));
+    expect(game.badAssets).toEqual([]);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
   it('the build ships no font file that no browser here would fetch', () => {
     const files = readdirSync('dist/bundle');
     expect(files.some((f) => f.endsWith('.woff2'))).toBe(true);

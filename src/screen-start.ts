@@ -53,6 +53,7 @@ export async function startScreen(path: string, make: ScreenMaker): Promise<void
     state.startupMs = performance.now();
     state.ready = true;
     platform.dialogs.warm();
+    platform.sound.warm();
     void import('./later-faces');
   });
 }

@@ -41,8 +41,8 @@ function browserAds(clock: Clock, settings: Settings): AdNetwork {
   return new StandInAdNetwork(clock, new DomAdView(document), fails);
 }
 
-/** The browser's platform; its dialogs can be warmed up once the first frame is drawn. */
-export type BrowserPlatform = Platform & { dialogs: LazyDialogs };
+/** The browser's platform; its dialogs and its sound library are loaded once the first frame is drawn. */
+export type BrowserPlatform = Platform & { dialogs: LazyDialogs; sound: PixiSoundPlayer };
 
 export function installBrowserPlatform(): BrowserPlatform {
   const seed = testSeed();

@@ -1,4 +1,4 @@
-import { sound, type webaudio } from '@pixi/sound';
+import type { SoundLibrary, webaudio } from '@pixi/sound';
 import type { SoundPlayer } from './sound';
 
 interface Clip {
@@ -11,9 +11,28 @@ interface Clip {
 /**
  * @pixi/sound behind our interface. Files are fetched and decoded here, so that a missing
  * or broken file is skipped quietly instead of surfacing as an error in the sound library.
+ * The files are fetched at once; the library itself (it starts the browser's audio on loading)
+ * is loaded once the first frame is drawn (`warm`), and the decoding and playing wait for it.
  */
 export class PixiSoundPlayer implements SoundPlayer {
   private readonly clips = new Map<string, Clip>();
+  private sound: SoundLibrary | null = null;
+  private paused = false;
+  private warmed = (): void => {};
+  private readonly library: Promise<SoundLibrary> = new Promise<void>((resolve) => {
+    this.warmed = resolve;
+  })
+    .then(() => import('@pixi/sound'))
+    .then(({ sound }) => {
+      this.sound = sound;
+      if (this.paused) sound.pauseAll();
+      return sound;
+    });
+
+  /** The first frame is drawn: the library may load now. */
+  warm(): void {
+    this.warmed();
+  }
 
   register(name: string, url: string, preload = false): void {
     if (this.clips.has(name)) return;
@@ -23,36 +42,38 @@ export class PixiSoundPlayer implements SoundPlayer {
   }
 
   play(name: string): void {
-    this.whenReady(name, () => sound.play(name));
+    this.whenReady(name, (sound) => sound.play(name));
   }
 
   playSegment(name: string, start: number, end: number, onComplete: () => void): void {
-    this.whenReady(name, () => sound.play(name, { start, end, complete: () => onComplete() }));
+    this.whenReady(name, (sound) => sound.play(name, { start, end, complete: () => onComplete() }));
   }
 
   stop(name: string): void {
     const clip = this.clips.get(name);
     if (!clip) return;
     clip.pending = null;
-    if (clip.state === 'ready') sound.stop(name);
+    if (clip.state === 'ready') this.sound?.stop(name);
   }
 
   pauseAll(): void {
-    sound.pauseAll();
+    this.paused = true;
+    this.sound?.pauseAll();
   }
 
   resumeAll(): void {
-    sound.resumeAll();
+    this.paused = false;
+    this.sound?.resumeAll();
   }
 
-  private whenReady(name: string, start: () => void): void {
+  private whenReady(name: string, start: (sound: SoundLibrary) => void): void {
     const clip = this.clips.get(name);
     if (!clip || clip.state === 'missing') return;
-    if (clip.state === 'ready') {
-      start();
+    if (clip.state === 'ready' && this.sound) {
+      start(this.sound);
       return;
     }
-    clip.pending = start;
+    clip.pending = () => start(this.sound as SoundLibrary);
     void this.load(name);
   }
 
@@ -66,6 +87,7 @@ export class PixiSoundPlayer implements SoundPlayer {
       // A dev or preview server answers a missing file with the app page.
       if (!response.ok || type.includes('text/html')) throw new Error(`HTTP ${response.status} ${type}`);
       const data = await response.arrayBuffer();
+      const sound = await this.library;
       const context = sound.context as webaudio.WebAudioContext;
       if (!sound.useLegacy && context.audioContext) {
         const buffer = await context.audioContext.decodeAudioData(data);
