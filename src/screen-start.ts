@@ -54,6 +54,7 @@ export async function startScreen(path: string, make: ScreenMaker): Promise<void
     state.ready = true;
     platform.dialogs.warm();
     platform.sound.warm();
-    void import('./later-faces');
+    // Without them a rare character is drawn in another font; nothing else is lost.
+    import('./later-faces').catch((err: unknown) => console.warn('the other font faces could not be loaded', err));
   });
 }

@@ -29,9 +29,10 @@ export class PixiSoundPlayer implements SoundPlayer {
       return sound;
     });
 
-  /** The first frame is drawn: the library may load now. */
+  /** The first frame is drawn: the library may load now; without it every clip stays silent. */
   warm(): void {
     this.warmed();
+    this.library.catch((err: unknown) => console.warn('the sound library could not be loaded; the game stays silent', err));
   }
 
   register(name: string, url: string, preload = false): void {
