@@ -7,6 +7,7 @@ import { MemoryStore } from '../../src/platform/storage';
 import { DispatchPage } from '../../src/screens/dispatch-page';
 import { HomePage } from '../../src/screens/home-page';
 import { AdService } from '../../src/core/ad-service';
+import { readTitleRecords } from '../../src/screens/adventure-records';
 import { TitlePage, type TitleButton, type TitleView } from '../../src/screens/title-page';
 import { NEW_GAME } from '../../src/screens/title-table';
 import { TownPage } from '../../src/screens/town-page';
@@ -129,6 +130,29 @@ describe('keeping a floor in the background', () => {
     const page = await enter(store);
     AppDirector.getInstance().dispatch('dungeon');
     page.controller.visibilityChanged(true);
+    expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  // A tab closed or reloaded: some browsers tell it only by the page hiding, many by both events.
+  it.each([
+    ['the page hiding alone', (p: FakePlatform) => p.visibility.pageHide()],
+    ['the visibility change, then the page hiding', (p: FakePlatform) => (p.visibility.hide(), p.visibility.pageHide())],
+  ])('keeps the floor, written once, on %s; the title then offers to continue', async (_what, close) => {
+    const store = new MemoryStore();
+    await enter(store);
+    const written: string[] = [];
+    store.refuses = (key) => (written.push(key), false);
+    close(getPlatform() as FakePlatform);
+    expect(written.filter((k) => k === 'tmpdata')).toHaveLength(1);
+    expect(readTitleRecords(store).records.tmpDataF).toBe(true);
+  });
+
+  it('keeps nothing when the page hides once the screen change has fired', async () => {
+    const store = new MemoryStore();
+    await enter(store);
+    AppDirector.getInstance().dispatch('dungeon');
+    (getPlatform() as FakePlatform).clock.advance(1000);
+    (getPlatform() as FakePlatform).visibility.pageHide();
     expect(store.getItem('tmpdata')).toBeNull();
   });
 
