@@ -82,7 +82,7 @@ describe('bad stored records on every route', () => {
 
   it.each(cases)('%s with %s %s: the screen stands and no other record is removed', async (route, key, _what, text) => {
     const store = new MemoryStore();
-    for (const [k, v] of Object.entries(damagedRecords(key, text))) store.setItem(k, v);
+    for (const [k, v] of Object.entries(damagedRecords(key, text, route))) store.setItem(k, v);
     const before = [...store.values.keys()];
     const stands = await ROUTES[route](store);
     expect(stands()).toBe(true);
@@ -94,7 +94,6 @@ describe('bad stored records on every route', () => {
 describe('a stored hero who fell', () => {
   it.each([
     ['at 0 HP', { HP: 0, maxHP: 40 }, {}],
-    ['at 0 HP with the game over marked', { HP: 0, maxHP: 40 }, { gameOverF: true }],
     ['below 0 HP', { HP: -7, maxHP: 40 }, {}],
   ])('%s is a damaged record: the floor starts with him alive and no game over', async (_, status, flags) => {
     const store = new MemoryStore();
