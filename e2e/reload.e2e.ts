@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { defaultEventFlags, newGameSaveData } from '../src/characters/save-data';
 import * as T from '../src/screens/title-table';
 import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
-import { answer, dialogText, ready, step, stored, view, walkToStairs, walkToward } from './play-helpers';
+import { answer, dialogText, holdTime, ready, step, stored, view, walkToStairs, walkToward } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -27,19 +27,6 @@ async function titleOffers(page: Page, labels: string[]): Promise<void> {
 
 async function continueFromTitle(page: Page): Promise<void> {
   await page.locator('.title-buttons button').filter({ hasText: new RegExp(`^${T.CONTINUE}$`) }).tap();
-}
-
-/** From now on the page's time stands still, so that the black second lasts until the test lets it go. */
-async function holdTime(page: Page): Promise<void> {
-  for (let tries = 0; ; tries++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 1000);
-      return;
-    } catch (err) {
-      if (tries === 5) throw err;
-    }
-  }
 }
 
 /**
