@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openGame, screenshotPath, useBrowser } from './browser';
 import { CATALOGUE } from '../src/items/item-records';
 import { act, openBag, waitClosed } from './bag-helpers';
-import { buttonPoint, DIRS, idle, padPoint, ready, turn, view } from './play-helpers';
+import { buttonPoint, DIRS, holdTime, idle, padPoint, ready, turn, view } from './play-helpers';
 import { Fingers } from './touch';
 
 const browser = useBrowser();
@@ -26,24 +26,6 @@ type Shot = { by: 'hero' | 'monster'; kind: string; name: string };
 const FRAME_MS = 16;
 /** Long enough for the stage to be drawn again. */
 const DRAWN_MS = 40;
-
-/**
- * From now on the page's time stands still but for the frames the test lets pass, so that a
- * projectile that crosses a few cells in a tenth of a second is seen in the air however busy the
- * machine is. Taken while the hero waits for a touch: the second the pause jumps changes nothing.
- */
-async function holdTime(page: Page): Promise<void> {
-  for (let tries = 0; ; tries++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 1000);
-      return;
-    } catch (err) {
-      // The page's time ran past that moment before the pause came: try a later one.
-      if (tries === 5) throw err;
-    }
-  }
-}
 
 /** Lets the held time run a frame at a time until nobody is busy and nothing flies; false if not within `ms` of it. */
 async function settle(page: Page, ms = 8000): Promise<boolean> {

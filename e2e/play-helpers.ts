@@ -355,3 +355,21 @@ export async function askSmith(game: GamePage, size: Size): Promise<Locator> {
   await page.waitForTimeout(400);
   return list;
 }
+
+/**
+ * From now on the page's time (a page opened with `clock`) stands still but for what the test
+ * lets pass: a projectile is seen in the air, the black second lasts, however busy the machine
+ * is. Taken while the game waits for a touch: the second the pause jumps changes nothing.
+ */
+export async function holdTime(page: Page): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1000);
+      return;
+    } catch (err) {
+      // The page's time ran past that moment before the pause came: try a later one.
+      if (tries === 5) throw err;
+    }
+  }
+}

@@ -33,7 +33,7 @@ describe('every stored record damaged in turn, on every route', () => {
     for (const key of RECORD_KEYS) {
       for (const [what, text] of damages(key)) {
         const row = `${route} ${key} ${what}`;
-        const records = damagedRecords(key, text);
+        const records = damagedRecords(key, text, route);
         const errorsBefore = game.errors.length;
         await reloadOn(page, route, records);
         if (PICTURED.has(row)) {

@@ -101,7 +101,8 @@ describe('the towns', () => {
   it('draws every town, shrine and the field', async () => {
     const places = [0, 4, 7, 16, 23, 20, 35, 45, 40, 50, 99];
     const arrivals: { name: string; key: number; eventF: Record<string, unknown>; outPosition?: { x: number; y: number } }[] = [
-      ...places.map((key) => ({ name: `place-${key}`, key, eventF: { eventFNo: 3, nowType: 'dungeon' } })),
+      // Reached over the field, the way the stored records lead to the off-road places too.
+      ...places.map((key) => ({ name: `place-${key}`, key, eventF: { eventFNo: 3, nowType: 'dungeon', rootType: 'field' } })),
       { name: 'field', key: 20, eventF: { eventFNo: 6, nowType: 'town', rootType: 'field' }, outPosition: { x: 13, y: 29 } },
     ];
     const shots: Buffer[] = [];

@@ -45,7 +45,9 @@ export async function startScreen(path: string, make: ScreenMaker): Promise<void
     for (const event of ['resize', 'orientationchange']) window.addEventListener(event, () => screen.viewChecked());
     // The fonts load while the renderer starts and the pictures come in.
     await screen.enter(loadFonts);
-    if (screen.app) bindPointers(screen.app.view, screen.controller.router);
+    // Sent on to the screen the stored records lead to, having built nothing here.
+    if (!screen.app) return;
+    bindPointers(screen.app.view, screen.controller.router);
   } else {
     await screen.enter();
   }

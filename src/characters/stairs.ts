@@ -5,11 +5,12 @@ import type { FloorMap, MapKind } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import type { DialogButton } from '../platform/dialogs';
 import { getPlatform } from '../platform/platform';
-import type { Actor } from './actor';
+import type { Actor, ActorRoster } from './actor';
 import { runHeroAction } from './hero-action';
 import { isDead } from './life';
 import { flagsOf, saveProgress, setDefaultStatus } from './progress';
 import type { EventFlags } from './save-data';
+import { turnUnderWay } from './turns-to-come';
 
 /** The dialogs that end a screen: the stairs, the exits of towns and shrines, and the clear. */
 
@@ -92,18 +93,26 @@ export function startOverAtLevelOne(hero: Actor): void {
 }
 
 
+/**
+ * `ask`s once no live monster that can move has anything of its turn left to do, so that whatever
+ * was to strike the hero has struck: a hero who fell meanwhile gets his game over, not the question.
+ * The hero himself has ended his action; from the status screen the monsters are not halted and
+ * play out what is still to come of their turns.
+ */
+function askOnceSettled(hero: Actor, ask: () => void): void {
+  runHeroAction(hero, {
+    wait: 'halfRate',
+    busy: () => (hero.monster?.list ?? []).some((m) => m.status.HP > 0 && !m.kanashibariF && turnUnderWay(m)),
+    act: () => {
+      if (!isDead(hero)) ask();
+    },
+  });
+}
+
 /** The stairs dialog; the controller stays locked until "キャンセル" (leaving reloads the app). */
 export function checkStep(hero: Actor, map: FloorMap): void {
   hero.disabledControllerF = true;
-  runHeroAction(hero, {
-    wait: 'halfRate',
-    // The hero himself has ended his step: only a live monster that can move is waited for.
-    busy: () => (hero.monster?.list ?? []).some((m) => m.status.HP > 0 && !m.kanashibariF && m.moveF),
-    // A hero who fell on his way onto the stairs gets the game-over dialog, not this one.
-    act: () => {
-      if (!isDead(hero)) stairsDialog(hero, map);
-    },
-  });
+  askOnceSettled(hero, () => stairsDialog(hero, map));
 }
 
 function stairsDialog(hero: Actor, map: FloorMap): void {
@@ -180,12 +189,23 @@ function exitChoices(hero: Actor, exit: ExitRecord, flags: EventFlags, placeKey:
   return atFieldGate ? OUT : EITHER;
 }
 
-/** An exit: on the field it leads on at once; in a town or shrine it asks first. */
+/**
+ * An exit: on the field it leads on at once; in a town or shrine it asks first. Either waits for
+ * the monsters' turns to be played out, the controller locked meanwhile so the hero stays on it.
+ */
 export function checkGoToDungeon(hero: Actor, map: FloorMap): void {
   const roster = hero.monster;
   const exit = map.item?.map[hero.position.x]?.[hero.position.y]?.item as ExitRecord | null | undefined;
   if (!roster || !exit) return;
-  const manager = roster.manager;
+  const locked = hero.disabledControllerF;
+  hero.disabledControllerF = true;
+  askOnceSettled(hero, () => {
+    hero.disabledControllerF = locked;
+    takeExit(hero, map, exit, roster.manager);
+  });
+}
+
+function takeExit(hero: Actor, map: FloorMap, exit: ExitRecord, manager: ActorRoster['manager']): void {
   if (map.type === 'field') {
     if (exit.floorNo !== null) manager.nowFloorNo = exit.floorNo;
     leave(hero, map, { position: hero.position, silent: true });
@@ -208,6 +228,7 @@ export function checkGoToDungeon(hero: Actor, map: FloorMap): void {
       answersAtTap: true,
     })
     .then(({ button }) => {
+      if (isDead(hero)) return;
       const leaving: Leaving = { placeKey, position: hero.position };
       if (button === GO_OUT) {
         flags.rootType = 'field';

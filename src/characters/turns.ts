@@ -7,6 +7,7 @@ import { endTurn } from './end-of-action';
 import { runHeroAction, type HeroAction } from './hero-action';
 import { isDead } from './life';
 import { checkMove } from './stepping';
+import { turnTaken, turnWaits } from './turns-to-come';
 
 /**
  * The turn engine: every hero action spends an action point, lets the monsters whose speed
@@ -127,11 +128,15 @@ const waitingTurn = new WeakMap<Actor, number>();
 export function moveEnemy(hero: Actor, m: Actor, map: FloorMap, list: Actor[] = [], index: number | null = null): void {
   const ticket = (waitingTurn.get(m) ?? 0) + 1;
   waitingTurn.set(m, ticket);
+  turnWaits(m);
   runHeroAction(hero, {
     wait: 'halfRate',
     wanted: () => waitingTurn.get(m) === ticket,
     busy: () => hero.moveF || (m.moveF && !isDead(m)),
-    act: () => _moveEnemy(hero, m, map, list, index),
+    act: () => {
+      turnTaken(m);
+      return _moveEnemy(hero, m, map, list, index);
+    },
   });
 }
 

@@ -55,3 +55,13 @@ export function readRouteRecords(store: KeyValueStore): { data: SaveData | null;
     flags: stored('eventF') ? readEventFlags(store) : null,
   };
 }
+
+/**
+ * The screen the stored records lead to now, by the same rule with the kind stored at the last
+ * change; null unless both the progress and the flags are stored and readable, when the address
+ * a screen was opened at stands.
+ */
+export function storedRoute(store: KeyValueStore): ScreenRoute | null {
+  const { data, flags } = readRouteRecords(store);
+  return data === null || flags === null ? null : chooseRoute(data, flags, null).target;
+}

@@ -6,6 +6,7 @@ import { AppDirector, type AppRecord } from '../core/app-director';
 import { applySnapshot } from '../core/character-snapshot';
 import { MessageWindow } from '../core/message-window';
 import { RankingService } from '../core/ranking-service';
+import { storedRoute } from '../core/router';
 import { SuspendStore, type SuspendData } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import type { GameOverServices } from '../characters/actor';
@@ -89,6 +90,7 @@ export abstract class PlayScreen implements Screen {
    * asked for at once, then the fonts (`loadFonts`) come in; no text is made before they are there.
    */
   async enter(loadFonts: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+    if (this.elsewhere()) return;
     this.adsizeH = adBandHeight(this.host.height());
     this.laidOutFor = this.hostSize();
     const director = AppDirector.getInstance();
@@ -112,6 +114,19 @@ export abstract class PlayScreen implements Screen {
     // The device may have turned while the picture was being built.
     this.viewChecked();
     director.startDrawing();
+  }
+
+  /**
+   * A page reloaded in the black second opens at the address it was on, though the records now
+   * lead elsewhere: it goes there before building anything or touching the records, the kept
+   * snapshot among them.
+   */
+  private elsewhere(): boolean {
+    const target = storedRoute(getPlatform().store);
+    if (target === null || target === this.route) return false;
+    AppDirector.getInstance().leavingF = true;
+    getPlatform().nav.reload(target);
+    return true;
   }
 
   /**

@@ -20,6 +20,7 @@ import {
   upDownBoxDone,
 } from '../../src/characters/stairs';
 import { getItem } from '../../src/characters/under-hero';
+import { afterStatusModal } from '../../src/screens/status-modal-turn';
 import type { AlertOptions } from '../../src/platform/dialogs';
 import type { ItemRecord } from '../../src/items/item-record';
 import type { FloorMap } from '../../src/map/floor-map';
@@ -124,22 +125,6 @@ describe('the stairs', () => {
     expect(p.nav.reloads).toEqual([reload]);
   });
 
-  it('ask nothing of a hero who falls on his step onto them: the game over comes, and nothing is stored', async () => {
-    const { map, hero } = onStairs();
-    writeRecord(p.store, 'data', { ...newGameSaveData(), nowFloorNo: 2 });
-    const stored = p.store.getItem('data');
-    // Starving on his last hit point: the step's end of action takes it.
-    Object.assign(hero.status, { HP: 1, glut: 0 });
-    hero.endTurn(map, true);
-    for (let i = 0; i < 40; i++) {
-      p.clock.frame(2);
-      p.clock.advance(50);
-    }
-    expect(hero.gameOverF).toBe(true);
-    expect(p.dialogs.shown.map((d) => (d.options as AlertOptions).message)).toEqual(['ゲームオーバー']);
-    expect(p.store.getItem('data')).toBe(stored);
-  });
-
   it('"キャンセル" unlocks the controller and ends the halt of all but the paralysed, storing nothing', async () => {
     const { map, hero, monsters } = onStairs();
     const [free, paralysed] = monsters;
@@ -149,6 +134,79 @@ describe('the stairs', () => {
     expect([hero.disabledControllerF, hero.stopF, free.stopF, paralysed.stopF]).toEqual([false, false, false, true]);
     p.clock.advance(2000);
     expect([p.store.getItem('data'), p.nav.reloads]).toEqual([null, []]);
+  });
+});
+
+describe('a hero who falls before the question', () => {
+  /** The hero on the stairs, or on a town exit, with one hit point; the monster beside him strikes hard. */
+  function standing(on: 'stairs' | 'exit'): Scene & { striker: Character; list: Character[] } {
+    const s = scene(ROOM, { x: 2, y: 2 }, { dungeonNo: 0, nowFloorNo: 3 }, { eventFNo: 2 });
+    if (on === 'stairs') s.map.item!.createStep(s.map, 2, 2);
+    else {
+      s.map.type = 'town';
+      s.map.item!.createGoToDungeon(s.map, 2, 2, null, 0);
+    }
+    const [striker] = s.monsters;
+    striker.status.attack = 99;
+    s.hero.status.HP = 1;
+    writeRecord(p.store, 'data', { ...newGameSaveData(), nowFloorNo: 2 });
+    return { ...s, striker, list: s.hero.monster!.list as Character[] };
+  }
+
+  /** Somebody's turn is given while the hero is still busy: it waits for him. */
+  function whileHeroBusy(hero: Character, give: () => void): void {
+    hero.moveF = true;
+    give();
+    hero.moveF = false;
+  }
+
+  // Whoever strikes, the game over comes and the question is not put.
+  it.each<[string, 'stairs' | 'exit', (s: ReturnType<typeof standing>) => void]>([
+    ['starving, by his own step onto the stairs', 'stairs', ({ map, hero }) => {
+      hero.status.glut = 0;
+      hero.endTurn(map, true);
+    }],
+    ['on the stairs, a monster waiting to strike', 'stairs', ({ map, hero, striker, list }) => {
+      whileHeroBusy(hero, () => hero._moveEnemy(striker, map, list, 0));
+      getItem(hero, map);
+    }],
+    ['on the stairs chosen on the status screen, a monster\'s turn still to come', 'stairs', ({ map, hero, striker, list }) => {
+      whileHeroBusy(hero, () => hero.moveEnemy(striker, map, list, 0));
+      afterStatusModal(hero, map, list, 'step');
+    }],
+    ['on a town exit, a monster waiting to strike', 'exit', ({ map, hero, striker, list }) => {
+      whileHeroBusy(hero, () => hero._moveEnemy(striker, map, list, 0));
+      getItem(hero, map);
+    }],
+    ['on a town exit chosen on the status screen, a monster\'s turn still to come', 'exit', ({ map, hero, striker, list }) => {
+      whileHeroBusy(hero, () => hero.moveEnemy(striker, map, list, 0));
+      afterStatusModal(hero, map, list, 'gotodungeon');
+    }],
+  ])('%s', (_, on, fall) => {
+    const s = standing(on);
+    const stored = p.store.getItem('data');
+    fall(s);
+    for (let i = 0; i < 40; i++) {
+      p.clock.frame(2);
+      p.clock.advance(50);
+    }
+    expect(s.hero.gameOverF).toBe(true);
+    expect(p.dialogs.shown.map((d) => (d.options as AlertOptions).message)).toEqual(['ゲームオーバー']);
+    expect([p.store.getItem('data'), p.nav.reloads]).toEqual([stored, []]);
+  });
+
+  it.each([
+    ['the stairs', 'stairs', GO_ON],
+    ['a town exit', 'exit', INTO_DUNGEON],
+  ] as const)('%s answered after the hero fell store nothing and lead nowhere', async (_, on, choice) => {
+    const { map, hero } = standing(on);
+    const stored = p.store.getItem('data');
+    getItem(hero, map);
+    hero.status.HP = 0;
+    hero.gameOver(map);
+    await answer(choice);
+    p.clock.advance(1000);
+    expect([p.store.getItem('data'), p.nav.reloads]).toEqual([stored, []]);
   });
 });
 

@@ -36,9 +36,20 @@ export function damages(key: string): (readonly [string, string | null])[] {
 /** The routes a reload may open. */
 export const ROUTES = ['/title', '/town', '/home', '/dispatch'] as const;
 
-/** The travelling records with one of them damaged. */
-export function damagedRecords(key: string, text: string | null): Record<string, string> {
-  const records = Object.fromEntries(Object.entries(TRAVELLING_RECORDS).filter(([k]) => k !== key));
+/**
+ * The travelling records as a reload of the route finds them: broken off for the title; arrived
+ * in town 4 by its stairs for the town (and the dispatch screen leading there); gone on from town
+ * 4 into the dungeon for a floor. Broken off, the play screens would go to the title instead.
+ */
+function travellingOn(route: string): Record<string, string> {
+  if (route === '/title') return TRAVELLING_RECORDS;
+  const nowType = route === '/home' ? 'town' : 'dungeon';
+  return { ...TRAVELLING_RECORDS, eventF: JSON.stringify({ eventFNo: 4, orb: {}, nowType, rootType: 'dungeon', breakF: false }) };
+}
+
+/** The travelling records of a route with one of them damaged. */
+export function damagedRecords(key: string, text: string | null, route: string = '/title'): Record<string, string> {
+  const records = Object.fromEntries(Object.entries(travellingOn(route)).filter(([k]) => k !== key));
   return text === null ? records : { ...records, [key]: text };
 }
 

@@ -225,7 +225,7 @@ describe('a suspended floor', () => {
 
   it('leads the stairs taken under the card of a rebuilt floor to the next floor, with the bag as it is', async () => {
     const store = new MemoryStore();
-    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 3 }));
+    store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 4 }));
     const first = await enter(store, 21);
     first.controller.visibilityChanged(true);
     const again = await enter(store, 22);
@@ -235,11 +235,11 @@ describe('a suspended floor', () => {
     platform.clock.frame(4);
     platform.dialogs.tap('進む');
     await Promise.resolve();
-    expect(JSON.parse(store.getItem('data')!).nowFloorNo).toBe(4);
+    expect(JSON.parse(store.getItem('data')!).nowFloorNo).toBe(5);
 
     const next = await enter(store, 23);
     expect(next.snapshot).toBeNull();
-    expect(next.statusTxt!.texts.nowFloorNo.text).toBe('5 F');
+    expect(next.statusTxt!.texts.nowFloorNo.text).toBe('6 F');
     expect(next.hero!.itemList!.list.map((i) => i.name)).toEqual(bag);
   });
 

@@ -7,6 +7,7 @@ import { MemoryStore } from '../../src/platform/storage';
 import { DispatchPage } from '../../src/screens/dispatch-page';
 import { HomePage } from '../../src/screens/home-page';
 import { AdService } from '../../src/core/ad-service';
+import { readTitleRecords } from '../../src/screens/adventure-records';
 import { TitlePage, type TitleButton, type TitleView } from '../../src/screens/title-page';
 import { NEW_GAME } from '../../src/screens/title-table';
 import { TownPage } from '../../src/screens/town-page';
@@ -81,7 +82,7 @@ describe('bad stored records on every route', () => {
 
   it.each(cases)('%s with %s %s: the screen stands and no other record is removed', async (route, key, _what, text) => {
     const store = new MemoryStore();
-    for (const [k, v] of Object.entries(damagedRecords(key, text))) store.setItem(k, v);
+    for (const [k, v] of Object.entries(damagedRecords(key, text, route))) store.setItem(k, v);
     const before = [...store.values.keys()];
     const stands = await ROUTES[route](store);
     expect(stands()).toBe(true);
@@ -93,7 +94,6 @@ describe('bad stored records on every route', () => {
 describe('a stored hero who fell', () => {
   it.each([
     ['at 0 HP', { HP: 0, maxHP: 40 }, {}],
-    ['at 0 HP with the game over marked', { HP: 0, maxHP: 40 }, { gameOverF: true }],
     ['below 0 HP', { HP: -7, maxHP: 40 }, {}],
   ])('%s is a damaged record: the floor starts with him alive and no game over', async (_, status, flags) => {
     const store = new MemoryStore();
@@ -129,6 +129,29 @@ describe('keeping a floor in the background', () => {
     const page = await enter(store);
     AppDirector.getInstance().dispatch('dungeon');
     page.controller.visibilityChanged(true);
+    expect(store.getItem('tmpdata')).toBeNull();
+  });
+
+  // A tab closed or reloaded: some browsers tell it only by the page hiding, many by both events.
+  it.each([
+    ['the page hiding alone', (p: FakePlatform) => p.visibility.pageHide()],
+    ['the visibility change, then the page hiding', (p: FakePlatform) => (p.visibility.hide(), p.visibility.pageHide())],
+  ])('keeps the floor, written once, on %s; the title then offers to continue', async (_what, close) => {
+    const store = new MemoryStore();
+    await enter(store);
+    const written: string[] = [];
+    store.refuses = (key) => (written.push(key), false);
+    close(getPlatform() as FakePlatform);
+    expect(written.filter((k) => k === 'tmpdata')).toHaveLength(1);
+    expect(readTitleRecords(store).records.tmpDataF).toBe(true);
+  });
+
+  it('keeps nothing when the page hides once the screen change has fired', async () => {
+    const store = new MemoryStore();
+    await enter(store);
+    AppDirector.getInstance().dispatch('dungeon');
+    (getPlatform() as FakePlatform).clock.advance(1000);
+    (getPlatform() as FakePlatform).visibility.pageHide();
     expect(store.getItem('tmpdata')).toBeNull();
   });
 

@@ -310,8 +310,9 @@ describe('the town screen', () => {
   });
 
   it.each([
-    ['a place key that names no place', { data: { dungeonNo: 0, nowFloorNo: 5 } }],
-    ['a landing cell off the grid', { outPosition: { x: 12, y: -40 }, eventF: { eventFNo: 1, nowType: 'field' } }],
+    // Reached over the field, as the router's rule leads a place key of the main dungeon's floors to the town.
+    ['a place key that names no place', { data: { dungeonNo: 0, nowFloorNo: 5 }, eventF: { eventFNo: 3, nowType: 'dungeon', rootType: 'field' } }],
+    ['a landing cell off the grid', { outPosition: { x: 12, y: -40 }, eventF: { eventFNo: 3, nowType: 'field', rootType: 'field' } }],
     ['a warehouse list of the wrong shape', { soukoList: { 0: 'slots', 7: [1, 2] } }],
     ['a warehouse list that is no record', { soukoList: [[null]] }],
     ['records that are not JSON', { soukoList: '{"0":[nul', data: '{"dungeonNo":0,', outPosition: '{"x":' }],
