@@ -27,6 +27,8 @@ export interface AppRecord {
 /** A screen the router can navigate away from. */
 export interface RoutedPage {
   readonly route: string;
+  /** The band a play screen keeps free at its top for the banner, in CSS pixels. */
+  readonly adsizeH?: number;
 }
 
 const LOGICAL_WIDTH = 480;

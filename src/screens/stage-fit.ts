@@ -24,6 +24,14 @@ export interface StageFit {
 export const adBandHeight = smartBannerHeight;
 
 /**
+ * The band at the top of a page laid over the screen (the status and ranking screens): the band of
+ * the screen under it, so the two meet; over a screen that keeps none, a screen of this height's.
+ */
+export function bandUnder(screen: { readonly adsizeH?: number } | null, screenHeight: number): number {
+  return screen?.adsizeH ?? adBandHeight(screenHeight);
+}
+
+/**
  * Scales the logical stage to fit a W by H device below the ad band and centres it. The visible
  * area is the stage's width: a device wider than a phone shows the phone's picture as a column
  * in its middle, at full height, rather than stretching the controller across the screen.
