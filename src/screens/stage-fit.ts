@@ -1,4 +1,5 @@
 import type { Container } from 'pixi.js';
+import type { RoutedPage } from '../core/app-director';
 import { smartBannerHeight } from '../platform/ads';
 import type { StageRenderer } from '../platform/display';
 
@@ -27,7 +28,7 @@ export const adBandHeight = smartBannerHeight;
  * The band at the top of a page laid over the screen (the status and ranking screens): the band of
  * the screen under it, so the two meet; over a screen that keeps none, a screen of this height's.
  */
-export function bandUnder(screen: { readonly adsizeH?: number } | null, screenHeight: number): number {
+export function bandUnder(screen: RoutedPage | null, screenHeight: number): number {
   return screen?.adsizeH ?? adBandHeight(screenHeight);
 }
 
