@@ -20,6 +20,7 @@ import {
   upDownBoxDone,
 } from '../../src/characters/stairs';
 import { getItem } from '../../src/characters/under-hero';
+import { RankingService } from '../../src/core/ranking-service';
 import type { AlertOptions } from '../../src/platform/dialogs';
 import type { ItemRecord } from '../../src/items/item-record';
 import type { FloorMap } from '../../src/map/floor-map';
@@ -180,25 +181,25 @@ describe('the records of a change of floor', () => {
     expect(p.store.getItem('poolSouko')).toBeNull();
   });
 
-  // Whatever the store took stays taken; only the progress waits for all the belongings.
+  // One change: whatever the store refuses, every record is left as it was, the deposits from afar too.
   it.each([
-    ['the bag', 'itemList', []],
-    ['the warehouses', 'soukoList', ['パン']],
-    ['the names', 'clearNameList', ['パン']],
-    ['the flags', 'eventF', ['パン']],
-    ['the progress itself', 'data', ['パン']],
-  ])('refused by the store at %s, leave the progress as it was: the next screen opens the same floor', async (_, refused, bag) => {
+    ['the bag', 'itemList', 1],
+    ['the warehouses', 'soukoList', 1],
+    ['the names', 'clearNameList', 1],
+    ['the flags', 'eventF', 1],
+    ['the progress itself', 'data', 1],
+    ['the kind of map left, stored for the router', 'eventF', 2],
+  ])('refused by the store at %s, leave every record as it was: the next screen opens the same floor', async (_, refused, nth) => {
     const { map, hero } = onStairs();
-    p.store.refuses = (key) => key === refused;
+    const before = new Map(p.store.values);
+    let writes = 0;
+    p.store.refuses = (key) => key === refused && ++writes === nth;
     const heard: string[] = [];
     p.store.onRefused((key) => heard.push(key));
     getItem(hero, map);
     await answer(GO_ON);
-    expect(readSaveData(p.store).nowFloorNo).toBe(2);
-    expect(heard).toContain(refused);
-    expect(readRecord<ItemRecord[]>(p.store, 'itemList')!.map((i) => i.name)).toEqual(bag);
-    // Deposits from afar are dropped only once the warehouses holding them are stored.
-    expect(p.store.getItem('poolSouko') !== null).toBe(refused === 'soukoList');
+    expect(new Map(p.store.values)).toEqual(before);
+    expect(heard).toEqual([refused]);
     p.clock.advance(1000);
     expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
@@ -304,6 +305,23 @@ describe('town exits', () => {
     expect(p.nav.reloads).toEqual([reload]);
   });
 
+  it('refused by the store at the exit\'s cell, store none of the way into a side dungeon: the bag, the names and the level stay stored', async () => {
+    const { map, hero } = atExit({ floorNo: 0, dungeonNo: 3 }, { eventFNo: 4, rootType: 'field', nowType: 'town' }, 7);
+    hero.itemList!.add(record(map, 'パン'));
+    writeRecord(p.store, 'data', { ...newGameSaveData(), nowFloorNo: 7 });
+    writeRecord(p.store, 'eventF', hero.eventF);
+    writeRecord(p.store, 'itemList', [record(map, 'パン')]);
+    writeRecord(p.store, 'nameList', { パン: 'パン' });
+    writeRecord(p.store, 'outPosition', { x: 1, y: 1 });
+    const before = new Map(p.store.values);
+    p.store.refuses = (key) => key === 'outPosition';
+    getItem(hero, map);
+    await answer(INTO_DUNGEON);
+    expect(new Map(p.store.values)).toEqual(before);
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
   it('"キャンセル" ends the halt of all but the paralysed', async () => {
     const { map, hero, monsters } = atExit(MAIN, { eventFNo: 2 });
     monsters[1].stopAnimation();
@@ -348,5 +366,19 @@ describe('the clear', () => {
     expect(p.store.getItem('nameList')).toBeNull();
     p.clock.advance(1000);
     expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
+  it('refused by the store, neither ranks the clear nor stores it: the hall is entered again from the records', async () => {
+    const { map, hero } = scene(ROOM, { x: 2, y: 2 }, { dungeonNo: 0, nowFloorNo: 30 }, { eventFNo: 1, nowType: 'dungeon' });
+    hero.gameOverServices = { showInterstitial: () => {}, enterRanking: (h, m) => new RankingService().save(h, m.item?.manager ?? null) };
+    writeRecord(p.store, 'data', { ...newGameSaveData(), nowFloorNo: 29 });
+    writeRecord(p.store, 'eventF', hero.eventF);
+    const before = new Map(p.store.values);
+    p.store.refuses = (key) => key === 'data';
+    gameCler(hero, map);
+    await answer(OK);
+    expect(new Map(p.store.values)).toEqual(before);
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
 });

@@ -74,6 +74,18 @@ describe('dispatch', () => {
     expect(p.nav.reloads).toEqual(['/title']);
   });
 
+  it('stores the kind and the cell both or neither, and then goes where the records as they were lead', () => {
+    store('data', { ...newGameSaveData(), dungeonNo: 0, nowFloorNo: 4 });
+    store('eventF', flags({ nowType: 'town' }));
+    const before = new Map(p.store.values);
+    p.store.refuses = (key) => key === 'outPosition';
+    AppDirector.getInstance().dispatch('dungeon', { x: 4, y: 9 });
+    expect(new Map(p.store.values)).toEqual(before);
+    p.clock.advance(1000);
+    // Left from a dungeon, floor index 4 is a town; the stored kind, a town, leads to the floor.
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+  });
+
   it('on a first start writes nothing and goes to the town through the dispatch screen', () => {
     const director = AppDirector.getInstance();
     director.dispatch();

@@ -135,6 +135,23 @@ describe('taking an orb and offering the seven', () => {
     expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
   });
 
+  it('refused by the store, the orb is neither ranked nor stored: the shrine is entered again from the records', async () => {
+    const store = new MemoryStore();
+    const page = await enter(store, 2, 51);
+    const { hero, map } = page;
+    faceCentre(hero!, map!);
+    hero!.talk(map!, page.controller.talker);
+    await answer('はい');
+    await answer('次へ');
+    await answer('次へ');
+    const before = new Map(store.values);
+    store.refuses = (key) => key === 'data';
+    await answer('OK');
+    expect(new Map(store.values)).toEqual(before);
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+  });
+
   it('the altar takes the seven orbs once: they lie on their cells, held, and stay there on the next visit', async () => {
     const store = new MemoryStore();
     const page = await enter(store, 3, 100, { eventFNo: 6, orb: ALL_SIDE_ORBS });

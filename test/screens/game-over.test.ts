@@ -71,4 +71,24 @@ describe('a game over on the dungeon floor', () => {
     p.clock.advance(1000);
     expect(p.nav.reloads).toEqual(['/title']);
   });
+
+  // Never an entry without the mark, nor a mark without the entry's number: a revive would keep the entry.
+  it.each([
+    ['the mark', 'eventF', 1],
+    ['the entry', RANKING_KEY, 1],
+    ['the entry\'s number', 'eventF', 2],
+  ])('refused by the store at %s, stores none of it, and the records lead back to the floor they hold', async (_, refused, nth) => {
+    p.ads.interstitial = 'fail';
+    await fallen(new AdService());
+    p.clock.advance(100);
+    await Promise.resolve();
+    const before = new Map(p.store.values);
+    let writes = 0;
+    p.store.refuses = (key) => key === refused && ++writes === nth;
+    p.dialogs.tap('タイトルに戻る');
+    await Promise.resolve();
+    expect(new Map(p.store.values)).toEqual(before);
+    p.clock.advance(1000);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+  });
 });
