@@ -27,6 +27,7 @@ import type { FloorMap } from '../../src/map/floor-map';
 import type { CellPos } from '../../src/map/geometry';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { readRecord, writeRecord } from '../../src/platform/storage';
+import { nthWriteOf, refusedChange } from '../platform/refusals';
 import { framesUntil, heroOn, mapFrom, npcOn, rosterOf } from './fixtures';
 
 let p: FakePlatform;
@@ -191,17 +192,14 @@ describe('the records of a change of floor', () => {
     ['the kind of map left, stored for the router', 'eventF', 2],
   ])('refused by the store at %s, leave every record as it was: the next screen opens the same floor', async (_, refused, nth) => {
     const { map, hero } = onStairs();
-    const before = new Map(p.store.values);
-    let writes = 0;
-    p.store.refuses = (key) => key === refused && ++writes === nth;
     const heard: string[] = [];
     p.store.onRefused((key) => heard.push(key));
-    getItem(hero, map);
-    await answer(GO_ON);
-    expect(new Map(p.store.values)).toEqual(before);
+    const reloads = await refusedChange(p, nthWriteOf(refused, nth), async () => {
+      getItem(hero, map);
+      await answer(GO_ON);
+    });
     expect(heard).toEqual([refused]);
-    p.clock.advance(1000);
-    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+    expect(reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
 });
 
@@ -313,13 +311,11 @@ describe('town exits', () => {
     writeRecord(p.store, 'itemList', [record(map, 'パン')]);
     writeRecord(p.store, 'nameList', { パン: 'パン' });
     writeRecord(p.store, 'outPosition', { x: 1, y: 1 });
-    const before = new Map(p.store.values);
-    p.store.refuses = (key) => key === 'outPosition';
-    getItem(hero, map);
-    await answer(INTO_DUNGEON);
-    expect(new Map(p.store.values)).toEqual(before);
-    p.clock.advance(1000);
-    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+    const reloads = await refusedChange(p, nthWriteOf('outPosition'), async () => {
+      getItem(hero, map);
+      await answer(INTO_DUNGEON);
+    });
+    expect(reloads).toEqual(['/dispatch?href=%2Ftown']);
   });
 
   it('"キャンセル" ends the halt of all but the paralysed', async () => {
@@ -373,12 +369,10 @@ describe('the clear', () => {
     hero.gameOverServices = { showInterstitial: () => {}, enterRanking: (h, m) => new RankingService().save(h, m.item?.manager ?? null) };
     writeRecord(p.store, 'data', { ...newGameSaveData(), nowFloorNo: 29 });
     writeRecord(p.store, 'eventF', hero.eventF);
-    const before = new Map(p.store.values);
-    p.store.refuses = (key) => key === 'data';
-    gameCler(hero, map);
-    await answer(OK);
-    expect(new Map(p.store.values)).toEqual(before);
-    p.clock.advance(1000);
-    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+    const reloads = await refusedChange(p, nthWriteOf('data'), async () => {
+      gameCler(hero, map);
+      await answer(OK);
+    });
+    expect(reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
 });

@@ -7,6 +7,7 @@ import type { MapKind } from '../../src/map/floor-map';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { FakeNavigation } from '../../src/platform/navigation';
 import { DispatchPage } from '../../src/screens/dispatch-page';
+import { nthWriteOf, refusedChange } from '../platform/refusals';
 
 const flags = (patch: Partial<EventFlags> = {}): EventFlags => ({ ...defaultEventFlags(), ...patch });
 const progress = (dungeonNo: number, nowFloorNo: number) => ({ dungeonNo, nowFloorNo });
@@ -74,16 +75,12 @@ describe('dispatch', () => {
     expect(p.nav.reloads).toEqual(['/title']);
   });
 
-  it('stores the kind and the cell both or neither, and then goes where the records as they were lead', () => {
+  it('stores the kind and the cell both or neither, and then goes where the records as they were lead', async () => {
     store('data', { ...newGameSaveData(), dungeonNo: 0, nowFloorNo: 4 });
     store('eventF', flags({ nowType: 'town' }));
-    const before = new Map(p.store.values);
-    p.store.refuses = (key) => key === 'outPosition';
-    AppDirector.getInstance().dispatch('dungeon', { x: 4, y: 9 });
-    expect(new Map(p.store.values)).toEqual(before);
-    p.clock.advance(1000);
+    const reloads = await refusedChange(p, nthWriteOf('outPosition'), () => AppDirector.getInstance().dispatch('dungeon', { x: 4, y: 9 }));
     // Left from a dungeon, floor index 4 is a town; the stored kind, a town, leads to the floor.
-    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+    expect(reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
 
   it('on a first start writes nothing and goes to the town through the dispatch screen', () => {

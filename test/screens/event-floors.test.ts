@@ -10,6 +10,7 @@ import { HomePage } from '../../src/screens/home-page';
 import { ALTAR_ORBS } from '../../src/screens/story-table';
 import { drawsFirst } from '../actions/flight-fixtures';
 import { framesUntil } from '../characters/fixtures';
+import { nthWriteOf, refusedChange } from '../platform/refusals';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 const ALL_SIDE_ORBS = { 1: true, 2: true, 4: true, 5: true, 6: true, 7: true, 8: true };
@@ -144,12 +145,7 @@ describe('taking an orb and offering the seven', () => {
     await answer('はい');
     await answer('次へ');
     await answer('次へ');
-    const before = new Map(store.values);
-    store.refuses = (key) => key === 'data';
-    await answer('OK');
-    expect(new Map(store.values)).toEqual(before);
-    p.clock.advance(1000);
-    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+    expect(await refusedChange(p, nthWriteOf('data'), () => answer('OK'))).toEqual(['/dispatch?href=%2Fhome']);
   });
 
   it('the altar takes the seven orbs once: they lie on their cells, held, and stay there on the next visit', async () => {

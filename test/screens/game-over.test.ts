@@ -7,6 +7,7 @@ import type { AlertOptions } from '../../src/platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { HomePage } from '../../src/screens/home-page';
 import { entryOf } from '../core/ranking-fixtures';
+import { nthWriteOf, refusedChange } from '../platform/refusals';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 /** The hero's blink before his game over goes on. */
@@ -82,13 +83,10 @@ describe('a game over on the dungeon floor', () => {
     await fallen(new AdService());
     p.clock.advance(100);
     await Promise.resolve();
-    const before = new Map(p.store.values);
-    let writes = 0;
-    p.store.refuses = (key) => key === refused && ++writes === nth;
-    p.dialogs.tap('タイトルに戻る');
-    await Promise.resolve();
-    expect(new Map(p.store.values)).toEqual(before);
-    p.clock.advance(1000);
-    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+    const reloads = await refusedChange(p, nthWriteOf(refused, nth), async () => {
+      p.dialogs.tap('タイトルに戻る');
+      await Promise.resolve();
+    });
+    expect(reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
 });
