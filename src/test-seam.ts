@@ -98,6 +98,8 @@ export interface GameView {
   routeTo(x: number, y: number): string[];
   /** Whether the picture is shown (the inn hides it for the night). */
   shown: boolean;
+  /** The band the screen keeps free at its top, in CSS pixels. */
+  band: number | null;
 }
 
 declare global {
@@ -150,6 +152,7 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     people: page?.events?.speakers.map((s) => ({ name: s.name, ...s.position, direction: s.direction })) ?? [],
     routeTo: (x, y) => (page?.map && page.hero ? routeBetween(page.map, page.hero.position, { x, y }, true) : []),
     shown: page?.gameScreen.visible ?? false,
+    band: page?.adsizeH ?? null,
   };
 }
 

@@ -26,8 +26,8 @@ export type Fault =
   | { kind: 'stall' }
   /** Answers as usual, after a delay (for trying things out by hand). */
   | { kind: 'slow'; ms: number }
-  /** Any JSON in place of the real reply: another `ret`, `data` that is not a list, broken rows. */
-  | { kind: 'reply'; body: unknown }
+  /** Any JSON in place of the real reply: another `ret`, `data` that is not a list, broken rows; under status 200 unless given. */
+  | { kind: 'reply'; body: unknown; status?: number }
   /** A reply that is not JSON, with a status, as a proxy's error page would be. */
   | { kind: 'text'; status: number; body: string };
 
@@ -147,7 +147,7 @@ export class RankingServer {
     }
     const answer = (): void => {
       if (req.method !== 'GET') return this.send(res, 405, { ret: 'NG', ERROR: 'METHOD_ERROR' });
-      if (fault?.kind === 'reply') return this.send(res, 200, fault.body);
+      if (fault?.kind === 'reply') return this.send(res, fault.status ?? 200, fault.body);
       this.answer(res, path, query, keyOk);
     };
     if (fault?.kind === 'slow') setTimeout(answer, fault.ms);

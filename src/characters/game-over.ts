@@ -86,16 +86,19 @@ export function gameOverAlert(hero: Actor, map: FloorMap): void {
     .alert({ message: GAME_OVER_MESSAGE, buttons: [{ text: BACK_TO_TITLE }], backdropDismiss: false })
     .then((result) => {
       if (result.button !== BACK_TO_TITLE) return;
-      const flags = readEventFlags(platform.store);
-      flags.gameOverF = true;
-      writeRecord(platform.store, 'eventF', flags);
-      if (hero.eventF) hero.eventF.gameOverF = true;
-      const entryId = hero.gameOverServices?.enterRanking(hero, map);
-      if (entryId !== undefined) {
-        // The revive takes out this entry and no other.
-        flags.gameOverEntryId = entryId;
+      // The mark, the entry and the way to the title are one change: never an entry without the mark.
+      platform.store.change(() => {
+        const flags = readEventFlags(platform.store);
+        flags.gameOverF = true;
         writeRecord(platform.store, 'eventF', flags);
-      }
-      AppDirector.getInstance().dispatch(map.type);
+        if (hero.eventF) hero.eventF.gameOverF = true;
+        const entryId = hero.gameOverServices?.enterRanking(hero, map);
+        if (entryId !== undefined) {
+          // The revive takes out this entry and no other.
+          flags.gameOverEntryId = entryId;
+          writeRecord(platform.store, 'eventF', flags);
+        }
+        AppDirector.getInstance().dispatch(map.type);
+      });
     });
 }

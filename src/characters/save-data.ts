@@ -112,7 +112,10 @@ export function readEventFlags(store: KeyValueStore): EventFlags {
   return flags;
 }
 
-/** The flags first, and the progress, which commits the change, only over flags the store took; false when refused. */
+/** The flags and the progress as one change: false when the store refused either, and then neither is changed. */
 export function writeSaveData(store: KeyValueStore, data: SaveData, flags: EventFlags): boolean {
-  return writeRecord(store, 'eventF', flags) && writeRecord(store, 'data', data);
+  return store.change(() => {
+    writeRecord(store, 'eventF', flags);
+    writeRecord(store, 'data', data);
+  });
 }

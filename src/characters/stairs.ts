@@ -71,15 +71,20 @@ export interface Leaving {
 }
 
 /**
- * Belongings and progress become the stored state; a second later the next screen loads. The
- * progress commits the change, so it goes last and only over belongings the store took: else the
- * next floor would open with the bag of the last.
+ * Belongings, progress and the way out become the stored state, as one change (with whatever the
+ * caller's change wrote before): a refused write undoes all of it, and the next screen opens from
+ * the records as they stood, never from a floor number of one state and a bag of another. A
+ * second later the next screen loads.
  */
 export function leave(hero: Actor, map: FloorMap, how: Leaving = {}): void {
   if (how.placeKey !== undefined) hero.itemList?.saveSouko(how.placeKey, map);
-  if (hero.itemList?.save() !== false) saveProgress(hero);
-  if (!how.silent) getPlatform().sound.play('step');
-  AppDirector.getInstance().dispatch(how.kind ?? map.type, how.position ? { ...how.position } : null);
+  const platform = getPlatform();
+  platform.store.change(() => {
+    hero.itemList?.save();
+    saveProgress(hero);
+    if (!how.silent) platform.sound.play('step');
+    AppDirector.getInstance().dispatch(how.kind ?? map.type, how.position ? { ...how.position } : null);
+  });
 }
 
 /** Back to level 1 and the strength of a new hero, nothing worn, the adventure's item names ended; gold and items stay. */
@@ -259,12 +264,15 @@ export function gameCler(hero: Actor, map: FloorMap): void {
     .dialogs.alert({ message, buttons: [{ text: OK }], backdropDismiss: false })
     .then(({ button }) => {
       if (button !== OK) return;
-      hero.gameOverServices?.enterRanking(hero, map);
-      if (flags.eventFNo < BOSS_CLEARED_STAGE) flags.eventFNo = BOSS_CLEARED_STAGE;
-      // A revive is offered again after a later game over.
-      flags.adRestartF = false;
-      startOverAtLevelOne(hero);
-      // The progress record keeps floor 30 of the main dungeon, which leads to the first town.
-      leave(hero, map);
+      // Ranked and stored as one change: a clear the store refused is neither.
+      getPlatform().store.change(() => {
+        hero.gameOverServices?.enterRanking(hero, map);
+        if (flags.eventFNo < BOSS_CLEARED_STAGE) flags.eventFNo = BOSS_CLEARED_STAGE;
+        // A revive is offered again after a later game over.
+        flags.adRestartF = false;
+        startOverAtLevelOne(hero);
+        // The progress record keeps floor 30 of the main dungeon, which leads to the first town.
+        leave(hero, map);
+      });
     });
 }

@@ -27,6 +27,8 @@ export interface AppRecord {
 /** A screen the router can navigate away from. */
 export interface RoutedPage {
   readonly route: string;
+  /** The band a play screen keeps free at its top for the banner, in CSS pixels. */
+  readonly adsizeH?: number;
 }
 
 const LOGICAL_WIDTH = 480;
@@ -90,17 +92,24 @@ export class AppDirector {
   /**
    * Leaves the current screen: `type` is the kind of map being left (none from the title screen),
    * `position` the hero's cell at an exit. The picture goes black at once; a second later the app
-   * reloads at the next screen, the play screens by way of "/dispatch".
+   * reloads at the next screen, the play screens by way of "/dispatch". The kind and the cell are
+   * stored as one change, and as part of the change that called for the screen change, if any:
+   * the next screen is the one the stored records lead to, so a change the store refused (and
+   * undid) leads where the records stood before it.
    */
   dispatch(type: MapKind | null = null, position: CellPos | null = null): void {
     this.leavingF = true;
     const store = this.platform.store;
+    store.change(() => {
+      const { data, flags } = readRouteRecords(store);
+      const route = chooseRoute(data, flags, type);
+      if (route.eventF !== null) writeRecord(store, 'eventF', route.eventF);
+      if (position !== null) writeRecord(store, 'outPosition', { x: position.x, y: position.y });
+    });
     const { data, flags } = readRouteRecords(store);
-    const route = chooseRoute(data, flags, type);
+    const route = chooseRoute(data, flags, null);
     this.data = data;
     this.eventF = route.eventF;
-    if (route.eventF !== null) writeRecord(store, 'eventF', route.eventF);
-    if (position !== null) writeRecord(store, 'outPosition', { x: position.x, y: position.y });
     const picture = this.app?.stage.children[0];
     if (picture) picture.removeFromParent();
     // Black from now on: the drawing surface is let go during the second, not as the page unloads.

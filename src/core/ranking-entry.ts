@@ -92,7 +92,8 @@ function nameOf(v: unknown, from: 'stored' | 'row'): string | null | undefined {
 
 /**
  * An entry built from the known keys of a stored record (`stored`: the entry's own names) or of a
- * server row (the lower-case names); null when a key is missing or its value cannot be read.
+ * server row (the lower-case names); null when a key is missing or its value cannot be read, and
+ * for a server row with a negative point, floor or level.
  */
 export function readEntry(raw: unknown, from: 'stored' | 'row'): RankingEntry | null {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
@@ -106,6 +107,7 @@ export function readEntry(raw: unknown, from: 'stored' | 'row'): RankingEntry | 
     out[field] = value;
   }
   if (!Number.isInteger(entry.dungeonNo) || entry.dungeonNo < 0 || entry.dungeonNo >= DUNGEON_COUNT) return null;
+  if (from === 'row' && (entry.point < 0 || entry.floorNo < 0 || entry.Lv < 0)) return null;
   entry.local = from === 'stored' && record.local !== false;
   entry.regist = from === 'row' || record.regist === true;
   if (from === 'stored' && isEntryId(record.id)) entry.id = record.id;

@@ -34,8 +34,9 @@ export function registParams(entry: RankingEntry): [string, QueryValue][] {
   });
 }
 
+/** Only a JSON object under a success status is read; an error status is an error whatever its body says. */
 function replyObject(outcome: HttpOutcome): Record<string, unknown> | null {
-  if (outcome.kind !== 'json') return null;
+  if (outcome.kind !== 'json' || outcome.status < 200 || outcome.status > 299) return null;
   const v = outcome.value;
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }

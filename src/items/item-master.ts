@@ -132,8 +132,11 @@ export class ItemMaster {
       if (!pool?.length) throw new Error(`no unidentified name left for ${item.name}`);
       shown[item.name] = pool.splice(randInt(this.random, pool.length), 1)[0];
     });
-    writeRecord(this.store, 'nameList', shown);
-    writeRecord(this.store, 'clearNameList', known);
+    // Both or neither: one without the other reads as names ended halfway.
+    this.store.change(() => {
+      writeRecord(this.store, 'nameList', shown);
+      writeRecord(this.store, 'clearNameList', known);
+    });
   }
 
   /** Applies this dungeon's starting identification, with the kinds named in `clearList` known. */

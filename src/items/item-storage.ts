@@ -131,25 +131,24 @@ export function loadBelongings(items: ItemList, master: LoadMaster, store: KeyVa
 
 /**
  * Makes the belongings the stored state: on the stairs, at exits, on a clear and at story steps.
- * False when the store refused any record, so the caller does not commit a change on top of it.
+ * One change: false when the store refused a record, and then none of them is changed.
  */
 export function saveBelongings(items: ItemList, store: KeyValueStore = getPlatform().store): boolean {
-  const written = [
-    writeRecord(store, ITEM_KEYS.itemList, items.list),
-    writeRecord(store, ITEM_KEYS.strongboxList, items.strongboxList),
-    writeRecord(store, ITEM_KEYS.soukoList, items.soukoList),
-  ];
-  // Deposits made from afar are in the warehouses now, once the warehouses are stored.
-  if (written[2]) store.removeItem(ITEM_KEYS.poolSouko);
-  if (items.nameList) {
-    written.push(writeRecord(store, ITEM_KEYS.nameList, items.nameList));
-    written.push(writeRecord(store, ITEM_KEYS.clearNameList, items.clearList ?? {}));
-  } else {
-    // The adventure's names are ended: the next catalogue draws new ones.
-    store.removeItem(ITEM_KEYS.nameList);
-    store.removeItem(ITEM_KEYS.clearNameList);
-  }
-  return written.every(Boolean);
+  return store.change(() => {
+    writeRecord(store, ITEM_KEYS.itemList, items.list);
+    writeRecord(store, ITEM_KEYS.strongboxList, items.strongboxList);
+    writeRecord(store, ITEM_KEYS.soukoList, items.soukoList);
+    // Deposits made from afar are in the warehouses now.
+    store.removeItem(ITEM_KEYS.poolSouko);
+    if (items.nameList) {
+      writeRecord(store, ITEM_KEYS.nameList, items.nameList);
+      writeRecord(store, ITEM_KEYS.clearNameList, items.clearList ?? {});
+    } else {
+      // The adventure's names are ended: the next catalogue draws new ones.
+      store.removeItem(ITEM_KEYS.nameList);
+      store.removeItem(ITEM_KEYS.clearNameList);
+    }
+  });
 }
 
 /** Puts the names into a snapshot: both, or neither once they are ended. */

@@ -106,6 +106,9 @@ export function movePoolSouko(store: KeyValueStore = getPlatform().store): void 
     if (index < 0) break;
     slots[index] = item;
   }
-  writeRecord(store, ITEM_KEYS.soukoList, souko);
-  store.removeItem(ITEM_KEYS.poolSouko);
+  // The pool goes only with the warehouse that now holds it.
+  store.change(() => {
+    writeRecord(store, ITEM_KEYS.soukoList, souko);
+    store.removeItem(ITEM_KEYS.poolSouko);
+  });
 }

@@ -6,6 +6,65 @@ export interface KeyValueStore {
   removeItem(key: string): void;
   /** `listener` hears the key of every write the store refuses from now on, until the returned function is called. */
   onRefused(listener: (key: string) => void): () => void;
+  /**
+   * Makes the writes and removals `change` does one change of the stored records: once the store
+   * refuses one write, every record the change touched gets back the text it held before and the
+   * change's later writes are not made, so the records never show half of it. False when refused.
+   * A change made while another is under way is part of that one.
+   */
+  change(change: () => void): boolean;
+}
+
+/** What a store lets its change log do: read a record, and give one back its earlier text without a refusal. */
+interface Records {
+  getItem(key: string): string | null;
+  putBack(key: string, text: string | null): void;
+}
+
+/** The change under way in a store: each record's text from before the change first touched it. */
+class Changes {
+  private before: Map<string, string | null> | null = null;
+  private refused = false;
+
+  constructor(private readonly records: Records) {}
+
+  run(change: () => void): boolean {
+    if (this.before) {
+      change();
+      return !this.refused;
+    }
+    this.before = new Map();
+    this.refused = false;
+    try {
+      change();
+      return !this.refused;
+    } catch (err) {
+      // A change cut off halfway is undone like a refused one.
+      this.undo();
+      throw err;
+    } finally {
+      this.before = null;
+    }
+  }
+
+  /** Before a write or a removal: false when its change was refused already, and it is not made. */
+  admit(key: string): boolean {
+    if (!this.before) return true;
+    if (this.refused) return false;
+    if (!this.before.has(key)) this.before.set(key, this.records.getItem(key));
+    return true;
+  }
+
+  /** A write was refused: the change under way is undone, the latest record first. */
+  refuse(): void {
+    if (!this.before || this.refused) return;
+    this.refused = true;
+    this.undo();
+  }
+
+  private undo(): void {
+    for (const [key, text] of [...(this.before ?? [])].reverse()) this.records.putBack(key, text);
+  }
 }
 
 /** Who is told of refused writes. */
@@ -30,19 +89,30 @@ export class MemoryStore implements KeyValueStore {
   /** Keys whose writes are refused; a refused write keeps the value stored before. */
   refuses: (key: string) => boolean = () => false;
   private readonly refusals = new Refusals();
+  private readonly changes = new Changes({
+    getItem: (key) => this.getItem(key),
+    putBack: (key, text) => (text === null ? this.values.delete(key) : this.values.set(key, text)),
+  });
   getItem(key: string): string | null {
     return this.values.has(key) ? (this.values.get(key) as string) : null;
   }
   setItem(key: string, value: string): boolean {
-    if (this.refuses(key)) return this.refusals.report(key);
+    if (!this.changes.admit(key)) return false;
+    if (this.refuses(key)) {
+      this.changes.refuse();
+      return this.refusals.report(key);
+    }
     this.values.set(key, String(value));
     return true;
   }
   removeItem(key: string): void {
-    this.values.delete(key);
+    if (this.changes.admit(key)) this.values.delete(key);
   }
   onRefused(listener: (key: string) => void): () => void {
     return this.refusals.add(listener);
+  }
+  change(change: () => void): boolean {
+    return this.changes.run(change);
   }
 }
 
@@ -54,6 +124,13 @@ export class MemoryStore implements KeyValueStore {
 export class BrowserStore implements KeyValueStore {
   private readonly fallback = new MemoryStore();
   private readonly refusals = new Refusals();
+  private readonly changes = new Changes({
+    getItem: (key) => this.getItem(key),
+    putBack: (key, text) => {
+      if (text === null) this.remove(key);
+      else if (!this.write(key, text)) console.warn('storage could not give back the earlier value of', key);
+    },
+  });
   getItem(key: string): string | null {
     const kept = this.fallback.getItem(key);
     if (kept !== null) return kept;
@@ -64,6 +141,23 @@ export class BrowserStore implements KeyValueStore {
     }
   }
   setItem(key: string, value: string): boolean {
+    if (!this.changes.admit(key)) return false;
+    if (this.write(key, value)) return true;
+    this.changes.refuse();
+    return this.refusals.report(key);
+  }
+  removeItem(key: string): void {
+    if (this.changes.admit(key)) this.remove(key);
+  }
+  onRefused(listener: (key: string) => void): () => void {
+    return this.refusals.add(listener);
+  }
+  change(change: () => void): boolean {
+    return this.changes.run(change);
+  }
+
+  /** Into the browser's store, else into memory for this document only; false then. */
+  private write(key: string, value: string): boolean {
     try {
       window.localStorage.setItem(key, value);
       this.fallback.removeItem(key);
@@ -71,19 +165,17 @@ export class BrowserStore implements KeyValueStore {
     } catch (e) {
       console.warn('storage write failed for', key, e);
       this.fallback.setItem(key, value);
-      return this.refusals.report(key);
+      return false;
     }
   }
-  removeItem(key: string): void {
+
+  private remove(key: string): void {
     this.fallback.removeItem(key);
     try {
       window.localStorage.removeItem(key);
     } catch {
       // Nothing was stored where nothing can be.
     }
-  }
-  onRefused(listener: (key: string) => void): () => void {
-    return this.refusals.add(listener);
   }
 }
 

@@ -9,7 +9,10 @@ import { getPlatform } from '../platform/platform';
 import { writeRecord, type KeyValueStore } from '../platform/storage';
 import type { TitleRecords } from './title-table';
 
-/** What the title screen changes in the stored records when an adventure is continued, revived or ended. */
+/**
+ * What the title screen changes in the stored records when an adventure is continued, revived or
+ * ended: each one change, false when the store refused it and nothing was changed.
+ */
 
 const DATA_KEY = 'data';
 const FLAGS_KEY = 'eventF';
@@ -39,9 +42,9 @@ export function readTitleRecords(store: KeyValueStore = getPlatform().store): Ti
 }
 
 /** Continue: the broken-off adventure goes on, so it is broken off no more. */
-export function clearBreak(store: KeyValueStore = getPlatform().store): void {
+export function clearBreak(store: KeyValueStore = getPlatform().store): boolean {
   const { flags } = readRouteRecords(store);
-  if (flags !== null) writeRecord(store, FLAGS_KEY, { ...flags, breakF: false });
+  return flags === null || writeRecord(store, FLAGS_KEY, { ...flags, breakF: false });
 }
 
 /**
@@ -49,15 +52,17 @@ export function clearBreak(store: KeyValueStore = getPlatform().store): void {
  * the last save go with the lost floor. After a game over its ranking entry is taken out: only the
  * entry that game over made, known by the id it left in the flags.
  */
-export function markRevived(afterGameOver: boolean, store: KeyValueStore = getPlatform().store): void {
-  const { flags } = readRouteRecords(store);
-  const entryId = flags?.gameOverEntryId;
-  if (flags !== null) {
-    const { gameOverEntryId: _made, ...kept } = flags;
-    writeRecord(store, FLAGS_KEY, { ...kept, gameOverF: false, adRestartF: true, breakF: false });
-  }
-  store.removeItem(ITEM_KEYS.poolSouko);
-  if (afterGameOver && entryId !== undefined && store.getItem(RANKING_KEY) !== null) new RankingService().remove(entryId);
+export function markRevived(afterGameOver: boolean, store: KeyValueStore = getPlatform().store): boolean {
+  return store.change(() => {
+    const { flags } = readRouteRecords(store);
+    const entryId = flags?.gameOverEntryId;
+    if (flags !== null) {
+      const { gameOverEntryId: _made, ...kept } = flags;
+      writeRecord(store, FLAGS_KEY, { ...kept, gameOverF: false, adRestartF: true, breakF: false });
+    }
+    store.removeItem(ITEM_KEYS.poolSouko);
+    if (afterGameOver && entryId !== undefined && store.getItem(RANKING_KEY) !== null) new RankingService().remove(entryId);
+  });
 }
 
 /**
@@ -67,21 +72,23 @@ export function markRevived(afterGameOver: boolean, store: KeyValueStore = getPl
  * that say so are rewritten on the way. The entry for the abandoned adventure is made before the
  * names are removed, since making it may store names, so that none survive.
  */
-export function startAnew(store: KeyValueStore = getPlatform().store): void {
-  const { data, flags } = readRouteRecords(store);
-  const endedInDungeon = flags?.rootType === 'dungeon';
-  movePoolSouko(store);
-  if (data !== null) {
-    // A game over has made its entry already.
-    if (!flags?.gameOverF) new RankingService().save();
-    store.removeItem(DATA_KEY);
-  }
-  if (flags !== null) {
-    const { nowType: _now, rootType: _root, gameOverEntryId: _made, ...kept } = flags;
-    writeRecord(store, FLAGS_KEY, { ...kept, breakF: false, gameOverF: false, adRestartF: false });
-  }
-  store.removeItem(ITEM_KEYS.nameList);
-  store.removeItem(ITEM_KEYS.clearNameList);
-  if (endedInDungeon) store.removeItem(ITEM_KEYS.itemList);
-  new SuspendStore(store).allDelete();
+export function startAnew(store: KeyValueStore = getPlatform().store): boolean {
+  return store.change(() => {
+    const { data, flags } = readRouteRecords(store);
+    const endedInDungeon = flags?.rootType === 'dungeon';
+    movePoolSouko(store);
+    if (data !== null) {
+      // A game over has made its entry already.
+      if (!flags?.gameOverF) new RankingService().save();
+      store.removeItem(DATA_KEY);
+    }
+    if (flags !== null) {
+      const { nowType: _now, rootType: _root, gameOverEntryId: _made, ...kept } = flags;
+      writeRecord(store, FLAGS_KEY, { ...kept, breakF: false, gameOverF: false, adRestartF: false });
+    }
+    store.removeItem(ITEM_KEYS.nameList);
+    store.removeItem(ITEM_KEYS.clearNameList);
+    if (endedInDungeon) store.removeItem(ITEM_KEYS.itemList);
+    new SuspendStore(store).allDelete();
+  });
 }

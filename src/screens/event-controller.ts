@@ -305,17 +305,20 @@ export class EventController implements Talker, RewardVideoClient, ServiceDesk {
     const map = this.map;
     if (!hero || !map) return;
     hero.clearF = true;
-    new RankingService().save(hero, map.item?.manager ?? null);
-    const manager = hero.monster?.manager;
-    if (manager) {
-      manager.dungeonNo = 0;
-      manager.nowFloorNo = 0;
-    }
-    const flags = flagsOf(hero);
-    flags.rootType = 'field';
-    flags.adRestartF = false;
-    startOverAtLevelOne(hero);
-    leave(hero, map, { placeKey: 0, kind: 'dungeon', silent: true });
+    // Ranked and stored as one change: an end the store refused is neither.
+    getPlatform().store.change(() => {
+      new RankingService().save(hero, map.item?.manager ?? null);
+      const manager = hero.monster?.manager;
+      if (manager) {
+        manager.dungeonNo = 0;
+        manager.nowFloorNo = 0;
+      }
+      const flags = flagsOf(hero);
+      flags.rootType = 'field';
+      flags.adRestartF = false;
+      startOverAtLevelOne(hero);
+      leave(hero, map, { placeKey: 0, kind: 'dungeon', silent: true });
+    });
   }
 
   // The town services.

@@ -459,7 +459,7 @@ export const NPC_TABLE: NpcTable = {
   6: { 46: { yangman: orbPickUp('orbget6') }, ...trueClear },
   7: {
     21: {
-      yangman: {
+      princess: {
         filename: 'princess',
         ...PERSON,
         position: { x: 7, y: 7 },

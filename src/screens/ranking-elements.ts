@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform/platform';
-import { icon, make, type Closable } from './element-parts';
+import { icon, make, ScreenBand, type Closable } from './element-parts';
 import { RANKING_DETAIL_TAG, RANKING_PAGE_TAG, RankingPage, rankingDetail, type RankingDetailInput, type RankingSegment } from './ranking-page';
 
 /**
@@ -9,7 +9,8 @@ import { RANKING_DETAIL_TAG, RANKING_PAGE_TAG, RankingPage, rankingDetail, type 
 
 const STYLE = `
 ranking-page, ranking-detail-popover { --ion-font-family: "M PLUS Rounded 1c", sans-serif; font-family: var(--ion-font-family); }
-ranking-page .ranking-band { height: 90px; flex: none; background: #000; }
+ranking-page .ranking-band { flex: none; background: #000; }
+ion-modal:has(> ranking-page) { --height: 100%; }
 ranking-page ion-content { --background: #000; --color: #fff; font-weight: bold; text-align: center; }
 ranking-page ion-select { --color: #fff; color: #fff; font-weight: bold; width: fit-content; margin: 0 auto; }
 ranking-page .ranking-line { display: grid; grid-template-columns: 1fr 2fr 1.4fr; align-items: center; width: 100%; color: #fff; font-weight: bold; text-align: center; }
@@ -34,13 +35,19 @@ class RankingPageElement extends HTMLElement {
   private readonly segment = make('ion-segment') as HTMLElement & { value: string };
   private readonly select = make('ion-select') as HTMLElement & { value: number | null };
   private readonly rowList = make('ion-list', 'ranking-rows');
+  private readonly band = new ScreenBand('ranking-band');
 
   connectedCallback(): void {
+    this.band.start();
     if (this.page) return;
     this.build();
     const page = new RankingPage(getPlatform(), { update: () => this.draw() }, () => void (this.closest('ion-modal') as Closable | null)?.dismiss());
     this.page = page;
     page.enter();
+  }
+
+  disconnectedCallback(): void {
+    this.band.stop();
   }
 
   private build(): void {
@@ -65,7 +72,7 @@ class RankingPageElement extends HTMLElement {
     close.addEventListener('click', () => this.page?.closeModal());
     const footer = make('ion-footer');
     footer.append(close);
-    this.append(make('div', 'ranking-band'), this.segment, content, footer);
+    this.append(this.band.el, this.segment, content, footer);
   }
 
   private draw(): void {

@@ -1,4 +1,5 @@
 import type { Container } from 'pixi.js';
+import type { RoutedPage } from '../core/app-director';
 import { smartBannerHeight } from '../platform/ads';
 import type { StageRenderer } from '../platform/display';
 
@@ -22,6 +23,14 @@ export interface StageFit {
 
 /** The band is as tall as the banner the ad network puts there. */
 export const adBandHeight = smartBannerHeight;
+
+/**
+ * The band at the top of a page laid over the screen (the status and ranking screens): the band of
+ * the screen under it, so the two meet; over a screen that keeps none, a screen of this height's.
+ */
+export function bandUnder(screen: RoutedPage | null, screenHeight: number): number {
+  return screen?.adsizeH ?? adBandHeight(screenHeight);
+}
 
 /**
  * Scales the logical stage to fit a W by H device below the ad band and centres it. The visible

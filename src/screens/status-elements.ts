@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform/platform';
-import { icon, make, type Closable } from './element-parts';
+import { icon, make, ScreenBand, type Closable } from './element-parts';
 import { StatusModal, STATUS_MODAL_TAG, type StatusModalInput, type StatusModalResult, type StatusPicture } from './status-modal';
 import type { RowTone } from './status-rows';
 
@@ -10,7 +10,8 @@ import type { RowTone } from './status-rows';
 
 const STYLE = `
 status-modal { --ion-font-family: "M PLUS Rounded 1c", sans-serif; font-family: var(--ion-font-family); display: flex; flex-direction: column; height: 100%; background: #111; }
-status-modal .status-band { height: 90px; flex: none; background: #000; }
+status-modal .status-band { flex: none; background: #000; }
+ion-modal:has(> status-modal) { --height: 100%; }
 status-modal .status-block { display: flex; align-items: center; gap: 12px; padding: 8px 12px; background: #222; color: #fff; font-weight: bold; flex: none; }
 status-modal .status-block img { width: 64px; height: 90px; object-fit: contain; image-rendering: pixelated; }
 status-modal .status-lines { flex: 1; font-size: 14px; line-height: 1.5; }
@@ -54,17 +55,23 @@ class StatusModalElement extends HTMLElement implements StatusModalInput {
   private readonly block = make('div', 'status-block');
   private readonly boxBar = make('div', 'status-box-bar');
   private readonly rowList = make('ion-list', 'status-rows');
+  private readonly band = new ScreenBand('status-band');
 
   connectedCallback(): void {
+    this.band.start();
     if (this.modal || !this.hero || !this.map) return;
     const content = make('ion-content');
     content.append(this.rowList);
     const footer = make('ion-footer');
     footer.append(button('閉じる', () => this.modal?.closeModal(false), { expand: 'full' }));
-    this.append(make('div', 'status-band'), this.block, this.boxBar, content, footer);
+    this.append(this.band.el, this.block, this.boxBar, content, footer);
     const close = (result: StatusModalResult): void => void (this.closest('ion-modal') as Closable | null)?.dismiss(result);
     this.modal = new StatusModal(getPlatform(), { update: () => this.draw() }, close);
     this.modal.enter(this.hero, this.map);
+  }
+
+  disconnectedCallback(): void {
+    this.band.stop();
   }
 
   private draw(): void {

@@ -1,6 +1,7 @@
 import type { EventFlags, SaveData } from '../characters/save-data';
 import type { AdService, RewardVideoClient } from '../core/ad-service';
 import { AppDirector } from '../core/app-director';
+import { STORE_REFUSED } from '../core/message-window';
 import { TITLE_MUSIC_KEY } from '../core/music-table';
 import { assetUrl } from '../core/textures';
 import { RankingService } from '../core/ranking-service';
@@ -138,9 +139,16 @@ export class TitlePage implements Screen, RewardVideoClient {
       });
   }
 
-  /** Leaves for the router, which takes the kind of map stored at the last change. */
-  start(): void {
+  /**
+   * Leaves for the router, which takes the kind of map stored at the last change, once `change`
+   * has stored its records; one the store refused changed nothing, and the title stays and says so.
+   */
+  start(change: () => boolean = () => true): void {
     if (this.leaving) return;
+    if (!change()) {
+      this.notice(STORE_REFUSED);
+      return;
+    }
     this.leaving = true;
     this.platform.sound.play('continue');
     AppDirector.getInstance().dispatch();
@@ -148,8 +156,7 @@ export class TitlePage implements Screen, RewardVideoClient {
 
   restartGame(): void {
     if (this.leaving) return;
-    clearBreak(this.platform.store);
-    this.start();
+    this.start(() => clearBreak(this.platform.store));
   }
 
   /** Without `watched` it asks first; with it, the adventure starts again where the stored progress points. */
@@ -159,8 +166,7 @@ export class TitlePage implements Screen, RewardVideoClient {
       this.adViewAndRestartGameCheck();
       return;
     }
-    markRevived(this.gameOverF, this.platform.store);
-    this.start();
+    this.start(() => markRevived(this.gameOverF, this.platform.store));
   }
 
   adViewAndRestartGameCheck(): void {
@@ -186,8 +192,7 @@ export class TitlePage implements Screen, RewardVideoClient {
       this.newGameCheck(question);
       return;
     }
-    startAnew(this.platform.store);
-    this.start();
+    this.start(() => startAnew(this.platform.store));
   }
 
   newGameCheck(message: string): void {

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Character } from '../../src/characters/character';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { RELEASE_MS } from '../../src/characters/hero-action';
 import { framesUntil, heroOn, mapFrom, npcOn, rosterOf, tap } from './fixtures';
+
+const FRAME_MS = 1000 / 60;
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -159,6 +162,46 @@ describe('the attack turn', () => {
     expect(times[1] - times[0]).toBeGreaterThanOrEqual(750);
     expect(times[2] - times[1]).toBeGreaterThanOrEqual(750);
     expect(monsters.every((m) => !m.attackF && !m.moveF)).toBe(true);
+  });
+
+  // A full house: the attack turn passed on, 750 ms a holder, is all the wait there is. A monster's
+  // second blow comes beside the next one's first: only an earlier holder keeps a monster back.
+  it.each([
+    { house: 'eight monsters', kind: 'enemy', speed: 1, slowed: false, blows: 8, holders: 8 },
+    { house: 'eight fast monsters, each striking twice', kind: 'speed2', speed: 2, slowed: false, blows: 16, holders: 9 },
+    { house: 'eight monsters around a slowed hero, each striking twice', kind: 'enemy', speed: 1, slowed: true, blows: 16, holders: 9 },
+  ])('$house around the hero: the hero may act again after $holders holders of the turn, one after another', ({ kind, speed, slowed, blows, holders }) => {
+    const map = mapFrom(['#####', '#ooo#', '#ooo#', '#ooo#', '#####'], { x: 2, y: 2 }, [[1, 1, 3, 3]]);
+    const hero = heroOn(map);
+    hero.status.HP = hero.status.maxHP = 9999;
+    if (slowed) Object.assign(hero, { nowSpeed: 0.5, speedCnt: 10 });
+    const cells = [{ x: 1, y: 1 }, { x: 2, y: 1 }, { x: 3, y: 1 }, { x: 1, y: 2 }, { x: 3, y: 2 }, { x: 1, y: 3 }, { x: 2, y: 3 }, { x: 3, y: 3 }];
+    const monsters = cells.map((at) =>
+      npcOn(map, at, (c) => {
+        c.type = kind;
+        c.status.speed = speed;
+      }),
+    );
+    hero.monster = rosterOf(monsters);
+    let struck = 0;
+    for (const m of monsters) {
+      const bump = m.moveTo.bind(m);
+      m.moveTo = (...args) => {
+        struck += 1;
+        bump(...args);
+      };
+    }
+    hero.endHeroTurn(map);
+    let frames = 0;
+    do {
+      p.clock.frame();
+      p.clock.advance(FRAME_MS);
+      frames += 1;
+    } while ((hero.moveF || monsters.some((m) => m.moveF)) && frames < 2000);
+    expect(struck).toBe(blows);
+    // Each holder 750 ms, and the next one takes the turn by the next half-rate tick.
+    expect(p.clock.now()).toBeGreaterThanOrEqual(holders * RELEASE_MS);
+    expect(p.clock.now()).toBeLessThanOrEqual(holders * (RELEASE_MS + 3 * FRAME_MS));
   });
 });
 

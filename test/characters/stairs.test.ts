@@ -21,12 +21,14 @@ import {
 } from '../../src/characters/stairs';
 import { getItem } from '../../src/characters/under-hero';
 import { afterStatusModal } from '../../src/screens/status-modal-turn';
+import { RankingService } from '../../src/core/ranking-service';
 import type { AlertOptions } from '../../src/platform/dialogs';
 import type { ItemRecord } from '../../src/items/item-record';
 import type { FloorMap } from '../../src/map/floor-map';
 import type { CellPos } from '../../src/map/geometry';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { readRecord, writeRecord } from '../../src/platform/storage';
+import { nthWriteOf, refusedChange } from '../platform/refusals';
 import { framesUntil, heroOn, mapFrom, npcOn, rosterOf } from './fixtures';
 
 let p: FakePlatform;
@@ -238,27 +240,24 @@ describe('the records of a change of floor', () => {
     expect(p.store.getItem('poolSouko')).toBeNull();
   });
 
-  // Whatever the store took stays taken; only the progress waits for all the belongings.
+  // One change: whatever the store refuses, every record is left as it was, the deposits from afar too.
   it.each([
-    ['the bag', 'itemList', []],
-    ['the warehouses', 'soukoList', ['パン']],
-    ['the names', 'clearNameList', ['パン']],
-    ['the flags', 'eventF', ['パン']],
-    ['the progress itself', 'data', ['パン']],
-  ])('refused by the store at %s, leave the progress as it was: the next screen opens the same floor', async (_, refused, bag) => {
+    ['the bag', 'itemList', 1],
+    ['the warehouses', 'soukoList', 1],
+    ['the names', 'clearNameList', 1],
+    ['the flags', 'eventF', 1],
+    ['the progress itself', 'data', 1],
+    ['the kind of map left, stored for the router', 'eventF', 2],
+  ])('refused by the store at %s, leave every record as it was: the next screen opens the same floor', async (_, refused, nth) => {
     const { map, hero } = onStairs();
-    p.store.refuses = (key) => key === refused;
     const heard: string[] = [];
     p.store.onRefused((key) => heard.push(key));
-    getItem(hero, map);
-    await answer(GO_ON);
-    expect(readSaveData(p.store).nowFloorNo).toBe(2);
-    expect(heard).toContain(refused);
-    expect(readRecord<ItemRecord[]>(p.store, 'itemList')!.map((i) => i.name)).toEqual(bag);
-    // Deposits from afar are dropped only once the warehouses holding them are stored.
-    expect(p.store.getItem('poolSouko') !== null).toBe(refused === 'soukoList');
-    p.clock.advance(1000);
-    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Fhome']);
+    const reloads = await refusedChange(p, nthWriteOf(refused, nth), async () => {
+      getItem(hero, map);
+      await answer(GO_ON);
+    });
+    expect(heard).toEqual([refused]);
+    expect(reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
 });
 
@@ -362,6 +361,21 @@ describe('town exits', () => {
     expect(p.nav.reloads).toEqual([reload]);
   });
 
+  it('refused by the store at the exit\'s cell, store none of the way into a side dungeon: the bag, the names and the level stay stored', async () => {
+    const { map, hero } = atExit({ floorNo: 0, dungeonNo: 3 }, { eventFNo: 4, rootType: 'field', nowType: 'town' }, 7);
+    hero.itemList!.add(record(map, 'パン'));
+    writeRecord(p.store, 'data', { ...newGameSaveData(), nowFloorNo: 7 });
+    writeRecord(p.store, 'eventF', hero.eventF);
+    writeRecord(p.store, 'itemList', [record(map, 'パン')]);
+    writeRecord(p.store, 'nameList', { パン: 'パン' });
+    writeRecord(p.store, 'outPosition', { x: 1, y: 1 });
+    const reloads = await refusedChange(p, nthWriteOf('outPosition'), async () => {
+      getItem(hero, map);
+      await answer(INTO_DUNGEON);
+    });
+    expect(reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
   it('"キャンセル" ends the halt of all but the paralysed', async () => {
     const { map, hero, monsters } = atExit(MAIN, { eventFNo: 2 });
     monsters[1].stopAnimation();
@@ -406,5 +420,17 @@ describe('the clear', () => {
     expect(p.store.getItem('nameList')).toBeNull();
     p.clock.advance(1000);
     expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
+  it('refused by the store, neither ranks the clear nor stores it: the hall is entered again from the records', async () => {
+    const { map, hero } = scene(ROOM, { x: 2, y: 2 }, { dungeonNo: 0, nowFloorNo: 30 }, { eventFNo: 1, nowType: 'dungeon' });
+    hero.gameOverServices = { showInterstitial: () => {}, enterRanking: (h, m) => new RankingService().save(h, m.item?.manager ?? null) };
+    writeRecord(p.store, 'data', { ...newGameSaveData(), nowFloorNo: 29 });
+    writeRecord(p.store, 'eventF', hero.eventF);
+    const reloads = await refusedChange(p, nthWriteOf('data'), async () => {
+      gameCler(hero, map);
+      await answer(OK);
+    });
+    expect(reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
 });

@@ -172,6 +172,7 @@ describe('bad replies', () => {
     ['ret "NG"', { kind: 'reply', body: { ret: 'NG', data: [good] } }, ERROR_MESSAGE],
     ['data that is not a list', { kind: 'reply', body: { ret: 'OK', data: { 0: good } } }, ERROR_MESSAGE],
     ['a list that is not an object', { kind: 'reply', body: [good] }, ERROR_MESSAGE],
+    ['"OK" under an error status', { kind: 'reply', status: 500, body: { ret: 'OK', data: [good] } }, ERROR_MESSAGE],
   ] as const)('%s: an error, and the own entries shown and kept', async (_, fault, message) => {
     server.fail({ path: '/getlist', fault });
     storeLocal([entryOf(100, 0, { regist: true })]);
@@ -196,6 +197,9 @@ describe('bad replies', () => {
       { ...good, point: '' },
       { ...good, breakf: 'yes' },
       { ...good, dungeonno: '4' },
+      { ...good, point: '-1' },
+      { ...good, floorno: -3 },
+      { ...good, lv: '-1' },
       { ...good, shield: { text: 'x' } },
       null,
       'row',
@@ -240,6 +244,7 @@ describe('bad replies', () => {
 
   it.each([
     ['refused', { kind: 'reply', body: { ret: 'NG', ERROR: 'PARAM_ERROR' } }, ERROR_MESSAGE],
+    ['answered "OK" under an error status', { kind: 'reply', status: 500, body: { ret: 'OK' } }, ERROR_MESSAGE],
     ['never answered', { kind: 'silent' }, REGIST_OFFLINE_MESSAGE],
   ] as const)('a registration %s is shown, not retried, and the entry stays marked', async (_, fault, message) => {
     server.fail({ path: '/regist', fault });
@@ -294,6 +299,7 @@ describe('the version gate', () => {
     ['"NG" without ACCESS_KEY_ERROR', { kind: 'reply', body: { ret: 'NG' } }],
     ['ACCESS_KEY_ERROR without "NG"', { kind: 'reply', body: { ret: 'OK', ERROR: 'ACCESS_KEY_ERROR' } }],
     ['a reply that is not JSON', { kind: 'text', status: 503, body: 'busy' }],
+    ['the refusal under an error status', { kind: 'reply', status: 500, body: { ret: 'NG', ERROR: 'ACCESS_KEY_ERROR' } }],
     ['a server that never answers', { kind: 'silent' }],
   ] as const)('%s lets play go on', async (_, fault) => {
     if (fault) server.fail({ path: '/checkaccesskey', fault });

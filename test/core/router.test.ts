@@ -7,6 +7,7 @@ import type { MapKind } from '../../src/map/floor-map';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { FakeNavigation } from '../../src/platform/navigation';
 import { DispatchPage } from '../../src/screens/dispatch-page';
+import { nthWriteOf, refusedChange } from '../platform/refusals';
 
 const flags = (patch: Partial<EventFlags> = {}): EventFlags => ({ ...defaultEventFlags(), ...patch });
 const progress = (dungeonNo: number, nowFloorNo: number) => ({ dungeonNo, nowFloorNo });
@@ -72,6 +73,14 @@ describe('dispatch', () => {
     p.clock.advance(1);
     expect(director.dispatchF).toBe(true);
     expect(p.nav.reloads).toEqual(['/title']);
+  });
+
+  it('stores the kind and the cell both or neither, and then goes where the records as they were lead', async () => {
+    store('data', { ...newGameSaveData(), dungeonNo: 0, nowFloorNo: 4 });
+    store('eventF', flags({ nowType: 'town' }));
+    const reloads = await refusedChange(p, nthWriteOf('outPosition'), () => AppDirector.getInstance().dispatch('dungeon', { x: 4, y: 9 }));
+    // Left from a dungeon, floor index 4 is a town; the stored kind, a town, leads to the floor.
+    expect(reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
 
   it('on a first start writes nothing and goes to the town through the dispatch screen', () => {

@@ -371,6 +371,13 @@ describe('the unidentified names', () => {
     expect(master.list[indexOf('識別の書')].clear).toEqual({ name: !sideDungeon, param: true });
   });
 
+  it('are stored with the known names or not at all: a store that refuses the second keeps neither', () => {
+    const p = installFakePlatform();
+    p.store.refuses = (key) => key === 'clearNameList';
+    new ItemMaster();
+    expect([p.store.getItem('nameList'), p.store.getItem('clearNameList')]).toEqual([null, null]);
+  });
+
   it('differ from one adventure to the next', () => {
     const draws = [1, 2, 3].map((seed) => {
       const p = installFakePlatform({ seed });

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Character } from '../../src/characters/character';
+import { blinkingSprite, calcDamage } from '../../src/characters/combat';
+import { stepInPlace } from '../../src/characters/turns';
 import type { FloorMap } from '../../src/map/floor-map';
 import type { AlertOptions } from '../../src/platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { MemoryStore } from '../../src/platform/storage';
 import { HomePage } from '../../src/screens/home-page';
 import { ALTAR_ORBS } from '../../src/screens/story-table';
+import { drawsFirst } from '../actions/flight-fixtures';
+import { framesUntil } from '../characters/fixtures';
+import { nthWriteOf, refusedChange } from '../platform/refusals';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 const ALL_SIDE_ORBS = { 1: true, 2: true, 4: true, 5: true, 6: true, 7: true, 8: true };
@@ -43,7 +48,7 @@ describe('the speakers of dungeon floors', () => {
   it.each([
     { floor: 'a side dungeon shrine whose orb lies there', d: 2, f: 51, flags: {}, who: ['yangman', 'heishi'], says: 'なにかある。手に取りますか？' },
     { floor: 'the rescued young man', d: 1, f: 16, flags: {}, who: ['yangman', 'man5'], says: '倉庫の穴をのぞいていたら、足をすべらせて落ちちゃったんだ。' },
-    { floor: 'the princess', d: 7, f: 21, flags: {}, who: ['yangman', 'princess'], says: 'お城の庭を歩いていたら、突然あいた穴に落ちてしまったのです。' },
+    { floor: 'the princess', d: 7, f: 21, flags: {}, who: ['princess', 'princess'], says: 'お城の庭を歩いていたら、突然あいた穴に落ちてしまったのです。' },
     { floor: 'floor 100 once the orb is taken', d: 5, f: 100, flags: { orb: { 5: true } }, who: ['yangman', 'heishi'], says: 'なにか書いてある。' },
     { floor: 'the altar before the offering', d: 3, f: 100, flags: { eventFNo: 6, orb: ALL_SIDE_ORBS }, who: ['yangman', 'heishi'], says: '祭壇に7つのオーブをささげますか？' },
   ])('$floor stands its speaker on (7, 7), who answers the talk button', async ({ d, f, flags, who, says }) => {
@@ -85,6 +90,29 @@ describe('the speakers of dungeon floors', () => {
   });
 });
 
+describe('the princess at the bottom of the garden hole', () => {
+  it('hurt by the hero, shows no badge, blinks whole and never strikes back', async () => {
+    const page = await enter(new MemoryStore(), 7, 21);
+    const { hero, map } = page;
+    const [princess] = page.events!.speakers;
+    faceCentre(hero!, map!);
+    const hp = hero!.status.HP;
+    drawsFirst(p, 0.99);
+    expect(calcDamage(princess, hero!, map!)).toBe('move');
+    expect(princess.status.HP).toBeLessThan(princess.status.maxHP);
+    expect([princess.view.damageTxtG, princess.view.LvTxt, princess.view.elmMonster]).toEqual([null, null, null]);
+    expect(blinkingSprite(princess)).toBe(princess.view.elmCharacter);
+    p.clock.advance(250);
+    // She joins the monsters, as anybody the hero hurts does, but her turns pass without a blow.
+    expect(page.monster!.list).toContain(princess);
+    for (let turn = 0; turn < 6; turn++) {
+      stepInPlace(hero!, map!);
+      framesUntil(p, () => !hero!.moveF && !princess.moveF);
+    }
+    expect([hero!.status.HP, princess.position]).toEqual([hp, { x: 7, y: 7 }]);
+  });
+});
+
 describe('taking an orb and offering the seven', () => {
   it('the orb of a side dungeon: "はい", its colour, and home to the first town at level 1 with the orb stored', async () => {
     const store = new MemoryStore();
@@ -106,6 +134,18 @@ describe('taking an orb and offering the seven', () => {
     expect(JSON.parse(store.getItem('data')!)).toMatchObject({ dungeonNo: 0, nowFloorNo: 0, hero: { status: { Lv: 1, HP: 15 } } });
     expect(store.getItem('ranking')).not.toBeNull();
     expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
+  it('refused by the store, the orb is neither ranked nor stored: the shrine is entered again from the records', async () => {
+    const store = new MemoryStore();
+    const page = await enter(store, 2, 51);
+    const { hero, map } = page;
+    faceCentre(hero!, map!);
+    hero!.talk(map!, page.controller.talker);
+    await answer('はい');
+    await answer('次へ');
+    await answer('次へ');
+    expect(await refusedChange(p, nthWriteOf('data'), () => answer('OK'))).toEqual(['/dispatch?href=%2Fhome']);
   });
 
   it('the altar takes the seven orbs once: they lie on their cells, held, and stay there on the next visit', async () => {

@@ -7,6 +7,7 @@ import type { AlertOptions } from '../../src/platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { HomePage } from '../../src/screens/home-page';
 import { entryOf } from '../core/ranking-fixtures';
+import { nthWriteOf, refusedChange } from '../platform/refusals';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 /** The hero's blink before his game over goes on. */
@@ -70,5 +71,22 @@ describe('a game over on the dungeon floor', () => {
     expect(page.hero!.eventF?.gameOverF).toBe(true);
     p.clock.advance(1000);
     expect(p.nav.reloads).toEqual(['/title']);
+  });
+
+  // Never an entry without the mark, nor a mark without the entry's number: a revive would keep the entry.
+  it.each([
+    ['the mark', 'eventF', 1],
+    ['the entry', RANKING_KEY, 1],
+    ['the entry\'s number', 'eventF', 2],
+  ])('refused by the store at %s, stores none of it, and the records lead back to the floor they hold', async (_, refused, nth) => {
+    p.ads.interstitial = 'fail';
+    await fallen(new AdService());
+    p.clock.advance(100);
+    await Promise.resolve();
+    const reloads = await refusedChange(p, nthWriteOf(refused, nth), async () => {
+      p.dialogs.tap('タイトルに戻る');
+      await Promise.resolve();
+    });
+    expect(reloads).toEqual(['/dispatch?href=%2Fhome']);
   });
 });

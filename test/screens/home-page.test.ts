@@ -4,7 +4,7 @@ import { AppDirector } from '../../src/core/app-director';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { HomePage } from '../../src/screens/home-page';
 import type { ScreenHost } from '../../src/screens/screen-host';
-import { adBandHeight, fitStage } from '../../src/screens/stage-fit';
+import { adBandHeight, bandUnder, fitStage } from '../../src/screens/stage-fit';
 import { FakeRenderer } from '../../src/platform/display';
 import { getPlatform } from '../../src/platform/platform';
 import { writeRecord } from '../../src/platform/storage';
@@ -265,5 +265,25 @@ describe('a new device size', () => {
     // The middle of the pad's right zone, in device pixels.
     page.controller.router.down(1, page.left + 250 * s, 32 + (page.aH - 295 + 148) * s);
     expect(hero.directionList).toEqual(['R']);
+  });
+
+  it.each([
+    ['a phone turned on its side', 390, 844, 844, 390],
+    ['a window made larger', 844, 390, 1280, 800],
+    ['a window made lower', 1280, 800, 700, 700],
+  ])('gives the status and ranking screens laid over the floor its band, before and after %s', async (_what, w1, h1, w2, h2) => {
+    installFakePlatform();
+    const h = host(w1, h1);
+    const page = new HomePage(h);
+    await page.enter();
+    const under = AppDirector.getInstance().page;
+    expect(under).toBe(page);
+    expect(bandUnder(under, h1)).toBe(adBandHeight(h1));
+    h.size.width = w2;
+    h.size.height = h2;
+    page.viewChecked();
+    expect([bandUnder(under, h2), page.adsizeH]).toEqual([adBandHeight(h2), adBandHeight(h2)]);
+    // Over a screen that keeps no band of its own, as tall as a play screen of that height keeps.
+    expect(bandUnder({ route: '/title' }, h2)).toBe(adBandHeight(h2));
   });
 });

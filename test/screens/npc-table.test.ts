@@ -225,7 +225,7 @@ describe('the dialogue by stage', () => {
     '0/99/heishi': { 3: 1 },
     '0/field/ship': {},
     '1/16/yangman': { 3: 3 },
-    '7/21/yangman': { 3: 3 },
+    '7/21/princess': { 3: 3 },
     ...Object.fromEntries([2, 4, 5, 6, 8].map((d) => [`${d}/${new DungeonCatalog().lastFloorNo[d]}/yangman`, { 3: 1 }])),
     ...Object.fromEntries([1, 2, 4, 5, 6, 7, 8].map((d) => [`${d}/100/yangman`, { 3: 3 }])),
     '3/100/yangman': { 3: 1 },
@@ -269,7 +269,9 @@ describe('the dialogue by stage', () => {
   it('gives every side orb to the speaker on the last floor of its dungeon', () => {
     const lastFloorNo = new DungeonCatalog().lastFloorNo;
     for (const orb of SIDE_ORBS) {
-      const chain = placeOf(NPC_TABLE, orb, String(lastFloorNo[orb])).yangman?.talk[3];
+      const [speaker, ...others] = Object.values(placeOf(NPC_TABLE, orb, String(lastFloorNo[orb])));
+      expect(others, `orb ${orb}`).toEqual([]);
+      const chain = speaker?.talk[3];
       const last = chain?.[chain.length - 1];
       expect(typeof last === 'object' && last.buttons.some((b) => typeof b === 'object' && b.role === `orbget${orb}`), `orb ${orb}`).toBe(true);
     }

@@ -85,7 +85,7 @@ describe('the lines given word for word', () => {
     ],
     [
       'the princess of dungeon 7',
-      last(say(t, 7, '21', 'yangman', 3)),
+      last(say(t, 7, '21', 'princess', 3)),
       { message: '途中でこんなものを見つけたので助けてもらったお礼に差し上げます', buttons: [{ text: 'もらう', role: 'orbget7' }, 'いらない'] },
     ],
     ...([[2, 51], [4, 36], [5, 26], [6, 46], [8, 41]] as const).map(([d, floor]): [string, unknown, unknown] => [

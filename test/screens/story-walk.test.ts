@@ -114,7 +114,7 @@ const WALK: Step[] = [
   {
     title: 'orb 7 from the princess at the bottom of the garden hole',
     at: { floor: [7, 21] },
-    talk: 'yangman',
+    talk: 'princess',
     answers: ['次へ', '次へ', 'もらう', ...ORB_TAKEN],
     stage: 5,
     orb: 7,

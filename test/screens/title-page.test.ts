@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultEventFlags, newGameSaveData, type EventFlags } from '../../src/characters/save-data';
 import { AD_LOAD_LIMIT_MS, AdService } from '../../src/core/ad-service';
+import { STORE_REFUSED } from '../../src/core/message-window';
 import { TITLE_MUSIC_KEY, townMusicTable } from '../../src/core/music-table';
 import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
 import { UPDATE_MESSAGE } from '../../src/core/ranking-service';
@@ -112,6 +113,19 @@ function leftFor(): string[] {
   return p.nav.reloads;
 }
 
+/** The store refuses every write of `key` from now on; returns the records as they are now. */
+function refuseFromNow(key: string): Map<string, string> {
+  (p.store as LoggingStore).refuses = (k) => k === key;
+  return new Map((p.store as LoggingStore).values);
+}
+
+/** A change the store refused: every record as it was, the title still there, saying so. */
+function expectRefusedInPlace(before: Map<string, string>): void {
+  expect(new Map((p.store as LoggingStore).values)).toEqual(before);
+  expect(topMessage()).toBe(STORE_REFUSED);
+  expect(leftFor()).toEqual([]);
+}
+
 describe('the buttons by the stored records', () => {
   const { CONTINUE: C, REVIVE: R, NEW_GAME: N, CREDITS: K } = T;
   it.each<[string, Stored, string[], string | null, string | null]>([
@@ -212,6 +226,14 @@ describe('continue', () => {
     expect(p.sound.calls.filter((c) => c.op === 'play' && c.name === 'continue')).toHaveLength(1);
     expect(leftFor()).toEqual(['/dispatch?href=%2Fhome']);
   });
+
+  it('refused by the store, changes nothing and stays', async () => {
+    storeRecords({ data: true, flags: { breakF: true } });
+    await openTitle();
+    const before = refuseFromNow('eventF');
+    view.press(T.CONTINUE);
+    expectRefusedInPlace(before);
+  });
 });
 
 describe('the revive', () => {
@@ -244,6 +266,12 @@ describe('the revive', () => {
     expect(read<RankingEntry[]>(RANKING_KEY)?.map((e) => e.id)).toEqual([3, 5]);
     expect(p.store.getItem(ITEM_KEYS.poolSouko)).toBeNull();
     expect(leftFor()).toEqual(['/dispatch?href=%2Fhome']);
+  });
+
+  it.each(['eventF', RANKING_KEY])('watched, but the store refuses %s: nothing changes, the entry and the deposits stay', async (key) => {
+    const before = refuseFromNow(key);
+    await watch('reward');
+    expectRefusedInPlace(before);
   });
 
   it.each<[string, FakeRewardScript, number, string]>([
@@ -367,6 +395,13 @@ describe('a new game', () => {
     await startAnew();
     expect(read<RankingEntry[]>(RANKING_KEY)).toHaveLength(2);
     expect([p.store.getItem(ITEM_KEYS.nameList), p.store.getItem(ITEM_KEYS.clearNameList)]).toEqual([null, null]);
+  });
+
+  it.each([ITEM_KEYS.soukoList, RANKING_KEY, 'eventF'])('refused by the store at %s, ends nothing: the adventure stays stored whole', async (key) => {
+    storeAdventure({ rootType: 'dungeon', breakF: true });
+    const before = refuseFromNow(key);
+    await startAnew();
+    expectRefusedInPlace(before);
   });
 
   it('"いいえ" changes nothing', async () => {
