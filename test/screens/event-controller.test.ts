@@ -39,6 +39,63 @@ describe('spawning the people of a place', () => {
     expect(shrine.map.map[7][7]).toBe(3 - OCCUPANCY_OFFSET);
   });
 
+  /** Each town person as he stands on a load before any gate opens: picture, cell, facing, height offset. */
+  const PEOPLE: Record<string, Record<string, [string, [number, number], StepDirection, number]>> = {
+    0: {
+      king: ['king', [24, 2], 'D', -20],
+      princess: ['princess', [25, 3], 'D', -20],
+      defenseman1: ['heishi', [15, 1], 'D', -20],
+      defenseman2: ['heishi', [16, 1], 'D', -20],
+      firstman: ['man2', [1, 14], 'D', -20],
+      soukoban: ['man3', [3, 9], 'D', -20],
+      yadoya: ['woman1', [21, 19], 'D', -20],
+      movie: ['man4', [1, 23], 'R', -20],
+      ranking: ['woman2', [6, 23], 'L', -20],
+    },
+    4: { izakaya: ['man1', [11, 2], 'D', -20], izakaya2: ['man6', [28, 5], 'D', -20], izakaya3: ['man5', [9, 2], 'D', -20] },
+    7: { yadoya: ['man3', [7, 6], 'D', -20], kajiya: ['man7', [4, 23], 'D', -20], soukoban: ['man4', [19, 14], 'D', -20], man1: ['man8', [13, 31], 'D', -20] },
+    16: { yadoya: ['woman3', [17, 24], 'L', -20], soukoban: ['man9', [2, 29], 'D', -20] },
+    23: { yadoya: ['wizard', [8, 8], 'D', -20] },
+    20: {
+      king: ['king', [14, 2], 'D', -20],
+      heishi1: ['heishi', [13, 23], 'D', -20],
+      heishi2: ['heishi', [15, 23], 'D', -20],
+      heishi3: ['heishi', [9, 19], 'R', -20],
+      princess: ['princess', [15, 3], 'D', -20],
+    },
+    35: {
+      man1: ['man1', [5, 13], 'D', -20],
+      man10: ['man10', [15, 10], 'D', -20],
+      woman4: ['woman4', [15, 14], 'R', -20],
+      man11: ['man11', [4, 6], 'L', -20],
+      man12: ['man12', [5, 6], 'R', -20],
+    },
+    45: {
+      slime: ['Slime', [21, 16], 'R', -20],
+      slime2: ['Slime2', [25, 6], 'D', -20],
+      slime3: ['Slime3', [21, 6], 'D', -20],
+      ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => [`Nico${i}`, ['Nico1', [6, 6 + i], 'L', -12] as const])),
+      Dragon: ['Dragon', [11, 24], 'RD', -10],
+      Dragon2: ['Dragon2', [13, 24], 'LD', -10],
+      Dragon3: ['Dragon3', [12, 26], 'U', -10],
+      Skelton: ['Skelton', [13, 14], 'D', -6],
+    },
+    99: { heishi: ['heishi', [7, 10], 'D', -20] },
+  };
+  const looksOf = (scene: Scene) =>
+    Object.fromEntries(scene.events.speakers.map((s) => [s.name, [s.filename, [s.position.x, s.position.y], s.direction, s.plusH]]));
+
+  it.each(Object.keys(PEOPLE))('stands the people of place %s with their pictures, on their cells, turned their own way', (key) => {
+    const town = townScene(p, Number(key), { stage: 0, orbs: { 1: true, 7: true } });
+    expect(looksOf(town)).toEqual(PEOPLE[key]);
+  });
+
+  it('stands the ship and the rescued of the side dungeons as the table draws them', async () => {
+    expect(looksOf(townScene(p, 0, { stage: 6 }, { field: true }))).toEqual({ ship: ['ship', [31, 19], 'D', -20] });
+    expect(looksOf(await floorScene(p, 1, 16, { stage: 3 }))).toEqual({ yangman: ['man5', [7, 7], 'D', -20] });
+    expect(looksOf(await floorScene(p, 7, 21, { stage: 3 }))).toEqual({ yangman: ['princess', [7, 7], 'D', -20] });
+  });
+
   it('keeps the town people out of the roster, so no snapshot holds them', () => {
     const town = townScene(p, 45, { stage: 3 });
     expect(town.events.speakers).toHaveLength(16);
