@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
 import type { RankingEntry } from '../../src/core/ranking-entry';
 import type { ItemRecord } from '../../src/items/item-record';
@@ -11,6 +11,8 @@ import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-
 import { facingHero } from '../../src/screens/npc-talk';
 import { RANKING_PAGE_TAG } from '../../src/screens/ranking-page';
 import { ALTAR_ORBS } from '../../src/screens/story-table';
+import { scriptDraws } from '../actions/effect-fixtures';
+import { pick } from '../map/grid-fixtures';
 import { answer, floorScene, type Scene, frames, OUTSIDE, openMessage, putHero, settle, speakerOf, talkTo, townScene } from './story-fixtures';
 
 let p: FakePlatform;
@@ -482,6 +484,25 @@ describe('the ad shop', () => {
     expect(town.lines).toEqual([`${items.getItemName(items.list[0])}を手に入れた`, '']);
     await askForGift(town);
     expect((await answer(p, OUTSIDE))[0]).toBe('...と思いましたが今はアイテムのストックが切れています。しばらくしてからまたお越しください');
+  });
+
+  it.each([
+    [0, 'a floor draw without gold', { shop: [], floor: [[null, false]] }],
+    [1, 'a dungeon shop draw', { shop: [['dungeon']], floor: [] }],
+    [2, "a draw from the stock of town 4's shop", { shop: [['shop4']], floor: [] }],
+    [3, "a draw from the stock of town 23's shop", { shop: [['shop23']], floor: [] }],
+  ])('draws the gift from one of four sources, uniformly: source %i is %s', async (source, _, draws) => {
+    const town = townScene(p, 0, { stage: 1 });
+    const master = town.map.item!.manager;
+    const shop = vi.spyOn(master, 'getShopItem');
+    const floor = vi.spyOn(master, 'getItem');
+    await askForGift(town);
+    scriptDraws(p, pick(source, 0, 3));
+    p.clock.advance(1000);
+    await settle();
+    expect({ shop: shop.mock.calls, floor: floor.mock.calls }).toEqual(draws);
+    await answer(p, 'OK');
+    expect(town.hero.itemList!.list.map((i) => i.type)).not.toContain('money');
   });
 
   it.each([
