@@ -119,7 +119,9 @@ describe('the drop rule', () => {
     const cell = layerOf(map).map[expected.x][expected.y];
     expect(cell.item).toBe(thing);
     expect([cell.kind, picture(cell), cell.obj?.visible]).toEqual(['pan', 'pan.png', true]);
+    // Centred on the cell.
     expect(cell.obj?.position).toMatchObject(map.getRealP(expected.x, expected.y));
+    expect([cell.obj?.anchor.x, cell.obj?.anchor.y]).toEqual([0.5, 0.5]);
   });
 
   it('lays a record by its kind, whatever its sort (a worn one carries -1000)', () => {
@@ -483,6 +485,7 @@ describe('restoring and other objects', () => {
     const box = layerOf(map).getYarisugoshiObj(map, 3, 3);
     expect([pictureNames.get(box.texture), box.visible, box.parent, layerOf(map).map[3][3].kind]).toEqual(['box.png', true, map.mapObjG, null]);
     expect(box.position).toMatchObject(map.getRealP(3, 3));
+    expect([box.anchor.x, box.anchor.y]).toEqual([0.5, 0.5]);
   });
 
   it('empties a cell, and a record laid over another takes the old pictures away', () => {

@@ -1,5 +1,7 @@
+import type { Sprite } from 'pixi.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
+import { loadTextures } from '../../src/core/textures';
 import type { RankingEntry } from '../../src/core/ranking-entry';
 import type { ItemRecord } from '../../src/items/item-record';
 import { getSaleMoney } from '../../src/items/prices';
@@ -304,8 +306,18 @@ describe('orbs and the way home', () => {
   });
 
   it('after the offering the altar shows its orbs again and sends the hero home', async () => {
+    const chips = [111, 112, 113, 114, 115, 116, 117];
+    await loadTextures(chips.map((n) => `assets/img/townmapobj/chip${n}.png`));
     const top = await floorScene(p, 3, 100, { stage: 7, orbs: { ...SEVEN, 3: true } });
     for (const { cell } of ALTAR_ORBS) expect(top.map.map[cell.x][cell.y]).toBe(1 - OCCUPANCY_OFFSET);
+    // Each orb's picture with its top-left corner on its cell's top-left corner, 111 on (5, 5) to 117 on (9, 9).
+    const corner = (x: number, y: number) => ({ x: top.map.getRealP(x, y).x - 24, y: top.map.getRealP(x, y).y - 24 });
+    const orbs = top.map.mapObjG.children
+      .map((s) => ({ chip: /chip(\d+)\.png/.exec((s as Sprite).texture.source.label)?.[1], at: { x: s.x, y: s.y } }))
+      .filter((o) => chips.includes(Number(o.chip)));
+    expect(orbs).toEqual(
+      [[111, 5, 5], [112, 5, 7], [113, 5, 9], [114, 7, 5], [115, 9, 5], [116, 9, 7], [117, 9, 9]].map(([chip, x, y]) => ({ chip: String(chip), at: corner(x, y) })),
+    );
     talkTo(top, 'yangman');
     expect(await answer(p, '次へ', 'OK')).toEqual(['祭壇に7つのオーブがささげられている。', 'ダンジョンクリアです。はじまりの町にもどります']);
     expect(storedData()).toMatchObject({ dungeonNo: 0, nowFloorNo: 0 });
