@@ -222,11 +222,12 @@ describe('boxes on the status screen', () => {
     expect(modal.shown).toBe('inventory');
   });
 
-  it.each<[string, (box: BoxRecord, put: ItemRecord) => unknown, unknown]>([
+  it.each<[string, (box: BoxRecord, put: ItemRecord, s: Scene) => unknown, unknown]>([
     ['保存BOX keeps it', (box, put) => box.param.item[0] === put, true],
     ['チェンジBOX turns it into another item at once', (box, put) => box.param.item.length === 1 && box.param.item[0] !== put, true],
     ['識別BOX names its kind', (box) => box.param.item[0].clear, { name: true, param: true }],
     ['弱化BOX only keeps it', (box, put) => box.param.item[0] === put, true],
+    ['倉庫BOX sends it to the first slot of the first town\'s warehouse', (box, put, s) => [box.param.item, s.items.soukoList[0]?.indexOf(put)], [[], 0]],
   ])('"入れる" then a record: %s', async (name, read, expected) => {
     const s = effectScene(p);
     s.items.nameList = { 透視リング: 'ルビーリング' };
@@ -236,7 +237,33 @@ describe('boxes on the status screen', () => {
     await choose(modal, 0, '入れる');
     expect([modal.shown, modal.boxmessage]).toEqual(['choice', 'どれを？']);
     modal.tapRow(s.items.list.indexOf(put));
-    expect([read(box, put), box.param.cnt, s.items.list, closed]).toEqual([expected, 1, [box], [true]]);
+    expect([read(box, put, s), box.param.cnt, s.items.list, closed]).toEqual([expected, 1, [box], [true]]);
+  });
+
+  it('the warehouse box lays the record beside the hero when the warehouse is full', async () => {
+    const s = effectScene(p);
+    const full = Array.from({ length: 36 }, () => s.master.getItemByName('パン'));
+    s.items.soukoList[0] = [...full];
+    s.give('倉庫BOX', { n: 2 });
+    const potion = s.give('回復薬');
+    const { modal } = open(s);
+    await choose(modal, 0, '入れる');
+    modal.tapRow(s.items.list.indexOf(potion));
+    expect([s.items.soukoList[0], s.items.list.includes(potion)]).toEqual([full, false]);
+    expect(s.map.item!.map.flat().some((c) => c.item === potion)).toBe(true);
+  });
+
+  it('the change box bills an unpaid record it changes, and only that one', async () => {
+    const s = effectScene(p);
+    const box = s.give('チェンジBOX', { n: 2 });
+    const unpaid = s.give('回復薬', { shop: true });
+    const owned = s.give('大きなパン');
+    for (const put of [owned, unpaid]) {
+      const { modal } = open(s);
+      await choose(modal, s.items.list.indexOf(box), '入れる');
+      modal.tapRow(s.items.list.indexOf(put));
+    }
+    expect(s.map.item!.deleteShopItemList).toEqual([unpaid]);
   });
 
   it('the merge box folds the swords put in, and an unpaid one folded in is billed', async () => {
