@@ -3,6 +3,7 @@ import type { Character } from '../../src/characters/character';
 import type { ItemRecord } from '../../src/items/item-record';
 import type { FloorMap } from '../../src/map/floor-map';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { runFor } from './effect-fixtures';
 import { actsOn, drawOf, drawsFirst, flightScene, floorItems, monsterOf, plainMonster, played, settle } from './flight-fixtures';
 
 let p: FakePlatform;
@@ -47,6 +48,23 @@ describe('arrows', () => {
     expect(floorItems(map)).toEqual([{ at: { x: 6, y: 1 }, name: '矢' }]);
     expect(hero.status.speed).toBe(1);
     expect(hero.moveF).toBe(false);
+  });
+
+  it.each([
+    ['at normal speed a monster off its line comes on', 1, { x: 4, y: 2 }, 1],
+    ['hasted, his point is spent and the monster waits for the next', 2, { x: 5, y: 3 }, 1],
+  ])("settles the monsters' turn once the hero's arrow has landed: %s", (_, speed, slimeAt, pointsLeft) => {
+    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const slime = sturdy(monsterOf(map, roster, 'Slime', { x: 5, y: 3 }));
+    hero.status.speed = speed;
+    hero.nowSpeed = speed;
+    hero.attackMoveF = true;
+    hero.moveF = true;
+    hero.arrowIng(map, record(map, '矢'));
+    settle(p, [hero, slime]);
+    // The monster's turn waited for the hero to be free; give it the frames to run.
+    runFor(p, 60);
+    expect([slime.position, hero.status.speed]).toEqual([slimeAt, pointsLeft]);
   });
 
   it.each([
