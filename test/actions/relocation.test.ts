@@ -1,9 +1,10 @@
-import { Container } from 'pixi.js';
+import { Container, Sprite } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getStepAround, warp } from '../../src/actions/relocation';
 import type { Character } from '../../src/characters/character';
 import { FloorMap } from '../../src/map/floor-map';
 import type { CellPos, Rect } from '../../src/map/geometry';
+import { FakeRenderer } from '../../src/platform/display';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { heroOn, mapFrom, npcOn, rosterOf } from '../characters/fixtures';
 import { rowsOf } from '../map/grid-fixtures';
@@ -83,6 +84,25 @@ describe('warp', () => {
     warp(hero, map, { x: 3, y: 6 });
     expect(map.center).toEqual({ x: 3, y: 6 });
     expect(map.targetList[3][6]).toBe(hero);
+  });
+
+  it("on a dark floor lights the room the hero lands in and lets the old room's light go; in a corridor only his own light shows", () => {
+    const map = mapFrom(ROOMS, { x: 2, y: 2 }, ROOM_RECTS);
+    map.renderer = new FakeRenderer(480, 768);
+    const hero = heroOn(map);
+    const corridorLight = new Sprite();
+    map.mapG.addChild(corridorLight);
+    hero.view.roadMask = corridorLight as never;
+    map.createRoomMask(0);
+    const first = map.roomMask!;
+    warp(hero, map, { x: 10, y: 2 });
+    const second = map.roomMask!;
+    // Room 1's light: its rectangle from (9, 1), less a margin of two cells and 36 units.
+    const corner = map.getRealP(9 - 2, 1 - 2);
+    expect([second === first, first.destroyed, map.mapG.children.includes(first), map.mapG.mask === second]).toEqual([false, true, false, true]);
+    expect([second.x, second.y, corridorLight.visible]).toEqual([corner.x - 36, corner.y - 36, false]);
+    warp(hero, map, { x: 6, y: 2 });
+    expect([map.roomMask, second.destroyed, corridorLight.visible, map.mapG.mask]).toEqual([null, true, true, corridorLight]);
   });
 
   it('on the one room of a floor, or the big room, puts the hero on another cell of it', () => {
