@@ -240,6 +240,26 @@ describe('boxes on the status screen', () => {
     expect([read(box, put, s), box.param.cnt, s.items.list, closed]).toEqual([expected, 1, [box], [true]]);
   });
 
+  it('"入れる" on the hiding box hides the hero and uses the turn; it opens no choice view', async () => {
+    const s = effectScene(p);
+    s.give('やりすごしBOX', { n: 2 });
+    s.give('パン');
+    const { modal, closed } = open(s);
+    await choose(modal, 0, '入れる');
+    expect([modal.shown, closed, s.hero.yarisugoshiCnt > 0, s.hero.view.elmCharacter!.visible]).toEqual(['inventory', [true], true, false]);
+  });
+
+  it('a staff waved from inside a save box stays in the box, its slot still taken', async () => {
+    const s = effectScene(p);
+    const staff = s.master.getItemByName('ふきとばしの杖');
+    const box = saveBox(s, [staff], 1);
+    const { modal, closed } = open(s);
+    await choose(modal, 0, 'のぞく');
+    await choose(modal, 0, '振る', true);
+    expect([box.param.item, box.param.cnt, s.items.list, closed]).toEqual([[staff], 1, [box], [true]]);
+    expect(s.flights.calls).toEqual([['tsueIng', 'fukitobashi']]);
+  });
+
   it('the warehouse box lays the record beside the hero when the warehouse is full', async () => {
     const s = effectScene(p);
     const full = Array.from({ length: 36 }, () => s.master.getItemByName('パン'));
