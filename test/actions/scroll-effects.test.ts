@@ -261,6 +261,24 @@ describe('the scrolls that reshape the floor', () => {
     expect(s.lines).toContain('いらっしゃいませ');
   });
 
+  /** The stairs on (2, 4), then its neighbours from straight up clockwise. */
+  const c = (x: number, y: number) => ({ x, y });
+  const POSTS = [c(2, 4), c(2, 3), c(3, 3), c(3, 4), c(3, 5), c(2, 5), c(1, 5), c(1, 4), c(1, 3)];
+  it.each(POSTS.map((_, held) => [held, POSTS[held] ?? null] as const).concat([[POSTS.length, null]]))(
+    'ワンルームの書 with the first %i of the stairs and its neighbours held: the shopkeeper goes to %j (null: he stays)',
+    (held, post) => {
+      const s = effectScene(p);
+      s.map.item!.createStep(s.map, 2, 4);
+      s.map.shopRoomNo = 3;
+      const keeper = s.monster({ x: 6, y: 1 }, 'shopman');
+      s.hero.shopMaster = keeper;
+      for (const cell of POSTS.slice(0, held)) s.monster(cell);
+      s.use(s.give('ワンルームの書'));
+      expect(s.flights.calls).toEqual(post ? [['warp', keeper, post]] : []);
+      expect(keeper.position).toEqual(post ?? c(6, 1));
+    },
+  );
+
   it('ワナの書 lays up to 30 more hidden traps', () => {
     const s = effectScene(p);
     s.use(s.give('ワナの書'));
