@@ -93,6 +93,8 @@ describe('saved progress', () => {
     ['fullness above a lowered maximum', { status: { glut: 150, maxGlut: 60 } }, { status: { glut: 60, maxGlut: 60 } }],
     ['maximum fullness 0, after the shrinking potion', { status: { glut: 0, maxGlut: 0 } }, { status: { glut: 0, maxGlut: 0 } }],
     ['maximum fullness above 200', { status: { maxGlut: 500 } }, { status: { maxGlut: 100 } }],
+    ['maximum fullness 200, the most it holds', { status: { glut: 200, maxGlut: 200 } }, { status: { glut: 200, maxGlut: 200 } }],
+    ['maximum fullness 201', { status: { glut: 90, maxGlut: 201 } }, { status: { glut: 90, maxGlut: 100 } }],
     ['no maximum hit points', { status: { maxHP: 0, HP: 5 } }, { status: { maxHP: 15, HP: 5 } }],
     ['strength 0', { status: { power: 0 } }, { status: { power: 8 } }],
     ['strength above its maximum', { status: { power: 30, maxPower: 12 } }, { status: { power: 8, maxPower: 12 } }],
