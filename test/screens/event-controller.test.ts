@@ -1,4 +1,4 @@
-import type { Sprite } from 'pixi.js';
+import { Container, type Sprite } from 'pixi.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
 import { loadTextures } from '../../src/core/textures';
@@ -12,6 +12,7 @@ import type { AlertOptions } from '../../src/platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { facingHero } from '../../src/screens/npc-talk';
 import { RANKING_PAGE_TAG } from '../../src/screens/ranking-page';
+import { createStatusTexts } from '../../src/screens/status-texts';
 import { ALTAR_ORBS } from '../../src/screens/story-table';
 import { scriptDraws } from '../actions/effect-fixtures';
 import { pick } from '../map/grid-fixtures';
@@ -337,6 +338,9 @@ describe('the inn', () => {
     const town = townScene(p, 7, { stage: 0, money: 600 });
     const { hero } = town;
     Object.assign(hero.status, { HP: 3, maxHP: 40, glut: 10, maxGlut: 100, power: 2, maxPower: 8 });
+    hero.createHPbar(new Container());
+    hero.createGlutbar(new Container());
+    hero.setStatusTxt(createStatusTexts(7, 0, 0, 480));
     AppDirector.getInstance().startTownMusic(7);
     talkTo(town, 'yadoya');
     await answer(p, 'はい');
@@ -353,6 +357,9 @@ describe('the inn', () => {
     expect(hero.disabledControllerF).toBe(false);
     expect(hero.status).toMatchObject({ HP: 40, glut: 100, power: 8 });
     expect(hero.money).toBe(100);
+    // The bars and the status texts show it at once.
+    const texts = hero.view.statusTxt!.texts;
+    expect([hero.view.HPbar!.scale.x, hero.view.glutbar!.scale.x, texts.HP.text, texts.glut.text, texts.money.text]).toEqual([1, 1, 'HP：40 / 40', '満腹：100 / 100', '100 G']);
     expect(AppDirector.getInstance().backMusic).toBe('townmusic4');
     expect(await answer(p, '閉じる')).toEqual(['ご利用ありがとうございました']);
   });
@@ -394,6 +401,7 @@ describe('the smith', () => {
 
   it('offers every uncursed sword and shield, worn or not, by name, and forges the one chosen once per adventure', async () => {
     const { town, hero, items, spare, plus } = smithy();
+    hero.setStatusTxt(createStatusTexts(7, 0, 0, 480));
     const before = plus();
     talkTo(town, 'kajiya');
     await answer(p, 'はい');
@@ -406,7 +414,7 @@ describe('the smith', () => {
     expect([after.worn, after.cursed]).toEqual([before.worn, before.cursed]);
     expect(after.spare).toBeGreaterThan(before.spare);
     expect(town.lines.some((l) => l.endsWith('に強化された'))).toBe(true);
-    expect(hero.money).toBe(500);
+    expect([hero.money, hero.view.statusTxt!.texts.money.text]).toEqual([500, '500 G']);
     expect(hero.kentatePowerUpF).toBe(true);
     talkTo(town, 'kajiya');
     expect(await answer(p, 'はい', '閉じる')).toEqual([expect.any(String), '...と思いましたが今は疲れてて鍛えられません。少し休憩させてください。']);
