@@ -48,6 +48,8 @@ describe('arrows', () => {
     expect(floorItems(map)).toEqual([{ at: { x: 6, y: 1 }, name: '矢' }]);
     expect(hero.status.speed).toBe(1);
     expect(hero.moveF).toBe(false);
+    // His end of action ran: one action nearer to hunger.
+    expect(hero.glutCnt).toBe(1);
   });
 
   it.each([
@@ -70,6 +72,13 @@ describe('arrows', () => {
   it.each([
     { what: 'fire', cast: (h: Character, m: FloorMap) => h.fireIng(m) },
     { what: 'a staff bolt', cast: (h: Character, m: FloorMap) => h.tsueIng(m, 'kanashibari') },
+    {
+      what: 'an arrow with the ring that throws through everything',
+      cast: (h: Character, m: FloorMap) => {
+        wear(h, m, '遠投リング');
+        h.arrowIng(m, record(m, '矢'));
+      },
+    },
   ])('$what down the same corridor vanishes', ({ cast }) => {
     const { map, hero } = flightScene(CORRIDOR, { x: 1, y: 1 });
     cast(hero, map);
@@ -125,6 +134,17 @@ describe('arrows', () => {
       expect(hero.killCnt).toBe(heroHP > 5 ? 1 : 0);
       expect(hero.status.Exp).toBe(heroHP > 5 ? archer.status.Exp : 0);
     }
+  });
+
+  it("an archer's shot ends its turn: its confusion counts down", () => {
+    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    sturdy(hero);
+    const archer = monsterOf(map, roster, 'MouseMan_pelopelo', { x: 6, y: 2 });
+    archer.changeD('L');
+    Object.assign(archer, { konranF: true, konranCnt: 2 });
+    archer.arrowIng(map);
+    settle(p, [hero, archer]);
+    expect([archer.konranCnt, archer.konranF]).toEqual([1, true]);
   });
 
   it('an archer\'s arrow that kills the hero does not raise its level', () => {
