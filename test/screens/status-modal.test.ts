@@ -372,6 +372,34 @@ describe('boxes on the status screen', () => {
     expect([box.param.item, first.param.equipment.attack, s.map.item!.deleteShopItemList]).toEqual([[first], 3, [second]]);
   });
 
+  it('a box chosen while a box is filled does not go in, and the choice view stays', async () => {
+    const s = effectScene(p);
+    const box = saveBox(s, [], 2);
+    const other = s.give('ただのBOX', { n: 2 });
+    const { modal, closed } = open(s);
+    await choose(modal, s.items.list.indexOf(box), '入れる');
+    modal.tapRow(s.items.list.indexOf(other));
+    expect([box.param.item, s.items.list.includes(other), modal.shown, closed]).toEqual([[], true, 'choice', []]);
+  });
+
+  it('the back button always returns to the inventory: from a box looked into, and from a scroll waiting for its target', async () => {
+    const s = effectScene(p);
+    const box = saveBox(s, [], 2);
+    const plain = s.give('ただのBOX', { n: 1, inside: [s.master.getItemByName('パン')] });
+    const scroll = s.give('識別の書');
+    const { modal, closed } = open(s);
+    await choose(modal, s.items.list.indexOf(plain), 'のぞく');
+    modal.backItemList();
+    // Filling another box after looking into one shows the choice, not what the first held.
+    await choose(modal, s.items.list.indexOf(box), '入れる');
+    expect(modal.shown).toBe('choice');
+    modal.backItemList();
+    await choose(modal, s.items.list.indexOf(scroll), '読む');
+    expect(modal.shown).toBe('choice');
+    modal.backItemList();
+    expect([modal.shown, s.items.list.includes(scroll), closed]).toEqual(['inventory', true, []]);
+  });
+
   it('putting a cursed worn sword into a box is refused and nothing moves', async () => {
     const s = effectScene(p);
     const box = s.give('保存BOX', { n: 2 }) as BoxRecord;
