@@ -33,6 +33,13 @@ beforeEach(() => {
 
 const picture = (cell: ObjectCell): string | null => (cell.obj ? (pictureNames.get(cell.obj.texture) ?? '?') : null);
 const layerOf = (map: FloorMap): FloorObjectLayer => map.item!;
+/** The stairs' marker is a framed square, an item's a disc, a trap's or the house's a cross of two lines. */
+const MARKER_SHAPES = { step: ['rectangle', 'rectangle'], item: ['circle'], trap: ['polygon', 'polygon'] };
+/** The shapes a mini-map marker is drawn with, in order. */
+const markerShapes = (cell: ObjectCell): string[] =>
+  (cell.miniMap.obj?.context.instructions ?? []).flatMap((i) =>
+    'path' in i.data ? i.data.path.shapePath.shapePrimitives.map((p) => p.shape.type) : [],
+  );
 
 function show(map: FloorMap): FloorMap {
   map.create({ x: 0, y: 0 }, { x: 24, y: 24 });
@@ -382,6 +389,7 @@ describe('populating a floor', () => {
       expect(c.obj?.visible, `${c.kind} picture`).toBe(!holdsTrap(c));
       expect(c.miniMap.obj?.visible, `${c.kind} marker`).toBe(false);
       expect(c.miniMap.obj?.parent).toBe(map.minMapObjG);
+      expect(markerShapes(c), `${c.kind} marker`).toEqual(MARKER_SHAPES[c.kind === 'step' ? 'step' : holdsTrap(c) ? 'trap' : 'item']);
     }
   });
 
