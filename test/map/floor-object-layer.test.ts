@@ -222,6 +222,14 @@ describe('random placement', () => {
     expect(new Set(laid.map((c) => c.kind)).size).toBeGreaterThan(6);
   });
 
+  it('lays items over the whole room, its top row and left column too, and on nothing else', () => {
+    const map = roomsMap(14, 12, [[2, 2, 9, 8]], [{ x: 10, y: 5 }, { x: 5, y: 1 }]);
+    for (let i = 0; i < 60; i++) layerOf(map).addRandom(map, 'item', 0);
+    const laid = laidCells(map);
+    expect(laid.every((c) => c.x >= 2 && c.x <= 9 && c.y >= 2 && c.y <= 8 && holdsItem(c))).toBe(true);
+    expect([laid.some((c) => c.x === 2), laid.some((c) => c.y === 2)]).toEqual([true, true]);
+  });
+
   it.each([
     ['a fitting cell on the hundredth draw is taken', 99, true],
     ['after a hundred misses nothing is laid', 100, false],
