@@ -85,6 +85,7 @@ describe('the town gate', () => {
     ['a first run with flags but no exit cell', { eventF: flags('town', 4) }, 4, 'town', 4, '0,10'],
     ['flags without a kind', { eventF: flags(null, 0), outPosition: { x: 3, y: 3 } }, 0, 'town', 0, '0,16'],
     ['the stairs of floor 4', { eventF: flags('dungeon', 0), outPosition: { x: 3, y: 3 } }, 4, 'town', 4, '0,10'],
+    ['the stairs of floor 4 on a cell the field has an entrance on', { eventF: flags('dungeon', 3), outPosition: { x: 33, y: 32 } }, 4, 'town', 4, '0,10'],
     ['the stairs of floor 7', { eventF: flags('dungeon', 1), outPosition: { x: 3, y: 3 } }, 7, 'town', 7, '0,16'],
     ['the stairs of floor 16', { eventF: flags('dungeon', 1), outPosition: { x: 3, y: 3 } }, 16, 'town', 16, '8,34'],
     ['the stairs of floor 23', { eventF: flags('dungeon', 1), outPosition: { x: 3, y: 3 } }, 23, 'town', 23, '8,34'],
