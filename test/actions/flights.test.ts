@@ -3,6 +3,7 @@ import type { Character } from '../../src/characters/character';
 import type { ItemRecord } from '../../src/items/item-record';
 import type { FloorMap } from '../../src/map/floor-map';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { runFor } from './effect-fixtures';
 import { actsOn, drawOf, drawsFirst, flightScene, floorItems, monsterOf, plainMonster, played, settle } from './flight-fixtures';
 
 let p: FakePlatform;
@@ -47,11 +48,37 @@ describe('arrows', () => {
     expect(floorItems(map)).toEqual([{ at: { x: 6, y: 1 }, name: '矢' }]);
     expect(hero.status.speed).toBe(1);
     expect(hero.moveF).toBe(false);
+    // His end of action ran: one action nearer to hunger.
+    expect(hero.glutCnt).toBe(1);
+  });
+
+  it.each([
+    ['at normal speed a monster off its line comes on', 1, { x: 4, y: 2 }, 1],
+    ['hasted, his point is spent and the monster waits for the next', 2, { x: 5, y: 3 }, 1],
+  ])("settles the monsters' turn once the hero's arrow has landed: %s", (_, speed, slimeAt, pointsLeft) => {
+    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const slime = sturdy(monsterOf(map, roster, 'Slime', { x: 5, y: 3 }));
+    hero.status.speed = speed;
+    hero.nowSpeed = speed;
+    hero.attackMoveF = true;
+    hero.moveF = true;
+    hero.arrowIng(map, record(map, '矢'));
+    settle(p, [hero, slime]);
+    // The monster's turn waited for the hero to be free; give it the frames to run.
+    runFor(p, 60);
+    expect([slime.position, hero.status.speed]).toEqual([slimeAt, pointsLeft]);
   });
 
   it.each([
     { what: 'fire', cast: (h: Character, m: FloorMap) => h.fireIng(m) },
     { what: 'a staff bolt', cast: (h: Character, m: FloorMap) => h.tsueIng(m, 'kanashibari') },
+    {
+      what: 'an arrow with the ring that throws through everything',
+      cast: (h: Character, m: FloorMap) => {
+        wear(h, m, '遠投リング');
+        h.arrowIng(m, record(m, '矢'));
+      },
+    },
   ])('$what down the same corridor vanishes', ({ cast }) => {
     const { map, hero } = flightScene(CORRIDOR, { x: 1, y: 1 });
     cast(hero, map);
@@ -107,6 +134,17 @@ describe('arrows', () => {
       expect(hero.killCnt).toBe(heroHP > 5 ? 1 : 0);
       expect(hero.status.Exp).toBe(heroHP > 5 ? archer.status.Exp : 0);
     }
+  });
+
+  it("an archer's shot ends its turn: its confusion counts down", () => {
+    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    sturdy(hero);
+    const archer = monsterOf(map, roster, 'MouseMan_pelopelo', { x: 6, y: 2 });
+    archer.changeD('L');
+    Object.assign(archer, { konranF: true, konranCnt: 2 });
+    archer.arrowIng(map);
+    settle(p, [hero, archer]);
+    expect([archer.konranCnt, archer.konranF]).toEqual([1, true]);
   });
 
   it('an archer\'s arrow that kills the hero does not raise its level', () => {

@@ -1,9 +1,10 @@
-import { Container } from 'pixi.js';
+import { Container, Sprite } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getStepAround, warp } from '../../src/actions/relocation';
+import { getStepAround, swapPlaces, warp } from '../../src/actions/relocation';
 import type { Character } from '../../src/characters/character';
 import { FloorMap } from '../../src/map/floor-map';
 import type { CellPos, Rect } from '../../src/map/geometry';
+import { FakeRenderer } from '../../src/platform/display';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { heroOn, mapFrom, npcOn, rosterOf } from '../characters/fixtures';
 import { rowsOf } from '../map/grid-fixtures';
@@ -85,16 +86,59 @@ describe('warp', () => {
     expect(map.targetList[3][6]).toBe(hero);
   });
 
+  it("on a dark floor lights the room the hero lands in and lets the old room's light go; in a corridor only his own light shows", () => {
+    const map = mapFrom(ROOMS, { x: 2, y: 2 }, ROOM_RECTS);
+    map.renderer = new FakeRenderer(480, 768);
+    const hero = heroOn(map);
+    const corridorLight = new Sprite();
+    map.mapG.addChild(corridorLight);
+    hero.view.roadMask = corridorLight as never;
+    map.createRoomMask(0);
+    const first = map.roomMask!;
+    warp(hero, map, { x: 10, y: 2 });
+    const second = map.roomMask!;
+    // Room 1's light: its rectangle from (9, 1), less a margin of two cells and 36 units.
+    const corner = map.getRealP(9 - 2, 1 - 2);
+    expect([second === first, first.destroyed, map.mapG.children.includes(first), map.mapG.mask === second]).toEqual([false, true, false, true]);
+    expect([second.x, second.y, corridorLight.visible]).toEqual([corner.x - 36, corner.y - 36, false]);
+    warp(hero, map, { x: 6, y: 2 });
+    expect([map.roomMask, second.destroyed, corridorLight.visible, map.mapG.mask]).toEqual([null, true, true, corridorLight]);
+  });
+
+  it("brings the view to the hero's new cell: the window drawn around it, the map placed under him", () => {
+    const map = mapFrom(ROOMS, { x: 2, y: 2 }, ROOM_RECTS);
+    const hero = heroOn(map);
+    // Ten columns off: outside the window around his old cell.
+    expect(map.mapchip[12][2].yuka).toBeNull();
+    warp(hero, map, { x: 12, y: 2 });
+    expect(map.mapchip[12][2].yuka?.visible).toBe(true);
+    const r = map.centerRealP!;
+    expect([map.mapG.x, map.mapG.y]).toEqual([r.x - 48 * 12 - map.X, r.y - 48 * 2 - map.Y]);
+  });
+
+  it('swaps no places when either of the two is the hero aboard the ship', () => {
+    const map = mapFrom(ROOMS, { x: 2, y: 2 }, ROOM_RECTS);
+    const hero = heroOn(map);
+    hero.ship = npcOn(map, { x: 3, y: 3 });
+    const m = npcOn(map, { x: 10, y: 2 });
+    expect([swapPlaces(m, hero, map), swapPlaces(hero, m, map)]).toEqual([false, false]);
+    expect([hero.position, m.position]).toEqual([{ x: 2, y: 2 }, { x: 10, y: 2 }]);
+  });
+
   it('on the one room of a floor, or the big room, puts the hero on another cell of it', () => {
     for (const rooms of [[[1, 1, 4, 3]], [[1, 1, 4, 3], [1, 1, 4, 3]]] as Rect[][]) {
       const map = mapFrom(['######', '#oooo#', '#oooo#', '#oooo#', '######'], { x: 2, y: 2 }, rooms);
       const hero = heroOn(map);
+      const columns = new Set<boolean>();
       for (let i = 0; i < 50; i++) {
         const from = { ...hero.position };
         warp(hero, map);
         expect(hero.position).not.toEqual(from);
         expect(map.getRoomNo(hero.position.x, hero.position.y)).toBe(0);
+        columns.add(hero.position.x === from.x);
       }
+      // Any other cell: in his own column as well as in another.
+      expect(columns).toEqual(new Set([true, false]));
     }
   });
 

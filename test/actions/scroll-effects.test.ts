@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { Sprite } from 'pixi.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDirector } from '../../src/core/app-director';
 import type { BoxRecord } from '../../src/items/item-record';
 import { isTrapKind } from '../../src/map/object-kinds';
+import { FakeRenderer } from '../../src/platform/display';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { SEABED_TILES } from '../../src/map/generator/seabed';
 import { rowsOf } from '../map/grid-fixtures';
@@ -227,7 +230,12 @@ describe('the scrolls that reshape the floor', () => {
   it('ワンルームの書 makes every cell inside the border room floor, the occupied ones occupied, and one big room', () => {
     const s = effectScene(p);
     const m = s.monster({ x: 9, y: 3 });
+    s.map.inoutRoadList = [{ x: 8, y: 3 }] as never;
+    // A wall cell inside the border, and where the view draws it.
+    expect(s.map.mapchip[8][1].yuka).toBeNull();
     s.use(s.give('ワンルームの書'));
+    expect(s.map.mapchip[8][1].yuka?.visible).toBe(true);
+    expect(s.map.areaList).toEqual([[0, 0, 10, 6], [0, 0, 10, 6]]);
     expect(rowsOf(s.map.map.map((column) => column.map((c) => (c < -100 ? 2 : c))))).toEqual([
       '###########',
       '#ooooooooo#',
@@ -259,11 +267,46 @@ describe('the scrolls that reshape the floor', () => {
     expect(s.flights.calls).toEqual([['warp', keeper, { x: 2, y: 4 }]]);
     expect([keeper.position, s.map.shopRoomNo]).toEqual([{ x: 2, y: 4 }, 0]);
     expect(s.lines).toContain('いらっしゃいませ');
+    expect(AppDirector.getInstance().backMusic).toBe('shopmusic');
+  });
+
+  /** The stairs on (2, 4), then its neighbours from straight up clockwise. */
+  const c = (x: number, y: number) => ({ x, y });
+  const POSTS = [c(2, 4), c(2, 3), c(3, 3), c(3, 4), c(3, 5), c(2, 5), c(1, 5), c(1, 4), c(1, 3)];
+  const HELD: [number, { x: number; y: number } | null][] = [...POSTS.map((post, held) => [held, post] as [number, { x: number; y: number }]), [POSTS.length, null]];
+  it.each(HELD)(
+    'ワンルームの書 with the first %i of the stairs and its neighbours held: the shopkeeper goes to %j (null: he stays)',
+    (held, post) => {
+      const s = effectScene(p);
+      s.map.item!.createStep(s.map, 2, 4);
+      s.map.shopRoomNo = 3;
+      const keeper = s.monster({ x: 6, y: 1 }, 'shopman');
+      s.hero.shopMaster = keeper;
+      for (const cell of POSTS.slice(0, held)) s.monster(cell);
+      s.use(s.give('ワンルームの書'));
+      expect(s.flights.calls).toEqual(post ? [['warp', keeper, post]] : []);
+      expect(keeper.position).toEqual(post ?? c(6, 1));
+    },
+  );
+
+  it('ワンルームの書 on a dark floor takes the lights away, as the scroll of light does', () => {
+    const s = effectScene(p);
+    s.map.renderer = new FakeRenderer(480, 768);
+    const corridorLight = new Sprite();
+    s.map.mapG.addChild(corridorLight);
+    s.hero.view.roadMask = corridorLight as never;
+    s.map.createRoomMask(0);
+    const old = s.map.roomMask!;
+    s.use(s.give('ワンルームの書'));
+    expect([old.destroyed, s.map.roomMask, s.hero.view.roadMask, corridorLight.parent, s.map.mapG.mask ?? null]).toEqual([true, null, null, null, null]);
   });
 
   it('ワナの書 lays up to 30 more hidden traps', () => {
     const s = effectScene(p);
+    const laid = vi.spyOn(s.map.item!, 'addRandomTrap');
     s.use(s.give('ワナの書'));
+    // Thirty tries; each gives up where it finds no cell.
+    expect(laid).toHaveBeenCalledTimes(30);
     expect(traps(s)).toBeGreaterThan(0);
     expect(traps(s)).toBeLessThanOrEqual(30);
     expect(s.lines[1]).toBe('フロア内の罠が増えた');

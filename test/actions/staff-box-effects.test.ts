@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { Container } from 'pixi.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freeCellsAround } from '../../src/actions/box-effects';
 import { pickSnapshot } from '../../src/core/character-snapshot';
+import { createStatusTexts } from '../../src/screens/status-texts';
 import type { BoxRecord, StaffEffect } from '../../src/items/item-record';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { effectScene, runFor } from './effect-fixtures';
@@ -46,10 +48,13 @@ describe('using a box', () => {
   it('the first-aid box brings strength and hit points back while it has charges, and is kept', () => {
     const s = effectScene(p);
     Object.assign(s.hero.status, { HP: 2, power: 3 });
+    s.hero.createHPbar(new Container());
+    s.hero.setStatusTxt(createStatusTexts(1, 0, 0, 480));
     const box = s.give('救急箱', { n: 1 }) as BoxRecord;
     s.use(box);
     s.use(box);
     expect([s.hero.status.HP, s.hero.status.power, box.param.cnt, s.items.list]).toEqual([15, 8, 0, [box]]);
+    expect([s.hero.view.HPbar!.scale.x, s.hero.view.statusTxt!.texts.HP.text]).toEqual([1, 'HP：15 / 15']);
     expect(s.lines).toEqual(['救急箱[1]を使った', 'ちからとHPが全回復した', '救急箱[0]を使った']);
   });
 
@@ -97,6 +102,17 @@ describe('using a box', () => {
     expect(s.map.targetList[4][3]).toBe(s.hero);
     expect(slime.status.HP).toBe(5);
     expect(s.lines.slice(0, 2)).toEqual(['やりすごしBOX[0]の中に入った', '']);
+  });
+
+  it.each([
+    ['unidentified names itself as he climbs in', true, ['古びたBOX[0]の中に入った', '', 'やりすごしBOX[0]だった', '']],
+    ['known says only that he climbs in', false, ['やりすごしBOX[0]の中に入った', '']],
+  ])('the hiding box %s', (_, unnamed, lines) => {
+    const s = effectScene(p);
+    s.items.nameList = { やりすごしBOX: unnamed ? '古びたBOX' : 'やりすごしBOX' };
+    const known = vi.spyOn(s.items, 'clearName');
+    s.use(s.give('やりすごしBOX', { unnamed }));
+    expect([s.lines, s.items.nameList['やりすごしBOX'], known.mock.calls.length]).toEqual([lines, 'やりすごしBOX', unnamed ? 1 : 0]);
   });
 
   it('a snapshot taken while the hero hides keeps him on his own cell, out of the box', () => {

@@ -93,12 +93,19 @@ describe('saved progress', () => {
     ['fullness above a lowered maximum', { status: { glut: 150, maxGlut: 60 } }, { status: { glut: 60, maxGlut: 60 } }],
     ['maximum fullness 0, after the shrinking potion', { status: { glut: 0, maxGlut: 0 } }, { status: { glut: 0, maxGlut: 0 } }],
     ['maximum fullness above 200', { status: { maxGlut: 500 } }, { status: { maxGlut: 100 } }],
+    ['maximum fullness 200, the most it holds', { status: { glut: 200, maxGlut: 200 } }, { status: { glut: 200, maxGlut: 200 } }],
+    ['maximum fullness 201', { status: { glut: 90, maxGlut: 201 } }, { status: { glut: 90, maxGlut: 100 } }],
     ['no maximum hit points', { status: { maxHP: 0, HP: 5 } }, { status: { maxHP: 15, HP: 5 } }],
     ['strength 0', { status: { power: 0 } }, { status: { power: 8 } }],
     ['strength above its maximum', { status: { power: 30, maxPower: 12 } }, { status: { power: 8, maxPower: 12 } }],
     ['negative gold and kills', { money: -50, killCnt: -1, arrowCnt: 7 }, { money: 0, killCnt: 0, arrowCnt: 7 }],
     ['a sword of strength 1e9', { equipment: { basicAttack: 1e9, attack: 2 } }, { equipment: { basicAttack: 0, attack: 2 } }],
     ['a cursed shield, -1', { equipment: { basicDefense: 4, defense: -1 } }, { equipment: { basicDefense: 4, defense: -1 } }],
+    // Equipment figures are whole: a fraction is a damaged record.
+    ['a sword of strength 4.5', { equipment: { basicAttack: 4.5, attack: 2 } }, { equipment: { basicAttack: 0, attack: 2 } }],
+    ['a sword +1.5', { equipment: { basicAttack: 4, attack: 1.5 } }, { equipment: { basicAttack: 4, attack: 0 } }],
+    ['a shield of strength 3.5', { equipment: { basicDefense: 3.5, defense: 1 } }, { equipment: { basicDefense: 0, defense: 1 } }],
+    ['a shield -0.5', { equipment: { basicDefense: 3, defense: -0.5 } }, { equipment: { basicDefense: 3, defense: 0 } }],
   ])('bounds a stored hero with %s, field by field', (_, hero, expected) => {
     const sound = newGameSaveData().hero;
     const stored = { ...sound, ...hero, status: { ...sound.status, ...(hero.status as object) }, equipment: { ...sound.equipment, ...(hero.equipment as object) } };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultEventFlags, newGameSaveData } from '../../src/characters/save-data';
-import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
+import { RANKING_KEY, sameEntry, type RankingEntry } from '../../src/core/ranking-entry';
 import { RankingService, type RankingHero } from '../../src/core/ranking-service';
 import { SuspendStore } from '../../src/core/suspend-store';
 import { ItemList } from '../../src/items/item-list';
@@ -160,5 +160,33 @@ describe('the stored local ranking', () => {
     const good = entryOf(70, 2);
     p.store.setItem(RANKING_KEY, JSON.stringify([good, { ...good, point: 'many' }, { ...good, dungeonNo: 12 }, { ...good, Lv: Infinity }, null, 7]));
     expect([...new RankingService().load().values()].flat()).toEqual([good]);
+  });
+});
+
+describe('one adventure on the server and at home', () => {
+  // A local entry and the server row it was registered as: only where they are kept tells them apart.
+  const mine = entryOf(700, 2, { floorNo: 12, Lv: 9, maxHP: 44, maxGlut: 110, power: 7, maxPower: 9, Exp: 900, sword: 'E 木刀+1', shield: 'なし', breakF: true, regist: true, id: 3 });
+  const row: RankingEntry = { ...mine, local: false, regist: true, id: undefined };
+
+  it.each<[string, Partial<RankingEntry>, boolean]>([
+    ['the same figures, kept apart', {}, true],
+    ['names with blanks at the ends', { sword: ' E 木刀+1 ', shield: 'なし　' }, true],
+    ['another dungeon', { dungeonNo: 3 }, false],
+    ['another floor', { floorNo: 13 }, false],
+    ['other points', { point: 701 }, false],
+    ['another level', { Lv: 10 }, false],
+    ['other maximum hit points', { maxHP: 45 }, false],
+    ['another maximum fullness', { maxGlut: 100 }, false],
+    ['another strength', { power: 8 }, false],
+    ['another maximum strength', { maxPower: 10 }, false],
+    ['other experience', { Exp: 901 }, false],
+    ['another sword', { sword: 'E 木刀+2' }, false],
+    ['another shield', { shield: '木の盾' }, false],
+    ['no shield at all', { shield: null }, false],
+    ['not broken off', { breakF: false }, false],
+    ['cleared', { clearF: true }, false],
+  ])('with %s they are the same entry: %s', (_, change, same) => {
+    expect(sameEntry(mine, { ...row, ...change })).toBe(same);
+    expect(sameEntry({ ...row, ...change }, mine)).toBe(same);
   });
 });

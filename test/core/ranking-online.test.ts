@@ -190,7 +190,9 @@ describe('bad replies', () => {
       { ...good, point: 700, lv: 3 },
       { ...good, point: '650', shield: '盾'.repeat(5000) },
       { ...good, point: '600', sword: markup },
+      { ...good, point: '500', breakf: '1', clearf: 1 },
       noSword,
+      { ...good, sword: null },
       { ...good, point: '1e400' },
       { ...good, point: 'Infinity' },
       { ...good, point: '99999999999999999999' },
@@ -212,10 +214,12 @@ describe('bad replies', () => {
       [700, false],
       [650, false],
       [600, false],
+      [500, false],
       [100, true],
     ]);
     expect(group[2].shield).toBe('盾'.repeat(NAME_LIMIT));
     expect(group[3].sword).toBe(markup);
+    expect([group[4].breakF, group[4].clearF]).toEqual([true, true]);
     expect(alerts()).toEqual([]);
     expect(stored()).toEqual([entryOf(100, 0, { regist: true })]);
   });

@@ -33,6 +33,13 @@ beforeEach(() => {
 
 const picture = (cell: ObjectCell): string | null => (cell.obj ? (pictureNames.get(cell.obj.texture) ?? '?') : null);
 const layerOf = (map: FloorMap): FloorObjectLayer => map.item!;
+/** The stairs' marker is a framed square, an item's a disc, a trap's or the house's a cross of two lines. */
+const MARKER_SHAPES = { step: ['rectangle', 'rectangle'], item: ['circle'], trap: ['polygon', 'polygon'] };
+/** The shapes a mini-map marker is drawn with, in order. */
+const markerShapes = (cell: ObjectCell): string[] =>
+  (cell.miniMap.obj?.context.instructions ?? []).flatMap((i) =>
+    'path' in i.data ? i.data.path.shapePath.shapePrimitives.map((p) => p.shape.type) : [],
+  );
 
 function show(map: FloorMap): FloorMap {
   map.create({ x: 0, y: 0 }, { x: 24, y: 24 });
@@ -119,7 +126,9 @@ describe('the drop rule', () => {
     const cell = layerOf(map).map[expected.x][expected.y];
     expect(cell.item).toBe(thing);
     expect([cell.kind, picture(cell), cell.obj?.visible]).toEqual(['pan', 'pan.png', true]);
+    // Centred on the cell.
     expect(cell.obj?.position).toMatchObject(map.getRealP(expected.x, expected.y));
+    expect([cell.obj?.anchor.x, cell.obj?.anchor.y]).toEqual([0.5, 0.5]);
   });
 
   it('lays a record by its kind, whatever its sort (a worn one carries -1000)', () => {
@@ -211,6 +220,14 @@ describe('random placement', () => {
       expect(c.obj?.visible).toBe(false);
     }
     expect(new Set(laid.map((c) => c.kind)).size).toBeGreaterThan(6);
+  });
+
+  it('lays items over the whole room, its top row and left column too, and on nothing else', () => {
+    const map = roomsMap(14, 12, [[2, 2, 9, 8]], [{ x: 10, y: 5 }, { x: 5, y: 1 }]);
+    for (let i = 0; i < 60; i++) layerOf(map).addRandom(map, 'item', 0);
+    const laid = laidCells(map);
+    expect(laid.every((c) => c.x >= 2 && c.x <= 9 && c.y >= 2 && c.y <= 8 && holdsItem(c))).toBe(true);
+    expect([laid.some((c) => c.x === 2), laid.some((c) => c.y === 2)]).toEqual([true, true]);
   });
 
   it.each([
@@ -380,6 +397,7 @@ describe('populating a floor', () => {
       expect(c.obj?.visible, `${c.kind} picture`).toBe(!holdsTrap(c));
       expect(c.miniMap.obj?.visible, `${c.kind} marker`).toBe(false);
       expect(c.miniMap.obj?.parent).toBe(map.minMapObjG);
+      expect(markerShapes(c), `${c.kind} marker`).toEqual(MARKER_SHAPES[c.kind === 'step' ? 'step' : holdsTrap(c) ? 'trap' : 'item']);
     }
   });
 
@@ -483,6 +501,7 @@ describe('restoring and other objects', () => {
     const box = layerOf(map).getYarisugoshiObj(map, 3, 3);
     expect([pictureNames.get(box.texture), box.visible, box.parent, layerOf(map).map[3][3].kind]).toEqual(['box.png', true, map.mapObjG, null]);
     expect(box.position).toMatchObject(map.getRealP(3, 3));
+    expect([box.anchor.x, box.anchor.y]).toEqual([0.5, 0.5]);
   });
 
   it('empties a cell, and a record laid over another takes the old pictures away', () => {

@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Sprite } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loadTextures } from '../../src/core/textures';
 import { baseCode, tileKey } from '../../src/map/cells';
 import { FloorMap } from '../../src/map/floor-map';
 import type { CellPos } from '../../src/map/geometry';
 import { BOSS_CELL, BOSS_PUSH_ROW } from '../../src/map/layouts/boss-hall';
 import { FIELD_ENTRANCES, FIELD_ENTRY, FIELD_SHIP_CELL, fieldShipCell } from '../../src/map/layouts/field';
-import { ALTAR_ORB_CELLS } from '../../src/map/layouts/shrines';
 import { SHRINE_PLACES } from '../../src/map/layouts/shrine-places';
 import type { GateWhen, PlaceCells } from '../../src/map/layouts/town-place';
 import { TOWNS, buildPlace } from '../../src/map/layouts/places';
@@ -362,12 +363,21 @@ describe('the field', () => {
     }
   });
 
-  it('draws its 30 pictures once, blocked cells or not, under names that keep their minus sign', () => {
+  it('draws its 30 pictures once, blocked cells or not, under names that keep their minus sign', async () => {
     const map = field();
+    await loadTextures(viewTexturePaths(map));
     map.create(FIELD_ENTRY, { x: 192, y: 282 }, '01');
     map.createMapObj();
     expect(map.mapObjG.children).toHaveLength(30);
     expect(viewTexturePaths(map)).toContain('assets/img/townmapobj/chip-120.png');
+    // Each picture's top-left corner on its cell's top-left corner.
+    const drawn = map.mapObjG.children.map((s) => {
+      const chip = Number(/chip(-?\d+)\.png/.exec((s as Sprite).texture.source.label)?.[1]);
+      return `${chip} at ${s.x - map.getRealP(0, 0).x + 24},${s.y - map.getRealP(0, 0).y + 24}`;
+    });
+    const laid = cellsOf(map).filter((c) => map.mapObj[c.x][c.y] !== 0).map((c) => `${map.mapObj[c.x][c.y]} at ${48 * c.x},${48 * c.y}`);
+    expect(drawn.sort()).toEqual(laid.sort());
+    expect(map.mapObjG.children.every((s) => (s as Sprite).anchor.x === 0 && (s as Sprite).anchor.y === 0)).toBe(true);
     const bare = new FloorMap();
     bare.createLastHokora();
     bare.mapObj = [];
@@ -460,7 +470,9 @@ describe('the shrines', () => {
     const last = new FloorMap();
     last.createLastHokora();
     expect([map.map, map.mapObj, map.tileList, map.kabeList]).toEqual([last.map, last.mapObj, null, null]);
-    expect(ALTAR_ORB_CELLS.map((p) => map.map[p.x][p.y])).toEqual(new Array(7).fill(1));
+    // The seven cells the offered orbs are set on are floor.
+    const altar = [[5, 5], [5, 7], [5, 9], [7, 5], [9, 5], [9, 7], [9, 9]];
+    expect(altar.map(([x, y]) => map.map[x][y])).toEqual(new Array(7).fill(1));
   });
 });
 

@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { Container, type Sprite } from 'pixi.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
+import { loadTextures } from '../../src/core/textures';
 import type { RankingEntry } from '../../src/core/ranking-entry';
 import type { ItemRecord } from '../../src/items/item-record';
 import { getSaleMoney } from '../../src/items/prices';
@@ -10,7 +12,10 @@ import type { AlertOptions } from '../../src/platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { facingHero } from '../../src/screens/npc-talk';
 import { RANKING_PAGE_TAG } from '../../src/screens/ranking-page';
+import { createStatusTexts } from '../../src/screens/status-texts';
 import { ALTAR_ORBS } from '../../src/screens/story-table';
+import { scriptDraws } from '../actions/effect-fixtures';
+import { pick } from '../map/grid-fixtures';
 import { answer, floorScene, type Scene, frames, OUTSIDE, openMessage, putHero, settle, speakerOf, talkTo, townScene } from './story-fixtures';
 
 let p: FakePlatform;
@@ -37,6 +42,63 @@ describe('spawning the people of a place', () => {
     const unseen = speakerOf(shrine, 'yangman');
     expect(shrine.map.targetList[7][7]).toBe(unseen);
     expect(shrine.map.map[7][7]).toBe(3 - OCCUPANCY_OFFSET);
+  });
+
+  /** Each town person as he stands on a load before any gate opens: picture, cell, facing, height offset. */
+  const PEOPLE: Record<string, Record<string, [string, [number, number], StepDirection, number]>> = {
+    0: {
+      king: ['king', [24, 2], 'D', -20],
+      princess: ['princess', [25, 3], 'D', -20],
+      defenseman1: ['heishi', [15, 1], 'D', -20],
+      defenseman2: ['heishi', [16, 1], 'D', -20],
+      firstman: ['man2', [1, 14], 'D', -20],
+      soukoban: ['man3', [3, 9], 'D', -20],
+      yadoya: ['woman1', [21, 19], 'D', -20],
+      movie: ['man4', [1, 23], 'R', -20],
+      ranking: ['woman2', [6, 23], 'L', -20],
+    },
+    4: { izakaya: ['man1', [11, 2], 'D', -20], izakaya2: ['man6', [28, 5], 'D', -20], izakaya3: ['man5', [9, 2], 'D', -20] },
+    7: { yadoya: ['man3', [7, 6], 'D', -20], kajiya: ['man7', [4, 23], 'D', -20], soukoban: ['man4', [19, 14], 'D', -20], man1: ['man8', [13, 31], 'D', -20] },
+    16: { yadoya: ['woman3', [17, 24], 'L', -20], soukoban: ['man9', [2, 29], 'D', -20] },
+    23: { yadoya: ['wizard', [8, 8], 'D', -20] },
+    20: {
+      king: ['king', [14, 2], 'D', -20],
+      heishi1: ['heishi', [13, 23], 'D', -20],
+      heishi2: ['heishi', [15, 23], 'D', -20],
+      heishi3: ['heishi', [9, 19], 'R', -20],
+      princess: ['princess', [15, 3], 'D', -20],
+    },
+    35: {
+      man1: ['man1', [5, 13], 'D', -20],
+      man10: ['man10', [15, 10], 'D', -20],
+      woman4: ['woman4', [15, 14], 'R', -20],
+      man11: ['man11', [4, 6], 'L', -20],
+      man12: ['man12', [5, 6], 'R', -20],
+    },
+    45: {
+      slime: ['Slime', [21, 16], 'R', -20],
+      slime2: ['Slime2', [25, 6], 'D', -20],
+      slime3: ['Slime3', [21, 6], 'D', -20],
+      ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => [`Nico${i}`, ['Nico1', [6, 6 + i], 'L', -12] as const])),
+      Dragon: ['Dragon', [11, 24], 'RD', -10],
+      Dragon2: ['Dragon2', [13, 24], 'LD', -10],
+      Dragon3: ['Dragon3', [12, 26], 'U', -10],
+      Skelton: ['Skelton', [13, 14], 'D', -6],
+    },
+    99: { heishi: ['heishi', [7, 10], 'D', -20] },
+  };
+  const looksOf = (scene: Scene) =>
+    Object.fromEntries(scene.events.speakers.map((s) => [s.name, [s.filename, [s.position.x, s.position.y], s.direction, s.plusH]]));
+
+  it.each(Object.keys(PEOPLE))('stands the people of place %s with their pictures, on their cells, turned their own way', (key) => {
+    const town = townScene(p, Number(key), { stage: 0, orbs: { 1: true, 7: true } });
+    expect(looksOf(town)).toEqual(PEOPLE[key]);
+  });
+
+  it('stands the ship and the rescued of the side dungeons as the table draws them', async () => {
+    expect(looksOf(townScene(p, 0, { stage: 6 }, { field: true }))).toEqual({ ship: ['ship', [31, 19], 'D', -20] });
+    expect(looksOf(await floorScene(p, 1, 16, { stage: 3 }))).toEqual({ yangman: ['man5', [7, 7], 'D', -20] });
+    expect(looksOf(await floorScene(p, 7, 21, { stage: 3 }))).toEqual({ yangman: ['princess', [7, 7], 'D', -20] });
   });
 
   it('keeps the town people out of the roster, so no snapshot holds them', () => {
@@ -245,8 +307,18 @@ describe('orbs and the way home', () => {
   });
 
   it('after the offering the altar shows its orbs again and sends the hero home', async () => {
+    const chips = [111, 112, 113, 114, 115, 116, 117];
+    await loadTextures(chips.map((n) => `assets/img/townmapobj/chip${n}.png`));
     const top = await floorScene(p, 3, 100, { stage: 7, orbs: { ...SEVEN, 3: true } });
     for (const { cell } of ALTAR_ORBS) expect(top.map.map[cell.x][cell.y]).toBe(1 - OCCUPANCY_OFFSET);
+    // Each orb's picture with its top-left corner on its cell's top-left corner, 111 on (5, 5) to 117 on (9, 9).
+    const corner = (x: number, y: number) => ({ x: top.map.getRealP(x, y).x - 24, y: top.map.getRealP(x, y).y - 24 });
+    const orbs = top.map.mapObjG.children
+      .map((s) => ({ chip: /chip(\d+)\.png/.exec((s as Sprite).texture.source.label)?.[1], at: { x: s.x, y: s.y } }))
+      .filter((o) => chips.includes(Number(o.chip)));
+    expect(orbs).toEqual(
+      [[111, 5, 5], [112, 5, 7], [113, 5, 9], [114, 7, 5], [115, 9, 5], [116, 9, 7], [117, 9, 9]].map(([chip, x, y]) => ({ chip: String(chip), at: corner(x, y) })),
+    );
     talkTo(top, 'yangman');
     expect(await answer(p, '次へ', 'OK')).toEqual(['祭壇に7つのオーブがささげられている。', 'ダンジョンクリアです。はじまりの町にもどります']);
     expect(storedData()).toMatchObject({ dungeonNo: 0, nowFloorNo: 0 });
@@ -266,6 +338,9 @@ describe('the inn', () => {
     const town = townScene(p, 7, { stage: 0, money: 600 });
     const { hero } = town;
     Object.assign(hero.status, { HP: 3, maxHP: 40, glut: 10, maxGlut: 100, power: 2, maxPower: 8 });
+    hero.createHPbar(new Container());
+    hero.createGlutbar(new Container());
+    hero.setStatusTxt(createStatusTexts(7, 0, 0, 480));
     AppDirector.getInstance().startTownMusic(7);
     talkTo(town, 'yadoya');
     await answer(p, 'はい');
@@ -282,6 +357,9 @@ describe('the inn', () => {
     expect(hero.disabledControllerF).toBe(false);
     expect(hero.status).toMatchObject({ HP: 40, glut: 100, power: 8 });
     expect(hero.money).toBe(100);
+    // The bars and the status texts show it at once.
+    const texts = hero.view.statusTxt!.texts;
+    expect([hero.view.HPbar!.scale.x, hero.view.glutbar!.scale.x, texts.HP.text, texts.glut.text, texts.money.text]).toEqual([1, 1, 'HP：40 / 40', '満腹：100 / 100', '100 G']);
     expect(AppDirector.getInstance().backMusic).toBe('townmusic4');
     expect(await answer(p, '閉じる')).toEqual(['ご利用ありがとうございました']);
   });
@@ -323,6 +401,7 @@ describe('the smith', () => {
 
   it('offers every uncursed sword and shield, worn or not, by name, and forges the one chosen once per adventure', async () => {
     const { town, hero, items, spare, plus } = smithy();
+    hero.setStatusTxt(createStatusTexts(7, 0, 0, 480));
     const before = plus();
     talkTo(town, 'kajiya');
     await answer(p, 'はい');
@@ -335,7 +414,7 @@ describe('the smith', () => {
     expect([after.worn, after.cursed]).toEqual([before.worn, before.cursed]);
     expect(after.spare).toBeGreaterThan(before.spare);
     expect(town.lines.some((l) => l.endsWith('に強化された'))).toBe(true);
-    expect(hero.money).toBe(500);
+    expect([hero.money, hero.view.statusTxt!.texts.money.text]).toEqual([500, '500 G']);
     expect(hero.kentatePowerUpF).toBe(true);
     talkTo(town, 'kajiya');
     expect(await answer(p, 'はい', '閉じる')).toEqual([expect.any(String), '...と思いましたが今は疲れてて鍛えられません。少し休憩させてください。']);
@@ -425,6 +504,25 @@ describe('the ad shop', () => {
     expect(town.lines).toEqual([`${items.getItemName(items.list[0])}を手に入れた`, '']);
     await askForGift(town);
     expect((await answer(p, OUTSIDE))[0]).toBe('...と思いましたが今はアイテムのストックが切れています。しばらくしてからまたお越しください');
+  });
+
+  it.each([
+    [0, 'a floor draw without gold', { shop: [], floor: [[null, false]] }],
+    [1, 'a dungeon shop draw', { shop: [['dungeon']], floor: [] }],
+    [2, "a draw from the stock of town 4's shop", { shop: [['shop4']], floor: [] }],
+    [3, "a draw from the stock of town 23's shop", { shop: [['shop23']], floor: [] }],
+  ])('draws the gift from one of four sources, uniformly: source %i is %s', async (source, _, draws) => {
+    const town = townScene(p, 0, { stage: 1 });
+    const master = town.map.item!.manager;
+    const shop = vi.spyOn(master, 'getShopItem');
+    const floor = vi.spyOn(master, 'getItem');
+    await askForGift(town);
+    scriptDraws(p, pick(source, 0, 3));
+    p.clock.advance(1000);
+    await settle();
+    expect({ shop: shop.mock.calls, floor: floor.mock.calls }).toEqual(draws);
+    await answer(p, 'OK');
+    expect(town.hero.itemList!.list.map((i) => i.type)).not.toContain('money');
   });
 
   it.each([

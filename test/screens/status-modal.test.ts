@@ -102,6 +102,22 @@ describe('the status screen and the item underfoot', () => {
     expect(s.lines).toContain('12本の矢を拾った');
   });
 
+  it('arrows underfoot that join the worn stack show on the arrow counter', async () => {
+    const s = effectScene(p);
+    s.give('矢', { n: 7 });
+    s.items.equip(s.hero, 0, s.map);
+    lay(s, s.master.getItemByName('矢', { cnt: 5 }));
+    await choose(open(s).modal, 1, '拾う');
+    expect(s.hero.arrowCnt).toBe(12);
+  });
+
+  it('throws the item underfoot, which leaves the floor', async () => {
+    const s = effectScene(p);
+    const bread = lay(s, s.master.getItemByName('パン'));
+    await choose(open(s).modal, 0, '投げる');
+    expect([s.flights.calls, s.items.list, s.map.item!.map[4][3].item]).toEqual([[['throwIng', bread]], [], null]);
+  });
+
   it('puts a carried item down beside the hero and closes with the turn used', async () => {
     const s = effectScene(p);
     const bread = s.give('大きなパン');
@@ -121,6 +137,16 @@ describe('equipment on the status screen', () => {
     const { modal, closed } = open(s);
     await choose(modal, 0, 'はずす');
     expect([ring.equip, closed, s.lines]).toEqual([true, [true], ['呪われているためはずせない', '']]);
+  });
+
+  it('"はずす" takes an uncursed sword off, says so, and the attack follows', async () => {
+    const s = effectScene(p);
+    const sword = s.give('ブロンズソード', { n: 1 });
+    s.items.equip(s.hero, 0, s.map);
+    s.lines.length = 0;
+    const { modal, closed } = open(s);
+    await choose(modal, 0, 'はずす');
+    expect([sword.equip, s.hero.status.attack, closed, s.lines]).toEqual([false, 0, [true], ['E ブロンズソード ＋ 1 をはずした', '']]);
   });
 
   it('"そうび" wears the sword and the attack follows', async () => {
@@ -201,6 +227,17 @@ describe('boxes on the status screen', () => {
     expect(s.lines).toContain('ルビーリングは透視リングだった');
   });
 
+  it('a record taken out of a box is carried in its place in the order', async () => {
+    const s = effectScene(p);
+    const sword = s.master.getItemByName('木刀');
+    const box = saveBox(s, [sword]);
+    const bread = s.give('パン');
+    const { modal } = open(s);
+    await choose(modal, 0, 'のぞく');
+    await choose(modal, 0, '取り出す', true);
+    expect(s.items.list).toEqual([sword, bread, box]);
+  });
+
   it('"やめる" in a save box leaves the record where it is, and the screen open', async () => {
     const s = effectScene(p);
     const potion = s.master.getItemByName('回復薬');
@@ -222,11 +259,12 @@ describe('boxes on the status screen', () => {
     expect(modal.shown).toBe('inventory');
   });
 
-  it.each<[string, (box: BoxRecord, put: ItemRecord) => unknown, unknown]>([
+  it.each<[string, (box: BoxRecord, put: ItemRecord, s: Scene) => unknown, unknown]>([
     ['保存BOX keeps it', (box, put) => box.param.item[0] === put, true],
     ['チェンジBOX turns it into another item at once', (box, put) => box.param.item.length === 1 && box.param.item[0] !== put, true],
-    ['識別BOX names its kind', (box) => box.param.item[0].clear, { name: true, param: true }],
+    ['識別BOX names its kind', (box, _, s) => [box.param.item[0].clear, s.items.nameList?.['透視リング']], [{ name: true, param: true }, '透視リング']],
     ['弱化BOX only keeps it', (box, put) => box.param.item[0] === put, true],
+    ['倉庫BOX sends it to the first slot of the first town\'s warehouse', (box, put, s) => [box.param.item, s.items.soukoList[0]?.indexOf(put)], [[], 0]],
   ])('"入れる" then a record: %s', async (name, read, expected) => {
     const s = effectScene(p);
     s.items.nameList = { 透視リング: 'ルビーリング' };
@@ -236,7 +274,91 @@ describe('boxes on the status screen', () => {
     await choose(modal, 0, '入れる');
     expect([modal.shown, modal.boxmessage]).toEqual(['choice', 'どれを？']);
     modal.tapRow(s.items.list.indexOf(put));
-    expect([read(box, put), box.param.cnt, s.items.list, closed]).toEqual([expected, 1, [box], [true]]);
+    expect([read(box, put, s), box.param.cnt, s.items.list, closed]).toEqual([expected, 1, [box], [true]]);
+  });
+
+  it('"入れる" on the hiding box hides the hero and uses the turn; it opens no choice view', async () => {
+    const s = effectScene(p);
+    s.give('やりすごしBOX', { n: 2 });
+    s.give('パン');
+    const { modal, closed } = open(s);
+    await choose(modal, 0, '入れる');
+    expect([modal.shown, closed, s.hero.yarisugoshiCnt > 0, s.hero.view.elmCharacter!.visible]).toEqual(['inventory', [true], true, false]);
+  });
+
+  it('a staff waved from inside a save box stays in the box, its slot still taken', async () => {
+    const s = effectScene(p);
+    const staff = s.master.getItemByName('ふきとばしの杖');
+    const box = saveBox(s, [staff], 1);
+    const { modal, closed } = open(s);
+    await choose(modal, 0, 'のぞく');
+    await choose(modal, 0, '振る', true);
+    expect([box.param.item, box.param.cnt, s.items.list, closed]).toEqual([[staff], 1, [box], [true]]);
+    expect(s.flights.calls).toEqual([['tsueIng', 'fukitobashi']]);
+  });
+
+  it.each([
+    ['in the first town, on its first empty warehouse cell', 0, { x: 2, y: 1 }],
+    ['in another warehouse town, into the first town\'s warehouse only', 7, null],
+  ])('the warehouse box used %s', async (_, placeKey, laidAt) => {
+    const s = effectScene(p, { type: 'town' });
+    s.map.soukoArea = [1, 1, 3, 2];
+    s.map.item!.addCharaAround(s.map, s.master.getItemByName('パン'), { position: { x: 1, y: 1 } });
+    s.roster.manager.nowFloorNo = placeKey;
+    const box = s.give('倉庫BOX', { n: 2 });
+    const potion = s.give('回復薬');
+    s.hero.position = { x: 2, y: 2 };
+    const { modal } = open(s);
+    await choose(modal, s.items.list.indexOf(box), '入れる');
+    modal.tapRow(s.items.list.indexOf(potion));
+    const lying = s.map.item!.map.flatMap((column, x) => column.flatMap((c, y) => (c.item === potion ? [{ x, y }] : [])));
+    expect([lying, s.items.soukoList[0]?.includes(potion)]).toEqual([laidAt ? [laidAt] : [], true]);
+  });
+
+  it('a full box takes nothing and says nothing, and the turn is used', async () => {
+    const s = effectScene(p);
+    const box = saveBox(s, [], 0);
+    const bread = s.give('パン');
+    const { modal, closed } = open(s);
+    await choose(modal, 0, '入れる');
+    modal.tapRow(s.items.list.indexOf(bread));
+    expect([box.param.item, box.param.cnt, s.items.list, s.lines, closed]).toEqual([[], 0, [bread, box], [], [true]]);
+  });
+
+  it('the item underfoot put into a box leaves the floor', async () => {
+    const s = effectScene(p);
+    const box = saveBox(s, [], 2);
+    const sword = lay(s, s.master.getItemByName('木刀'));
+    const { modal } = open(s);
+    await choose(modal, 0, '入れる');
+    modal.tapRow(s.items.list.indexOf(sword));
+    expect([box.param.item, s.items.list, s.map.item!.map[4][3].item]).toEqual([[sword], [box], null]);
+  });
+
+  it('the warehouse box lays the record beside the hero when the warehouse is full', async () => {
+    const s = effectScene(p);
+    const full = Array.from({ length: 36 }, () => s.master.getItemByName('パン'));
+    s.items.soukoList[0] = [...full];
+    s.give('倉庫BOX', { n: 2 });
+    const potion = s.give('回復薬');
+    const { modal } = open(s);
+    await choose(modal, 0, '入れる');
+    modal.tapRow(s.items.list.indexOf(potion));
+    expect([s.items.soukoList[0], s.items.list.includes(potion)]).toEqual([full, false]);
+    expect(s.map.item!.map.flat().some((c) => c.item === potion)).toBe(true);
+  });
+
+  it('the change box bills an unpaid record it changes, and only that one', async () => {
+    const s = effectScene(p);
+    const box = s.give('チェンジBOX', { n: 2 });
+    const unpaid = s.give('回復薬', { shop: true });
+    const owned = s.give('大きなパン');
+    for (const put of [owned, unpaid]) {
+      const { modal } = open(s);
+      await choose(modal, s.items.list.indexOf(box), '入れる');
+      modal.tapRow(s.items.list.indexOf(put));
+    }
+    expect(s.map.item!.deleteShopItemList).toEqual([unpaid]);
   });
 
   it('the merge box folds the swords put in, and an unpaid one folded in is billed', async () => {
@@ -248,6 +370,34 @@ describe('boxes on the status screen', () => {
     await choose(modal, 0, '入れる');
     modal.tapRow(s.items.list.indexOf(second));
     expect([box.param.item, first.param.equipment.attack, s.map.item!.deleteShopItemList]).toEqual([[first], 3, [second]]);
+  });
+
+  it('a box chosen while a box is filled does not go in, and the choice view stays', async () => {
+    const s = effectScene(p);
+    const box = saveBox(s, [], 2);
+    const other = s.give('ただのBOX', { n: 2 });
+    const { modal, closed } = open(s);
+    await choose(modal, s.items.list.indexOf(box), '入れる');
+    modal.tapRow(s.items.list.indexOf(other));
+    expect([box.param.item, s.items.list.includes(other), modal.shown, closed]).toEqual([[], true, 'choice', []]);
+  });
+
+  it('the back button always returns to the inventory: from a box looked into, and from a scroll waiting for its target', async () => {
+    const s = effectScene(p);
+    const box = saveBox(s, [], 2);
+    const plain = s.give('ただのBOX', { n: 1, inside: [s.master.getItemByName('パン')] });
+    const scroll = s.give('識別の書');
+    const { modal, closed } = open(s);
+    await choose(modal, s.items.list.indexOf(plain), 'のぞく');
+    modal.backItemList();
+    // Filling another box after looking into one shows the choice, not what the first held.
+    await choose(modal, s.items.list.indexOf(box), '入れる');
+    expect(modal.shown).toBe('choice');
+    modal.backItemList();
+    await choose(modal, s.items.list.indexOf(scroll), '読む');
+    expect(modal.shown).toBe('choice');
+    modal.backItemList();
+    expect([modal.shown, s.items.list.includes(scroll), closed]).toEqual(['inventory', true, []]);
   });
 
   it('putting a cursed worn sword into a box is refused and nothing moves', async () => {

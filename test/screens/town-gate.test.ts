@@ -85,6 +85,7 @@ describe('the town gate', () => {
     ['a first run with flags but no exit cell', { eventF: flags('town', 4) }, 4, 'town', 4, '0,10'],
     ['flags without a kind', { eventF: flags(null, 0), outPosition: { x: 3, y: 3 } }, 0, 'town', 0, '0,16'],
     ['the stairs of floor 4', { eventF: flags('dungeon', 0), outPosition: { x: 3, y: 3 } }, 4, 'town', 4, '0,10'],
+    ['the stairs of floor 4 on a cell the field has an entrance on', { eventF: flags('dungeon', 3), outPosition: { x: 33, y: 32 } }, 4, 'town', 4, '0,10'],
     ['the stairs of floor 7', { eventF: flags('dungeon', 1), outPosition: { x: 3, y: 3 } }, 7, 'town', 7, '0,16'],
     ['the stairs of floor 16', { eventF: flags('dungeon', 1), outPosition: { x: 3, y: 3 } }, 16, 'town', 16, '8,34'],
     ['the stairs of floor 23', { eventF: flags('dungeon', 1), outPosition: { x: 3, y: 3 } }, 23, 'town', 23, '8,34'],
@@ -141,6 +142,9 @@ describe('the town gate', () => {
     ['town 7 at stage 3 by the field', { eventF: flags('dungeon', 3, 'field'), ...from }, 7, { ...exits('44,15 44,16 0,15 0,16'), '10,27': '0/5' }],
     ['town 16 at stage 2', { eventF: flags('dungeon', 2), ...from }, 16, exits('8,6 9,6')],
     ['town 23 at stage 3 by the field', { eventF: flags('dungeon', 3, 'field'), ...from }, 23, exits('8,6 9,6 2,6 8,34 9,34')],
+    // The back gate to the northern shore is there whatever the stage and the way he came.
+    ['town 23 at stage 1', { eventF: flags('dungeon', 1), ...from }, 23, exits('8,6 9,6 2,6')],
+    ['town 23 at stage 3 by the dungeon', { eventF: flags('dungeon', 3, 'dungeon'), ...from }, 23, exits('8,6 9,6 2,6')],
     ['town 20', { eventF: flags('dungeon', 3), ...from }, 20, { ...exits('13,29 14,29 15,29'), '1,10': '0/7' }],
     ['town 35', { eventF: flags('dungeon', 3), ...from }, 35, { ...exits('9,19 10,19 9,0 10,0'), '15,5': '0/4' }],
     ['town 45', { eventF: flags('dungeon', 3), ...from }, 45, { ...exits('24,29 25,29 2,0 3,0'), '1,27': '0/6' }],

@@ -160,7 +160,8 @@ describe('the town screen', () => {
     const person = again.events!.speakers.find((s) => s.name === first.events!.speakers[0].name)!;
     expect([again.hero!.position, map.targetList[own.x][own.y]]).toEqual([own, again.hero]);
     expect(map.targetList[person.position.x][person.position.y]).toBe(person);
-    expect(Math.max(Math.abs(person.position.x - own.x), Math.abs(person.position.y - own.y))).toBeLessThanOrEqual(3);
+    // On the nearest free cell: one beside his own, where there is one.
+    expect(Math.max(Math.abs(person.position.x - own.x), Math.abs(person.position.y - own.y))).toBe(1);
   });
 
   it('leaves a guard in front of the gate when a hero restored on the cell he steps aside to stands there', async () => {

@@ -102,13 +102,3 @@ export const LAST_SHRINE_LAYOUT: Layout = {
   ...NO_SHOP,
 };
 
-/** The altar cells the orbs are set on, in the order of the orb pictures 111 to 117. */
-export const ALTAR_ORB_CELLS = [
-  { x: 5, y: 5 },
-  { x: 5, y: 7 },
-  { x: 5, y: 9 },
-  { x: 7, y: 5 },
-  { x: 9, y: 5 },
-  { x: 9, y: 7 },
-  { x: 9, y: 9 },
-] as const;
