@@ -98,7 +98,7 @@ describe('spawning the people of a place', () => {
   it('stands the ship and the rescued of the side dungeons as the table draws them', async () => {
     expect(looksOf(townScene(p, 0, { stage: 6 }, { field: true }))).toEqual({ ship: ['ship', [31, 19], 'D', -20] });
     expect(looksOf(await floorScene(p, 1, 16, { stage: 3 }))).toEqual({ yangman: ['man5', [7, 7], 'D', -20] });
-    expect(looksOf(await floorScene(p, 7, 21, { stage: 3 }))).toEqual({ yangman: ['princess', [7, 7], 'D', -20] });
+    expect(looksOf(await floorScene(p, 7, 21, { stage: 3 }))).toEqual({ princess: ['princess', [7, 7], 'D', -20] });
   });
 
   it('keeps the town people out of the roster, so no snapshot holds them', () => {
