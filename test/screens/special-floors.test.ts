@@ -9,6 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-
 import { MemoryStore } from '../../src/platform/storage';
 import { BOSS_CHALLENGE, BOSS_GREETING, BOSS_SHOUT } from '../../src/screens/boss-floor';
 import { HomePage } from '../../src/screens/home-page';
+import { floorPicture } from '../soak/floor-picture';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 const BOSS_HALL = { dungeonNo: 0, nowFloorNo: 29 };
@@ -181,6 +182,33 @@ describe('a suspended special floor', () => {
     expect(blocked(again)).toEqual(blocked(first));
     expect(blocked(again).length > 0).toBe(hasBlocked);
     expect(again.hero!.position).toEqual(first.hero!.position);
+  });
+
+  it.each([
+    ['shrine', 'background', { dungeonNo: 2, nowFloorNo: 50 }, 1],
+    ['last shrine', 'stop button', { dungeonNo: 3, nowFloorNo: 99 }, 1],
+    ["beaten boss's hall", 'background', BOSS_HALL, 2],
+  ])('the %s, kept by the %s, comes back with the monster that stood by the hero', async (_name, how, data, eventFNo) => {
+    const store = new MemoryStore();
+    const first = await enter(store, data, { eventFNo });
+    // Before the beaten hall's clear comes.
+    p.clock.advance(1000);
+    const { map, hero } = first;
+    const { x, y } = hero!.position;
+    const beside = [{ x, y: y - 1 }, { x: x - 1, y }, { x: x + 1, y }].find((c) => map!.map[c.x][c.y] > 0 && map!.targetList[c.x][c.y] === null)!;
+    const foe = first.monster!.add(map!, hero!, false, 'Skelton3', beside) as NonNullable<ReturnType<typeof first.monster.add>>;
+    foe.status.HP -= 3;
+    const before = floorPicture(first);
+    if (how === 'background') {
+      first.controller.visibilityChanged(true);
+    } else {
+      void first.controller.checkStop();
+      p.dialogs.tap('はい');
+      await Promise.resolve();
+    }
+    const again = await enter(store, data, { eventFNo }, 82);
+    expect(floorPicture(again)).toEqual(before);
+    expect(again.map!.targetList[beside.x][beside.y]).toBe(again.monster!.list.at(-1));
   });
 
   it('a shrine floor keeps what was put down on it', async () => {
