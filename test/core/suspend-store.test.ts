@@ -289,7 +289,7 @@ describe('reading and deleting the snapshot', () => {
     ['a room reaching off the grid', edit((d) => d.map.roomList.push([5, 1, 12, 3]))],
     // Two characters on one cell: the floor would list one of them there and lower its code twice.
     ['a monster on the hero\'s cell', edit((d) => d.monster.push({ ...d.hero, role: 'enemy', filename: 'Slime' }))],
-    ['two monsters on one cell', edit((d) => d.monster.push(...[1, 2].map(() => ({ ...d.hero, role: 'enemy', filename: 'Slime', position: { x: 6, y: 1 } }))))],
+    ['two monsters on one cell', edit((d) => d.monster.push(...[1, 2].map(() => ({ ...d.hero, role: 'enemy' as const, filename: 'Slime', position: { x: 6, y: 1 } }))))],
     ['a shopkeeper on a monster\'s cell', edit((d) => {
       d.monster.push({ ...d.hero, role: 'enemy', filename: 'Slime', position: { x: 6, y: 1 } });
       d.shopMaster = { ...d.hero, role: 'npc', filename: 'shopman', position: { x: 6, y: 1 } };
@@ -311,7 +311,7 @@ describe('reading and deleting the snapshot', () => {
 
   it('reads a ship carrying the hero, and the shopkeeper kept both as himself and among the NPCs', () => {
     const text = edit((d) => {
-      const keeper = { ...d.hero, role: 'npc', filename: 'shopman', position: { x: 6, y: 1 } };
+      const keeper = { ...d.hero, role: 'npc' as const, filename: 'shopman', position: { x: 6, y: 1 } };
       d.shopMaster = keeper;
       d.npc.push(keeper, { ...d.hero, role: 'npc', filename: 'ship' });
     })(saved());

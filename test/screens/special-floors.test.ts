@@ -250,8 +250,8 @@ describe('a suspended special floor', () => {
     const { map, hero } = first;
     const { x, y } = hero!.position;
     const beside = [{ x, y: y - 1 }, { x: x - 1, y }, { x: x + 1, y }].find((c) => map!.map[c.x][c.y] > 0 && map!.targetList[c.x][c.y] === null)!;
-    const foe = first.monster!.add(map!, hero!, false, 'Skelton3', beside) as NonNullable<ReturnType<typeof first.monster.add>>;
-    foe.status.HP -= 3;
+    const foe = first.monster!.add(map!, hero!, false, 'Skelton3', beside);
+    if (foe) foe.status.HP -= 3;
     const before = floorPicture(first);
     if (how === 'background') {
       first.controller.visibilityChanged(true);
