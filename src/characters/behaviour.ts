@@ -230,7 +230,8 @@ export function monsterAction(m: Actor, map: FloorMap, target: Actor | null, her
   const targetFree = !!target && (!target.moveF || waitsForTurn(hero, target));
   const goAhead = !target || (!holder && targetFree && !m.moveF);
   if (!goAhead) {
-    if (m.status.HP > 0) {
+    // A halted monster gives up its blow: nothing may land once the floor is being left.
+    if (m.status.HP > 0 && !m.stopF) {
       m.moveF = true;
       requestAnimationFrame30(() => monsterAction(m, map, target, hero));
     } else {

@@ -4,7 +4,7 @@ import {
   BARRIER_DROP,
   CAVE_CORRIDOR_BARRIER,
   CAVE_CORRIDOR_WATER,
-  OCCUPANCY_OFFSET,
+  SAILABLE,
   WALL,
   WATER,
   WATER_BARRIER,
@@ -28,8 +28,6 @@ import { settleStep } from './turns';
  */
 
 const SHIP_MOVES = 6;
-/** The ship sails on open water and seabed corridors, with its offset or without. */
-const SAILABLE: ReadonlySet<number> = new Set([WATER, CAVE_CORRIDOR_WATER, WATER - OCCUPANCY_OFFSET, CAVE_CORRIDOR_WATER - OCCUPANCY_OFFSET]);
 
 /** One step of the hero along `directionList` (or `dir`); `list` is the roster list, over which the turn runs. */
 export function checkMove(hero: Actor, map: FloorMap, list: Actor[], dir: Direction | null): 'move' | 'none' {

@@ -258,6 +258,8 @@ function takeExit(hero: Actor, map: FloorMap, exit: ExitRecord, manager: ActorRo
 
 /** The clear: back to the first town at level 1, keeping attack, defence, gold and items. */
 export function gameCler(hero: Actor, map: FloorMap): void {
+  // A hero who fell before it came gets the game over, not the clear.
+  if (isDead(hero)) return;
   const flags = flagsOf(hero);
   const message = flags.eventFNo < BOSS_CLEARED_STAGE ? BOSS_BEATEN : DUNGEON_CLEARED;
   void getPlatform()

@@ -131,12 +131,12 @@ export class SuspendStore {
 
   /**
    * The stored snapshot, or null when there is none or it is not one a screen can be built from:
-   * damaged, or with a character, the stairs, a doorway or a room off its own grid. An object whose
-   * record is not what its kind needs is left off the floor.
+   * damaged, with a character, the stairs, a doorway or a room off its own grid, or with two
+   * characters on one cell. An object whose record is not what its kind needs is left off the floor.
    */
   load(): SuspendData | null {
     const raw = readRecord<unknown>(this.store, SUSPEND_KEY);
-    if (isSuspendData(raw) && fitsItsGrid(raw)) {
+    if (isSuspendData(raw) && fitsItsGrid(raw) && oneOnEachCell(raw)) {
       dropUnusableObjects(raw.item);
       return raw;
     }
@@ -287,6 +287,22 @@ function fitsItsGrid(data: SuspendData): boolean {
     map.inoutRoadList.every(onGrid) &&
     [map.soukoArea, map.shopArea, map.goalHoleArea, ...map.roomList, ...Object.values(map.miniRoomList).flat()].every(rectOnGrid)
   );
+}
+
+const SHIP = 'ship';
+
+/**
+ * No two characters stand on one cell: the floor built from it would list one of them there and
+ * lower the cell's code twice. The ship may carry the hero, and the shopkeeper is kept both as
+ * himself and among the NPCs.
+ */
+function oneOnEachCell(data: SuspendData): boolean {
+  const keeper = data.shopMaster;
+  const at = (a: CharacterSnapshot, b: CharacterSnapshot | null): boolean => b !== null && a.position.x === b.position.x && a.position.y === b.position.y;
+  const keepersOwn = (n: CharacterSnapshot): boolean => keeper !== null && n.filename === keeper.filename && at(n, keeper);
+  const carrying = (n: CharacterSnapshot): boolean => n.filename === SHIP && at(n, data.hero);
+  const standing = [data.hero, ...(keeper ? [keeper] : []), ...data.monster, ...data.npc.filter((n) => !keepersOwn(n) && !carrying(n))];
+  return new Set(standing.map((c) => `${c.position.x},${c.position.y}`)).size === standing.length;
 }
 
 /** Traps and markers hold nothing, the stairs an empty record, an exit where it leads, an item a record the game can show. */

@@ -12,6 +12,8 @@ export const WATER_BARRIER = WATER - BARRIER_DROP;
 export const CAVE_CORRIDOR_BARRIER = CAVE_CORRIDOR_WATER - BARRIER_DROP;
 /** Each character (or blocking object) on a cell lowers its code by this much. */
 export const OCCUPANCY_OFFSET = 1000;
+/** The ship sails on open water and seabed corridors, with its offset (a layout's sea) or without. */
+export const SAILABLE: ReadonlySet<number> = new Set([WATER, CAVE_CORRIDOR_WATER, WATER - OCCUPANCY_OFFSET, CAVE_CORRIDOR_WATER - OCCUPANCY_OFFSET]);
 /** Room floor and corridor with someone standing on them. */
 export const OCCUPIED_ROOM_FLOOR = ROOM_FLOOR - OCCUPANCY_OFFSET;
 export const OCCUPIED_CORRIDOR = CORRIDOR - OCCUPANCY_OFFSET;

@@ -4,7 +4,7 @@ import type { SuspendData, SuspendMapPart } from '../core/suspend-store';
 import { loadTextures } from '../core/textures';
 import { getPlatform } from '../platform/platform';
 import { randRange } from '../platform/random';
-import { baseCode } from './cells';
+import { baseCode, CORRIDOR, isFreeToEnter, SAILABLE, WALL } from './cells';
 import { FloorMap } from './floor-map';
 import { FloorGenerator } from './generator';
 import { rectHolds, type CellPos } from './geometry';
@@ -41,13 +41,32 @@ const SHRINE_START: CellPos = { x: 7, y: 14 };
 
 const DEFAULT_ORBS: Readonly<Record<number, boolean>> = { 1: false, 2: false, 4: false, 5: false, 6: false, 7: false, 8: false };
 
-/** A snapshot fits the floor its builder made when the grids agree in size and its hero stands on it. */
+/** Where a resumed hero may stand: ground nobody blocks, or the water his ship carries him on. */
+function mayStandOn(code: number): boolean {
+  return isFreeToEnter(code) || SAILABLE.has(code);
+}
+
+/** A resumed town's cell: its builder's code, but a wall the hero dug open stays open. */
+function resumedTownCode(built: number, stored: number | undefined): number {
+  return built === WALL && stored === CORRIDOR ? CORRIDOR : built;
+}
+
+/**
+ * A snapshot fits the floor its builder made when the grids agree in size and its hero stands on
+ * it, on a cell he may stand on: a dungeon floor's cell as stored, a town's as it will be resumed.
+ */
 export function fitsMap(map: FloorMap, snapshot: SuspendData): boolean {
   const grid = snapshot.map.map;
   const { x, y } = snapshot.hero.position;
-  const fits = grid.length === map.imax && grid.every((column) => column.length === map.jmax) && x >= 0 && x < map.imax && y >= 0 && y < map.jmax;
+  const sized = grid.length === map.imax && grid.every((column) => column.length === map.jmax) && x >= 0 && x < map.imax && y >= 0 && y < map.jmax;
+  const fits = sized && mayStandOn(map.type === 'dungeon' ? grid[x][y] : resumedTownCode(map.map[x][y], grid[x][y]));
   if (!fits) console.warn('the suspended floor does not fit this floor; a new one is built');
   return fits;
+}
+
+/** A resumed town keeps its builder's grid but for the walls the hero dug open, which stay open. */
+export function keepDugCells(map: FloorMap, snapshot: SuspendData): void {
+  map.map.forEach((column, x) => column.forEach((code, y) => (column[y] = resumedTownCode(code, snapshot.map.map[x]?.[y]))));
 }
 
 /** The grid and lists of a suspended floor over what the builder made; sizes and pictures stay. */

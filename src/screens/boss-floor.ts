@@ -1,6 +1,7 @@
 import type { SuspendData } from '../core/suspend-store';
 import type { Character } from '../characters/character';
 import type { MonsterRoster } from '../characters/monster-roster';
+import { halt } from '../characters/stairs';
 import { CELL_SIZE, type FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { getPlatform } from '../platform/platform';
@@ -100,6 +101,8 @@ export class BossFloor {
       if (!boss || boss.type !== 'boss' || boss.status.HP <= 0) {
         hero.clearF = true;
         hero.disabledControllerF = true;
+        // The fight is over: the monsters left strike no more, before the clear or after it.
+        halt(hero);
         clock.setTimeout(() => hero.gameCler(map), CLEAR_DELAY_MS);
         return;
       }

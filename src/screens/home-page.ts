@@ -137,8 +137,9 @@ export class HomePage extends PlayScreen {
     } else if (kind === 'generated' || kind === 'seabed') {
       this.stockFloor(5, snapshot);
     } else if (snapshot) {
-      // What the hero put down or threw in a shrine or the beaten boss's hall lies there again.
+      // A shrine or the beaten boss's hall: what the hero put down or threw lies there again, and who stood there stands again.
       this.restoreFloorObjects(map, snapshot);
+      this.restoreMonsters(snapshot);
     }
     if (isEventFloor(kind, this.stage(hero))) {
       // Made anew on every load, restored or not; they answer the talk button.

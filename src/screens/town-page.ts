@@ -7,7 +7,7 @@ import type { Character } from '../characters/character';
 import { MonsterRoster } from '../characters/monster-roster';
 import { readEventFlags, type SaveData } from '../characters/save-data';
 import { OCCUPANCY_OFFSET } from '../map/cells';
-import { fitsMap } from '../map/dungeon-catalog';
+import { fitsMap, keepDugCells } from '../map/dungeon-catalog';
 import { FloorMap } from '../map/floor-map';
 import { rectHolds, type CellPos, type Rect } from '../map/geometry';
 import { viewTexturePaths } from '../map/tile-view';
@@ -58,7 +58,10 @@ export class TownPage extends PlayScreen {
 
     if (this.snapshot && !fitsMap(map, this.snapshot)) this.dropSnapshot();
     const snapshot = this.snapshot;
-    if (snapshot) entry = { ...snapshot.hero.position };
+    if (snapshot) {
+      keepDugCells(map, snapshot);
+      entry = { ...snapshot.hero.position };
+    }
     const folk = snapshot ? [...snapshot.monster, ...(snapshot.shopMaster ? [snapshot.shopMaster] : [])].map((m) => m.filename) : [];
     const people = speakerPicturePaths(0, tableKeyOf(this.placeKey, map.type));
     await Promise.all([loadTextures([...this.sharedPictures(), ...viewTexturePaths(map, '01'), ...people]), roster.preload(folk)]);

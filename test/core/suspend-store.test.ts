@@ -287,6 +287,17 @@ describe('reading and deleting the snapshot', () => {
     ['the stairs off the grid', edit((d) => (d.item.stepPosition = { x: 100, y: 0 }))],
     ['a doorway off the grid', edit((d) => d.map.inoutRoadList.push({ x: 4, y: 9 }))],
     ['a room reaching off the grid', edit((d) => d.map.roomList.push([5, 1, 12, 3]))],
+    // Two characters on one cell: the floor would list one of them there and lower its code twice.
+    ['a monster on the hero\'s cell', edit((d) => d.monster.push({ ...d.hero, role: 'enemy', filename: 'Slime' }))],
+    ['two monsters on one cell', edit((d) => d.monster.push(...[1, 2].map(() => ({ ...d.hero, role: 'enemy' as const, filename: 'Slime', position: { x: 6, y: 1 } }))))],
+    ['a shopkeeper on a monster\'s cell', edit((d) => {
+      d.monster.push({ ...d.hero, role: 'enemy', filename: 'Slime', position: { x: 6, y: 1 } });
+      d.shopMaster = { ...d.hero, role: 'npc', filename: 'shopman', position: { x: 6, y: 1 } };
+    })],
+    ['a ship on a monster\'s cell', edit((d) => {
+      d.monster.push({ ...d.hero, role: 'enemy', filename: 'Slime', position: { x: 6, y: 1 } });
+      d.npc.push({ ...d.hero, role: 'npc', filename: 'ship', position: { x: 6, y: 1 } });
+    })],
   ])('%s snapshot reads as none and stays where it is', (_, damage) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const text = damage(saved());
@@ -296,6 +307,16 @@ describe('reading and deleting the snapshot', () => {
     expect(new SuspendStore().load()).toBeNull();
     expect(p.store.getItem('tmpdata')).toBe(text);
     expect(p.store.getItem('data')).toBe('{"dungeonNo":2}');
+  });
+
+  it('reads a ship carrying the hero, and the shopkeeper kept both as himself and among the NPCs', () => {
+    const text = edit((d) => {
+      const keeper = { ...d.hero, role: 'npc' as const, filename: 'shopman', position: { x: 6, y: 1 } };
+      d.shopMaster = keeper;
+      d.npc.push(keeper, { ...d.hero, role: 'npc', filename: 'ship' });
+    })(saved());
+    p.store.setItem('tmpdata', text);
+    expect(new SuspendStore().load()?.npc.map((n) => n.filename)).toEqual(['shopman', 'ship']);
   });
 
   it('leaves off the floor each object whose record its kind cannot use, and keeps the rest', () => {

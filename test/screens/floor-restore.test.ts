@@ -134,7 +134,18 @@ describe('a suspended floor', () => {
     expect(again.hero!.itemList!.list).toHaveLength(first.hero!.itemList!.list.length);
   });
 
-  it('takes nothing from a readable snapshot whose grid does not fit the floor built anew, and drops it', async () => {
+  it.each<[string, (snapshot: { map: { map: number[][] }; hero: { position: { x: number; y: number } } }) => void]>([
+    [
+      'whose grid does not fit the floor built anew',
+      (snapshot) => {
+        // One column short: every stored cell still lies on the stored grid, but not the floor's.
+        snapshot.map.map.pop();
+        snapshot.hero.position = { x: 1, y: 1 };
+      },
+    ],
+    // The corner of the grid is wall on every floor: the hero may not stand there.
+    ['that puts the hero inside a wall', (snapshot) => (snapshot.hero.position = { x: 0, y: 0 })],
+  ])('takes nothing from a readable snapshot %s, and drops it', async (_, damage) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = new MemoryStore();
     store.setItem('data', JSON.stringify({ dungeonNo: 0, nowFloorNo: 2, hero: { status: { HP: 12, maxHP: 20 } } }));
@@ -142,9 +153,7 @@ describe('a suspended floor', () => {
     first.hero!.status.HP = 4;
     first.controller.visibilityChanged(true);
     const snapshot = JSON.parse(store.getItem('tmpdata')!);
-    // One column short: every stored cell still lies on the stored grid, but not the floor's.
-    snapshot.map.map.pop();
-    snapshot.hero.position = { x: 1, y: 1 };
+    damage(snapshot);
     store.setItem('tmpdata', JSON.stringify(snapshot));
 
     const again = await enter(store, 22);

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { warp } from '../../src/actions/relocation';
 import { endTurn } from '../../src/characters/end-of-action';
+import { BACK_TO_TITLE, GAME_OVER_MESSAGE } from '../../src/characters/game-over';
+import { endHeroTurn } from '../../src/characters/turns';
 import { getSaleMoney } from '../../src/items/prices';
 import { hasOccupancy } from '../../src/map/cells';
 import { BOSS_BEATEN } from '../../src/characters/stairs';
@@ -9,6 +11,7 @@ import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-
 import { MemoryStore } from '../../src/platform/storage';
 import { BOSS_CHALLENGE, BOSS_GREETING, BOSS_SHOUT } from '../../src/screens/boss-floor';
 import { HomePage } from '../../src/screens/home-page';
+import { floorPicture } from '../soak/floor-picture';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 const BOSS_HALL = { dungeonNo: 0, nowFloorNo: 29 };
@@ -31,6 +34,14 @@ function alert(): AlertOptions {
 /** Display frames until the hero is free (the push is a few dozen slides). */
 function framesUntilFree(page: HomePage): void {
   for (let i = 0; i < 2000 && page.hero!.moveF; i++) p.clock.frame();
+}
+
+/** Display frames and clock time together, as the browser runs them. */
+function play(ms: number): void {
+  for (let t = 0; t < ms; t += 17) {
+    p.clock.frame();
+    p.clock.advance(17);
+  }
 }
 
 /** The boss opening answered and the push run to its end. */
@@ -96,6 +107,50 @@ describe('the boss hall', () => {
     expect(hero.status.Lv).toBe(1);
     p.clock.advance(1000);
     expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
+  it('once the boss falls no blow lands: the monsters waiting to strike give up, and the clear leads to the town', async () => {
+    const store = new MemoryStore();
+    const page = await enter(store, BOSS_HALL);
+    await openFight(page);
+    const { hero, map, monster } = page;
+    Object.assign(hero!.status, { HP: 500, maxHP: 500 });
+    const { x, y } = hero!.position;
+    for (const cell of [{ x: x - 1, y }, { x: x + 1, y }, { x, y: y - 1 }]) monster!.add(map!, hero!, false, 'Skelton3', cell);
+    // One pass: the first of them strikes, the others wait for their turn to strike.
+    endHeroTurn(hero!, map!);
+    p.clock.frame(2);
+    monster!.list[0].status.HP = 0;
+    p.clock.frame();
+    const hp = hero!.status.HP;
+    play(3000);
+    expect(alert()).toMatchObject({ message: BOSS_BEATEN });
+    expect(hero!.status.HP).toBe(hp);
+    p.dialogs.tap('OK');
+    await Promise.resolve();
+    play(1200);
+    expect([hero!.status.HP, hero!.gameOverF]).toEqual([15, false]);
+    expect(p.dialogs.shown.map((d) => (d.options as AlertOptions).message)).not.toContain(GAME_OVER_MESSAGE);
+    expect(p.nav.reloads).toEqual(['/dispatch?href=%2Ftown']);
+    expect(JSON.parse(store.getItem('eventF')!)).toMatchObject({ eventFNo: 2, gameOverF: false });
+  });
+
+  it('a hero who falls after the boss, before the clear came, gets the game over and no clear', async () => {
+    const store = new MemoryStore();
+    const page = await enter(store, BOSS_HALL);
+    await openFight(page);
+    const { hero, map, monster } = page;
+    monster!.list[0].status.HP = 0;
+    p.clock.frame();
+    hero!.status.HP = 0;
+    hero!.gameOver(map!);
+    play(3000);
+    expect(p.dialogs.shown.map((d) => (d.options as AlertOptions).message)).toEqual([BOSS_GREETING, GAME_OVER_MESSAGE]);
+    p.dialogs.tap(BACK_TO_TITLE);
+    await Promise.resolve();
+    play(1200);
+    expect(p.nav.reloads).toEqual(['/title']);
+    expect(JSON.parse(store.getItem('eventF')!)).toMatchObject({ eventFNo: 1, gameOverF: true });
   });
 
   it('after the story has passed the boss shows no boss and clears as the card goes', async () => {
@@ -181,6 +236,33 @@ describe('a suspended special floor', () => {
     expect(blocked(again)).toEqual(blocked(first));
     expect(blocked(again).length > 0).toBe(hasBlocked);
     expect(again.hero!.position).toEqual(first.hero!.position);
+  });
+
+  it.each([
+    ['shrine', 'background', { dungeonNo: 2, nowFloorNo: 50 }, 1],
+    ['last shrine', 'stop button', { dungeonNo: 3, nowFloorNo: 99 }, 1],
+    ["beaten boss's hall", 'background', BOSS_HALL, 2],
+  ])('the %s, kept by the %s, comes back with the monster that stood by the hero', async (_name, how, data, eventFNo) => {
+    const store = new MemoryStore();
+    const first = await enter(store, data, { eventFNo });
+    // Before the beaten hall's clear comes.
+    p.clock.advance(1000);
+    const { map, hero } = first;
+    const { x, y } = hero!.position;
+    const beside = [{ x, y: y - 1 }, { x: x - 1, y }, { x: x + 1, y }].find((c) => map!.map[c.x][c.y] > 0 && map!.targetList[c.x][c.y] === null)!;
+    const foe = first.monster!.add(map!, hero!, false, 'Skelton3', beside);
+    if (foe) foe.status.HP -= 3;
+    const before = floorPicture(first);
+    if (how === 'background') {
+      first.controller.visibilityChanged(true);
+    } else {
+      void first.controller.checkStop();
+      p.dialogs.tap('はい');
+      await Promise.resolve();
+    }
+    const again = await enter(store, data, { eventFNo }, 82);
+    expect(floorPicture(again)).toEqual(before);
+    expect(again.map!.targetList[beside.x][beside.y]).toBe(again.monster!.list.at(-1));
   });
 
   it('a shrine floor keeps what was put down on it', async () => {

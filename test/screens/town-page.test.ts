@@ -11,6 +11,7 @@ import { MemoryStore, readRecord } from '../../src/platform/storage';
 import { TownPage } from '../../src/screens/town-page';
 import { routeBetween } from '../../src/test-route';
 import { tap } from '../characters/fixtures';
+import { floorPicture } from '../soak/floor-picture';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 
@@ -178,7 +179,19 @@ describe('the town screen', () => {
     expect([map.targetList[17][2], guard.position, map.targetList[16][1]]).toEqual([again.hero, { x: 16, y: 1 }, guard]);
   });
 
-  it('takes nothing from a snapshot whose grid is not the town\'s, the bag included, and drops it', async () => {
+  it.each<[string, (snapshot: { map: { map: number[][] }; hero: { position: CellPos } }) => void]>([
+    // One column more than the town has: every stored cell still lies on the stored grid.
+    ['whose grid is not the town\'s', (snapshot) => snapshot.map.map.push([...snapshot.map.map.at(-1)!])],
+    // A wall of the town's layout, which the hero never dug: he may not stand there.
+    [
+      'that puts the hero inside a wall',
+      (snapshot) => {
+        const grid = snapshot.map.map;
+        const x = grid.findIndex((column, i) => i > 0 && column.slice(1, -1).includes(0));
+        snapshot.hero.position = { x, y: 1 + grid[x].slice(1, -1).indexOf(0) };
+      },
+    ],
+  ])('takes nothing from a snapshot %s, the bag included, and drops it', async (_, damage) => {
     fromStairs(4, 0);
     put({ itemList: [] });
     const first = await enter();
@@ -187,14 +200,52 @@ describe('the town screen', () => {
     first.hero!.status.HP = 9;
     first.controller.visibilityChanged(true);
     const snapshot = JSON.parse(store.getItem('tmpdata')!);
-    // One column more than the town has: every stored cell still lies on the stored grid.
-    snapshot.map.map.push([...snapshot.map.map.at(-1)]);
+    damage(snapshot);
     store.setItem('tmpdata', JSON.stringify(snapshot));
 
     const again = await enter(7);
     expect(store.getItem('tmpdata')).toBeNull();
     expect(again.hero!.status.HP).toBe(15);
     expect(again.hero!.itemList!.list).toEqual([]);
+  });
+
+  it('keeps a wall the hero dug open, with him standing in it, when the town comes back from the background', async () => {
+    fromStairs(23, 1);
+    const first = await enter();
+    const hero = first.hero!;
+    const map = first.map!;
+    const pick = map.item!.manager.getItemByName('つるはし');
+    if (pick.type !== 'equipAttack') throw new Error('not a sword');
+    pick.param.equipment.cnt = 5;
+    hero.itemList!.add(pick);
+    hero.itemList!.equip(hero, hero.itemList!.list.indexOf(pick), map);
+    // The nearest cell with a wall straight beside it, off the map's outer ring.
+    const inner = (c: CellPos): boolean => c.x > 0 && c.y > 0 && c.x < map.imax - 1 && c.y < map.jmax - 1;
+    const beside = (c: CellPos, dir: StepDirection): CellPos => ({ x: c.x + DIRECTION_STEPS[dir].x, y: c.y + DIRECTION_STEPS[dir].y });
+    const spots = map.map.flatMap((column, x) =>
+      column.flatMap((code, y) => (['U', 'R', 'D', 'L'] as const).map((dir) => ({ at: { x, y }, dir, code }))),
+    ).filter(({ at, dir, code }) => code > 0 && inner(beside(at, dir)) && map.map[beside(at, dir).x][beside(at, dir).y] === 0);
+    const ways = spots.map((s) => ({ ...s, route: routeBetween(map, hero.position, s.at, true) })).filter((s) => s.route.length > 0);
+    const { at, dir } = ways.sort((a, b) => a.route.length - b.route.length)[0];
+    walkTo(first, at);
+    hero.changeD(dir);
+    hero.attackF = true;
+    hero.attack(map, first.monster!.list);
+    hero.attackF = false;
+    p.clock.frame(30);
+    p.clock.advance(1000);
+    p.clock.frame(30);
+    tap(p, hero, map, dir);
+    const wall = beside(at, dir);
+    expect([hero.position, map.map[wall.x][wall.y]]).toEqual([wall, -999]);
+    const before = floorPicture(first);
+    first.controller.visibilityChanged(true);
+
+    const again = await enter(7);
+    expect(floorPicture(again)).toEqual(before);
+    expect(again.map!.targetList[wall.x][wall.y]).toBe(again.hero);
+    // Beside the dug cell the town is its layout's: the next wall along is still a wall.
+    expect(again.map!.map[beside(wall, dir).x][beside(wall, dir).y]).toBe(map.map[beside(wall, dir).x][beside(wall, dir).y]);
   });
 
   it.each([
