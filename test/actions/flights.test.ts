@@ -276,6 +276,21 @@ describe('throwing', () => {
   });
 
   it.each([
+    { hp: 3, left: 1, killed: false },
+    { hp: 2, left: 0, killed: true },
+  ])('20 gold thrown at a monster of $hp HP: killed $killed, for a kill and its experience come only at 0 HP', ({ hp, left, killed }) => {
+    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }), hp);
+    const gold = record(map, 'ゴールド');
+    gold.param.cnt = 20;
+    drawsFirst(p, drawOf(0, 8));
+    hero.throwIng(map, gold);
+    settle(p, [hero]);
+    expect([m.status.HP, m.gameOverF, map.targetList[4][2] === m]).toEqual([left, killed, !killed]);
+    expect([hero.killCnt, hero.status.Exp]).toEqual(killed ? [1, m.status.Exp] : [0, 0]);
+  });
+
+  it.each([
     { name: '毒薬', speed: 1, want: [0.5, 6, 0.5] },
     { name: '毒薬', speed: 2, want: [1, 6, 1] },
     { name: 'すばやさ薬', speed: 1, want: [2, 8, 2] },

@@ -123,3 +123,20 @@ describe('the experience ring', () => {
     expect([hero.status.Exp, hero.status.Lv]).toEqual([10, 2]);
   });
 });
+
+describe('the hero\'s life at the end of his action', () => {
+  // Hit points are fractional after regeneration: only 0 or less is death.
+  it.each([
+    ['2 HP, starving, lives on 1', 2, 0, 1, false],
+    ['1.5 HP, starving, lives on 0.5', 1.5, 0, 0.5, false],
+    ['0.9 HP, fed, lives and heals', 0.9, 100, 0.9 + 15 / 150, false],
+    ['1 HP, starving, dies at 0', 1, 0, 0, true],
+    ['0.5 HP, starving, dies at 0, never below', 0.5, 0, 0, true],
+  ])('a hero at %s', (_, hp, glut, after, dead) => {
+    const { map, hero } = setUp();
+    Object.assign(hero.status, { HP: hp, maxHP: 15, glut });
+    hero.endTurn(map, false);
+    expect(hero.status.HP).toBeCloseTo(after);
+    expect([hero.gameOverF, hero.disabledControllerF]).toEqual([dead, dead]);
+  });
+});
