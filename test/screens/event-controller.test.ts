@@ -341,6 +341,17 @@ describe('the smith', () => {
     expect(await answer(p, 'はい', '閉じる')).toEqual([expect.any(String), '...と思いましたが今は疲れてて鍛えられません。少し休憩させてください。']);
   });
 
+  it('with exactly his price in hand forges, and leaves the hero 0 G', async () => {
+    const { town, hero, items, spare, plus } = smithy(1000);
+    const before = plus().spare;
+    talkTo(town, 'kajiya');
+    await answer(p, 'はい');
+    p.dialogs.choose(String(items.list.indexOf(spare)));
+    await answer(p, 'はい');
+    expect(plus().spare).toBeGreaterThan(before);
+    expect(hero.money).toBe(0);
+  });
+
   it('with too little gold says so; "いいえ" at the question goes back to the list; "やっぱりやめる" leaves', async () => {
     const poor = smithy(999);
     talkTo(poor.town, 'kajiya');
