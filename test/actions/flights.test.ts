@@ -186,16 +186,17 @@ describe('fire', () => {
   }
 
   it.each([
-    { shield: null, defense: 0, hurt: 50 },
-    { shield: 'ドラゴンシールド', defense: 0, hurt: 25 },
-    { shield: 'ドラゴンシールド', defense: 40, hurt: 25 },
-    { shield: 'アイアンシールド', defense: 40, hurt: 50 },
-  ])('a dragon\'s fire of 50 on a hero with $shield (defence $defense) does $hurt', ({ shield, defense, hurt }) => {
+    { fire: 50, shield: null, defense: 0, hurt: 50 },
+    { fire: 50, shield: 'ドラゴンシールド', defense: 0, hurt: 25 },
+    { fire: 50, shield: 'ドラゴンシールド', defense: 40, hurt: 25 },
+    { fire: 51, shield: 'ドラゴンシールド', defense: 0, hurt: 26 },
+    { fire: 50, shield: 'アイアンシールド', defense: 40, hurt: 50 },
+  ])('a dragon\'s fire of $fire on a hero with $shield (defence $defense) does $hurt', ({ fire, shield, defense, hurt }) => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
     sturdy(hero, 200);
     if (shield) wear(hero, map, shield);
     hero.status.defense = defense;
-    const dragon = dragonAt(map, roster, 50);
+    const dragon = dragonAt(map, roster, fire);
     dragon.fireF = true;
     actsOn(dragon, hero, map);
     expect(dragon.moveF).toBe(true);
