@@ -3,8 +3,8 @@ import type { BoxRecord } from '../../src/items/item-record';
 import { isTrapKind } from '../../src/map/object-kinds';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { SEABED_TILES } from '../../src/map/generator/seabed';
-import { rowsOf } from '../map/grid-fixtures';
-import { effectScene } from './effect-fixtures';
+import { pick, rowsOf } from '../map/grid-fixtures';
+import { effectScene, scriptDraws } from './effect-fixtures';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -165,6 +165,16 @@ describe('the scrolls on the monsters', () => {
     expect(s.hero.moveF).toBe(false);
   });
 
+  it('全体攻撃の書 strikes for 25 at the least draw and 50 at the most', () => {
+    const s = effectScene(p);
+    const first = s.monster({ x: 2, y: 2 }, 'Dragon3');
+    const second = s.monster({ x: 6, y: 4 }, 'Dragon3');
+    scriptDraws(p, pick(25, 25, 50), pick(50, 25, 50));
+    s.use(s.give('全体攻撃の書'));
+    expect([first.status.HP, second.status.HP]).toEqual([120 - 25, 120 - 50]);
+    expect(s.lines).toEqual(expect.arrayContaining(['25のダメージを与えた', '50のダメージを与えた']));
+  });
+
   it('自爆の書 kills all within two, counts none twice, and leaves the hero at 1', () => {
     const s = effectScene(p);
     const near = s.monster({ x: 6, y: 5 }, 'Dragon3');
@@ -198,6 +208,15 @@ describe('the pinch scroll', () => {
     s.use(s.give('ピンチの時に読む書'));
     expect(read(s)).toEqual(expected);
     expect(s.lines.slice(1, 1 + lines.length)).toEqual(lines);
+  });
+
+  it.each([3000, 7000])('a penniless hero finds %i gold at that end of the draw', (gold) => {
+    const s = effectScene(p);
+    s.hero.money = 0;
+    scriptDraws(p, pick(gold, 3000, 7000));
+    s.use(s.give('ピンチの時に読む書'));
+    expect(s.hero.money).toBe(gold);
+    expect(s.lines).toEqual(['ピンチの時に読む書を読んだ', `${gold}ゴールド手に入れた`]);
   });
 
   it('with two monsters near and hit points down, freezes them, holds the hero and heals him fully', () => {
