@@ -181,6 +181,7 @@ describe('getStepAround', () => {
   it.each([
     { name: 'free stairs are the answer', standing: [], want: { x: 3, y: 2 } },
     { name: 'someone on the stairs: the first ring from its top-left cell down', standing: [{ x: 3, y: 2 }], want: { x: 2, y: 1 } },
+    { name: 'its top-left cell taken too: the one below it, each column scanned from the top down', standing: [{ x: 3, y: 2 }, { x: 2, y: 1 }], want: { x: 2, y: 2 } },
     {
       name: 'the left column taken: the next column from the top',
       standing: [{ x: 3, y: 2 }, { x: 2, y: 1 }, { x: 2, y: 2 }, { x: 2, y: 3 }],
