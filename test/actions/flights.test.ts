@@ -31,6 +31,13 @@ function sturdy(c: Character, hp = 500): Character {
   return c;
 }
 
+/** An ally of `hp` hit points with the bar its joining gives it. */
+function allyWithBar(c: Character, hp: number): Character {
+  sturdy(c, hp);
+  c.createHPbar();
+  return c;
+}
+
 describe('arrows', () => {
   it('down an empty corridor the hero\'s arrow lands beside the wall, and his turn is settled', () => {
     const { map, hero } = flightScene(CORRIDOR, { x: 1, y: 1 });
@@ -163,7 +170,7 @@ describe('the poison bottle', () => {
 
   it('on an ally slows it, takes a quarter of its attack and one hit point', () => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 1 }, [HALL_ROOM]);
-    const ally = sturdy(plainMonster(map, { x: 1, y: 2 }, (c) => (c.role = 'hero')), 30);
+    const ally = allyWithBar(plainMonster(map, { x: 1, y: 2 }, (c) => (c.role = 'hero')), 30);
     ally.status.speed = 2;
     ally.status.attack = 10;
     const thrower = monsterOf(map, roster, 'Mandrake', { x: 5, y: 2 });
@@ -172,6 +179,7 @@ describe('the poison bottle', () => {
     thrower.dragIng(map);
     settle(p, [hero, thrower]);
     expect([ally.status.speed, ally.status.attack, ally.status.HP]).toEqual([1, 8, 29]);
+    expect(ally.view.HPbar!.scale.x).toBeCloseTo(29 / 30);
   });
 });
 
@@ -289,6 +297,18 @@ describe('throwing', () => {
     settle(p, [hero]);
     expect([m.status.HP, m.gameOverF, map.targetList[4][2] === m]).toEqual([left, killed, !killed]);
     expect([hero.killCnt, hero.status.Exp]).toEqual(killed ? [1, m.status.Exp] : [0, 0]);
+  });
+
+  it('an ally struck by thrown gold shows what it has left on its bar', () => {
+    const { map, hero } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const ally = allyWithBar(plainMonster(map, { x: 4, y: 2 }, (c) => (c.role = 'hero')), 30);
+    const gold = record(map, 'ゴールド');
+    gold.param.cnt = 100;
+    drawsFirst(p, drawOf(0, 8));
+    hero.throwIng(map, gold);
+    settle(p, [hero]);
+    expect(ally.status.HP).toBe(20);
+    expect(ally.view.HPbar!.scale.x).toBeCloseTo(20 / 30);
   });
 
   it.each([
