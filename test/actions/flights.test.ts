@@ -31,8 +31,8 @@ function sturdy(c: Character, hp = 500): Character {
   return c;
 }
 
-/** An ally of `hp` hit points with the bar its joining gives it. */
-function allyWithBar(c: Character, hp: number): Character {
+/** A hero-side character of `hp` hit points with its HP bar. */
+function withBar(c: Character, hp: number): Character {
   sturdy(c, hp);
   c.createHPbar();
   return c;
@@ -170,7 +170,7 @@ describe('the poison bottle', () => {
 
   it('on an ally slows it, takes a quarter of its attack and one hit point', () => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 1 }, [HALL_ROOM]);
-    const ally = allyWithBar(plainMonster(map, { x: 1, y: 2 }, (c) => (c.role = 'hero')), 30);
+    const ally = withBar(plainMonster(map, { x: 1, y: 2 }, (c) => (c.role = 'hero')), 30);
     ally.status.speed = 2;
     ally.status.attack = 10;
     const thrower = monsterOf(map, roster, 'Mandrake', { x: 5, y: 2 });
@@ -201,7 +201,7 @@ describe('fire', () => {
     { fire: 50, shield: 'アイアンシールド', defense: 40, hurt: 50 },
   ])('a dragon\'s fire of $fire on a hero with $shield (defence $defense) does $hurt', ({ fire, shield, defense, hurt }) => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
-    sturdy(hero, 200);
+    withBar(hero, 200);
     if (shield) wear(hero, map, shield);
     hero.status.defense = defense;
     const dragon = dragonAt(map, roster, fire);
@@ -210,6 +210,7 @@ describe('fire', () => {
     expect(dragon.moveF).toBe(true);
     settle(p, [hero, dragon]);
     expect(hero.status.HP).toBe(200 - hurt);
+    expect(hero.view.HPbar!.scale.x).toBeCloseTo((200 - hurt) / 200);
     expect(played(p)).toContain('fire');
   });
 
@@ -301,7 +302,7 @@ describe('throwing', () => {
 
   it('an ally struck by thrown gold shows what it has left on its bar', () => {
     const { map, hero } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
-    const ally = allyWithBar(plainMonster(map, { x: 4, y: 2 }, (c) => (c.role = 'hero')), 30);
+    const ally = withBar(plainMonster(map, { x: 4, y: 2 }, (c) => (c.role = 'hero')), 30);
     const gold = record(map, 'ゴールド');
     gold.param.cnt = 100;
     drawsFirst(p, drawOf(0, 8));
