@@ -3,6 +3,7 @@ import type { Character } from '../../src/characters/character';
 import type { ItemRecord } from '../../src/items/item-record';
 import type { FloorMap } from '../../src/map/floor-map';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
+import { createStatusTexts } from '../../src/screens/status-texts';
 import { actsOn, drawOf, drawsFirst, flightScene, floorItems, monsterOf, plainMonster, played, settle } from './flight-fixtures';
 
 let p: FakePlatform;
@@ -218,8 +219,12 @@ describe('fire', () => {
     for (const heroHP of [200, 30]) {
       const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
       sturdy(hero, heroHP);
+      const status = createStatusTexts(1, 0, 0, 480);
+      hero.setStatusTxt(status);
       const dragon = dragonAt(map, roster, 50, true);
       dragon.status.HP = 40;
+      // Too little for a level, whose own redraw would hide a missing one.
+      dragon.status.Exp = 5;
       dragon.fireF = true;
       actsOn(dragon, hero, map);
       settle(p, [hero, dragon]);
@@ -227,7 +232,9 @@ describe('fire', () => {
       expect(map.targetList[6][2]).toBeNull();
       const alive = heroHP > 50;
       expect(hero.killCnt).toBe(alive ? 1 : 0);
-      expect(hero.status.Exp).toBe(alive ? dragon.status.Exp : 0);
+      expect(hero.status.Exp).toBe(alive ? 5 : 0);
+      // No action of the hero follows in the monsters' turn: the kill itself shows the experience.
+      expect(status.texts.Lv.text).toBe(`Lv：1　Exp：${alive ? 5 : 0}`);
     }
   });
 
