@@ -560,6 +560,35 @@ describe('the attack button', () => {
     expect(lost(far)).toBe(0);
   });
 
+  it('the sweep shows the sword on each side the hero turns to, 45 degrees further for each facing, and hides it at the end', () => {
+    const { map, hero } = scene();
+    wear(hero, map, '回転ソード');
+    const sword = hero.view.sword!;
+    const seen: [boolean, number, number, number][] = [];
+    const look = (): void => {
+      const now: [boolean, number, number, number] = [sword.visible, sword.x, sword.y, sword.angle];
+      if (seen.length === 0 || seen[seen.length - 1].join() !== now.join()) seen.push(now);
+    };
+    hero.changeD('L');
+    hero.attackF = true;
+    attack(hero, map, []);
+    hero.attackF = false;
+    look();
+    for (let f = 0; f < 20; f++) {
+      p.clock.frame();
+      look();
+    }
+    // Two facings a tick: L and LU, U and RU, R and RD, D and LD, and L again to end.
+    expect(seen).toEqual([
+      [true, seen[0][1], seen[0][2], 315],
+      [true, -24, -14, 360],
+      [true, 24, -14, 90],
+      [true, 24, 34, 180],
+      [true, -24, 34, 270],
+      [false, -24, 10, 45],
+    ]);
+  });
+
   it('gives a hero who starves as his sweep ends nothing of the kill it makes', () => {
     const { map, hero } = scene();
     wear(hero, map, '回転ソード');
