@@ -58,6 +58,40 @@ describe('arrows', () => {
   });
 
   it.each([
+    ['U', 45],
+    ['RU', 90],
+    ['R', 135],
+    ['RD', 180],
+    ['D', 225],
+    ['LD', 270],
+    ['L', 315],
+    ['LU', 360],
+  ] as const)('shot facing %s, the arrow is turned %i degrees', (facing, angle) => {
+    const { map, hero } = flightScene(HALL, { x: 4, y: 2 }, [HALL_ROOM], facing);
+    hero.arrowIng(map, null);
+    const arrow = map.mapCharaG.children[map.mapCharaG.children.length - 1];
+    expect(arrow.angle).toBe(angle);
+  });
+
+  it('slides 1 / (1.5 x k) of its path at once and on each half-rate tick, 1.5 x k moves rounded up, then lands', () => {
+    // The wall is k = 3 cells away: five moves of 32 units, a little past the path, as each move keeps its share.
+    const { map, hero } = flightScene(['#####', '#...#', '#####'], { x: 1, y: 1 });
+    const from = map.getRealP(1, 1).x;
+    hero.arrowIng(map, null);
+    const arrow = map.mapCharaG.children[map.mapCharaG.children.length - 1];
+    const moves: [frame: number, x: number][] = [[0, arrow.x - from]];
+    let landed = 0;
+    for (let f = 1; f <= 12 && !landed; f++) {
+      p.clock.frame();
+      if (!arrow.parent) landed = f;
+      else if (arrow.x - from !== moves[moves.length - 1][1]) moves.push([f, arrow.x - from]);
+    }
+    expect(moves).toEqual([[0, 32], [2, 64], [4, 96], [6, 128]]);
+    expect([landed, arrow.x - from]).toEqual([8, 160]);
+    expect(floorItems(map)).toEqual([{ at: { x: 3, y: 1 }, name: '矢' }]);
+  });
+
+  it.each([
     { what: 'fire', cast: (h: Character, m: FloorMap) => h.fireIng(m) },
     { what: 'a staff bolt', cast: (h: Character, m: FloorMap) => h.tsueIng(m, 'kanashibari') },
   ])('$what down the same corridor vanishes', ({ cast }) => {
