@@ -288,14 +288,16 @@ describe('throwing', () => {
     { name: 'a sword that misses lies under the monster', lying: false, want: { x: 4, y: 2 } },
     { name: 'a sword that misses lies beside the monster when something lies under it', lying: true, want: { x: 3, y: 2 } },
   ])('$name', ({ lying, want }) => {
-    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
-    monsterOf(map, roster, 'Slime', { x: 4, y: 2 });
+    const { map, hero, roster, lines } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const m = monsterOf(map, roster, 'Slime', { x: 4, y: 2 });
     if (lying) map.item!.addCharaAround(map, record(map, 'パン'), { position: { x: 4, y: 2 } });
     const sword = record(map, '木刀');
     drawsFirst(p, drawOf(1, 8));
     hero.throwIng(map, sword);
     settle(p, [hero]);
     expect(floorItems(map)).toContainEqual({ at: want, name: '木刀' });
+    expect(lines).toEqual(['モンスターに当たらなかった']);
+    expect(m.status.HP).toBe(m.status.maxHP);
   });
 
   it('down an empty corridor an item lands on the last open cell before the wall', () => {
