@@ -141,6 +141,8 @@ describe('the scrolls on the monsters', () => {
     const m = crowd(s);
     s.use(s.give('一時かなしばりの書'));
     expect([m.inRoom, m.beside, m.far].map((c) => [c.kanashibariF, c.stopCnt])).toEqual([[true, 20], [true, 20], [false, 0]]);
+    // The reading and a pause line: the freeze itself says nothing.
+    expect(s.lines).toEqual(['一時かなしばりの書を読んだ', '']);
   });
 
   it('混乱の書 confuses them for 20 turns', () => {
@@ -148,6 +150,7 @@ describe('the scrolls on the monsters', () => {
     const m = crowd(s);
     s.use(s.give('混乱の書'));
     expect([m.inRoom, m.beside, m.far].map((c) => [c.konranF, c.konranCnt])).toEqual([[true, 20], [true, 20], [false, 0]]);
+    expect(s.lines).toEqual(['混乱の書を読んだ', '']);
   });
 
   it('全体攻撃の書 strikes each for 25 to 50, kills count, and the hero is freed once told', () => {
@@ -172,7 +175,7 @@ describe('the scrolls on the monsters', () => {
     scriptDraws(p, pick(25, 25, 50), pick(50, 25, 50));
     s.use(s.give('全体攻撃の書'));
     expect([first.status.HP, second.status.HP]).toEqual([120 - 25, 120 - 50]);
-    expect(s.lines).toEqual(expect.arrayContaining(['25のダメージを与えた', '50のダメージを与えた']));
+    expect(s.lines).toEqual(['全体攻撃の書を読んだ', '', 'モンスターに', '25のダメージを与えた', 'モンスターに', '50のダメージを与えた']);
   });
 
   it('自爆の書 kills all within two, counts none twice, and leaves the hero at 1', () => {
