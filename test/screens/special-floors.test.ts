@@ -9,6 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-
 import { MemoryStore } from '../../src/platform/storage';
 import { BOSS_CHALLENGE, BOSS_GREETING, BOSS_SHOUT } from '../../src/screens/boss-floor';
 import { HomePage } from '../../src/screens/home-page';
+import type { FloorMap } from '../../src/map/floor-map';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 const BOSS_HALL = { dungeonNo: 0, nowFloorNo: 29 };
@@ -237,6 +238,27 @@ describe('a suspended special floor', () => {
 });
 
 describe('the three-choice gates', () => {
+  /** The gate cells (lane columns 1, 7 and 13; rows 9, 38 and 40) inside the view window, each drawn as its code says. */
+  function gatesDrawn(map: FloorMap): string[] {
+    const drawn: string[] = [];
+    for (const x of [1, 7, 13]) {
+      for (const y of [9, 38, 40]) {
+        const chip = map.mapchip[x][y];
+        if (!chip.yuka && !chip.kabe && !chip.kabeB) continue;
+        const picture = chip.yuka ? 'open' : 'shut';
+        expect(picture, `gate ${x},${y}`).toBe(map.map[x][y] > 0 ? 'open' : 'shut');
+        drawn.push(`${x},${y}:${picture}`);
+      }
+    }
+    return drawn;
+  }
+
+  it('make the floor a dark one, lit room by room', async () => {
+    const page = await enter(new MemoryStore(), { dungeonNo: 1, nowFloorNo: 3 });
+    expect(page.dark).toBe(true);
+    expect(page.map!.roomMask).not.toBeNull();
+  });
+
   it('open the chosen lane and close behind the hero, never erasing someone standing in a gate', async () => {
     const page = await enter(new MemoryStore(), { dungeonNo: 1, nowFloorNo: 3 });
     const { map, hero } = page;
@@ -244,12 +266,17 @@ describe('the three-choice gates', () => {
     const from = { ...hero!.position };
     hero!.position = { x: 7, y: 39 };
     map!.moveOccupant(hero!, from, hero!.position);
+    map!.center = { x: 7, y: 39 };
+    map!.reCreate();
+    expect(gatesDrawn(map!)).toEqual(['1,38:shut', '1,40:open', '7,38:shut', '7,40:open', '13,38:shut', '13,40:open']);
     const follower = page.monster!.list[0];
     map!.moveOccupant(follower, follower.position, { x: 7, y: 40 });
     follower.position = { x: 7, y: 40 };
     endTurn(hero!, map!, false);
     expect(map!.map[7][38]).toBe(1);
     expect([map!.map[1][9], map!.map[13][9], map!.map[7][9]]).toEqual([0, 0, 1]);
+    // The picture follows: the chosen lane drawn open ahead of him and shut behind.
+    expect(gatesDrawn(map!)).toEqual(['1,38:shut', '1,40:open', '7,38:open', '7,40:shut', '13,38:shut', '13,40:open']);
     // The follower keeps his cell; the gate is wall once he has gone.
     expect([map!.targetList[7][40], hasOccupancy(map!.map[7][40])]).toEqual([follower, true]);
     map!.moveOccupant(follower, { x: 7, y: 40 }, { x: 7, y: 41 });
@@ -264,7 +291,7 @@ describe('the three-choice gates', () => {
     map!.moveOccupant(hero!, hero!.position, { x: 7, y: 39 });
     hero!.position = { x: 7, y: 39 };
     endTurn(hero!, map!, false);
-    // A free cell of the third lane, whoever stands in the others.
+    // A free cell of the third lane, whoever stands in the others, near its top gate.
     const inLane3 = { x: 13, y: [...Array(28).keys()].map((i) => i + 10).find((y) => map!.map[13][y] === 2)! };
     for (const [to, top, bottom, approach] of [
       [{ x: 3, y: 46 }, [1, 1, 1], [0, 0, 0], [1, 1, 1]],
@@ -272,6 +299,8 @@ describe('the three-choice gates', () => {
     ] as const) {
       warp(hero!, map!, to);
       expect([lanes(9), lanes(38), lanes(40)]).toEqual([top, bottom, approach]);
+      // The view around the landing cell shows the gates as they now are.
+      expect(gatesDrawn(map!).length).toBeGreaterThan(0);
     }
   });
 });
