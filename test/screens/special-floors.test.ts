@@ -10,6 +10,7 @@ import { MemoryStore } from '../../src/platform/storage';
 import { BOSS_CHALLENGE, BOSS_GREETING, BOSS_SHOUT } from '../../src/screens/boss-floor';
 import { HomePage } from '../../src/screens/home-page';
 import type { FloorMap } from '../../src/map/floor-map';
+import type { Character } from '../../src/characters/character';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 const BOSS_HALL = { dungeonNo: 0, nowFloorNo: 29 };
@@ -58,15 +59,47 @@ describe('the boss hall', () => {
     const hero = page.hero!;
     const hp = hero.status.HP;
     const said = vi.spyOn(page.msgwin!, 'message');
+    const hallAt = page.map!.mapG.y;
     await openFight(page);
     const map = page.map!;
     expect(hero.position).toEqual({ x: 9, y: 28 });
+    // The hall slid up a whole cell, 48 units, for each of the 23 rows he was driven down.
+    expect(map.mapG.y).toBe(hallAt - 48 * 23);
     expect([hero.moveF, hero.status.HP, page.monster!.list.length]).toEqual([false, hp - 5, 8]);
     expect(map.targetList[9][5]).toBeNull();
     expect(map.targetList[9][28]).toBe(hero);
     expect(map.map[9][5]).toBe(2);
     expect(map.minMapG).not.toBeNull();
-    expect(said.mock.calls.map(([line]) => line).slice(0, 2)).toEqual([BOSS_SHOUT, '']);
+    // The 5 are the boss's blow: a monster's hit on the hero, with its lines.
+    expect(said.mock.calls.map(([line]) => line).slice(0, 4)).toEqual([BOSS_SHOUT, '', 'モンスターから', '5のダメージを受けた']);
+  });
+
+  it('each slide of the push moves the hall 48 units up over two ticks', async () => {
+    const page = await enter(new MemoryStore(), BOSS_HALL);
+    const mapG = page.map!.mapG;
+    p.clock.advance(3000);
+    const hallAt = mapG.y;
+    p.dialogs.tap(BOSS_CHALLENGE);
+    await Promise.resolve();
+    // Half at once, the other half on the next half-rate tick, which starts the next slide.
+    expect(mapG.y).toBe(hallAt - 24);
+    p.clock.frame(2);
+    expect(mapG.y).toBe(hallAt - 48 - 24);
+  });
+
+  it.each([
+    { how: 'his hit points are gone', end: (list: Character[]) => (list[0].status.HP = 0) },
+    { how: 'a blow\'s kill has taken him out of the list, another monster now first', end: (list: Character[]) => list.splice(0, 1) },
+    { how: 'the list is empty', end: (list: Character[]) => list.splice(0) },
+  ])('the clear comes once the boss is no longer first in the list and alive: $how', async ({ end }) => {
+    const page = await enter(new MemoryStore(), BOSS_HALL);
+    await openFight(page);
+    const hero = page.hero!;
+    p.clock.frame(5);
+    expect(hero.clearF).toBe(false);
+    end(page.monster!.list);
+    p.clock.frame();
+    expect([hero.clearF, hero.disabledControllerF]).toEqual([true, true]);
   });
 
   it('watches for the boss to fall, locks the controller and clears three seconds later, back to the first town', async () => {
