@@ -19,6 +19,13 @@ function record(map: FloorMap, name: string): ItemRecord {
   return map.item!.manager.getItemByName(name);
 }
 
+/** Gold of that amount, which a throw turns into a tenth of it in damage. */
+function goldOf(map: FloorMap, cnt: number): ItemRecord {
+  const gold = record(map, 'ゴールド');
+  Object.assign(gold.param, { cnt });
+  return gold;
+}
+
 function wear(hero: Character, map: FloorMap, name: string): void {
   const item = record(map, name);
   hero.itemList!.add(item);
@@ -334,8 +341,7 @@ describe('throwing', () => {
   ])('20 gold thrown at a monster of $hp HP: killed $killed, for a kill and its experience come only at 0 HP', ({ hp, left, killed }) => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
     const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }), hp);
-    const gold = record(map, 'ゴールド');
-    gold.param.cnt = 20;
+    const gold = goldOf(map, 20);
     drawsFirst(p, drawOf(0, 8));
     hero.throwIng(map, gold);
     settle(p, [hero]);
@@ -346,8 +352,7 @@ describe('throwing', () => {
   it('an ally struck by thrown gold shows what it has left on its bar', () => {
     const { map, hero } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
     const ally = withBar(plainMonster(map, { x: 4, y: 2 }, (c) => (c.role = 'hero')), 30);
-    const gold = record(map, 'ゴールド');
-    gold.param.cnt = 100;
+    const gold = goldOf(map, 100);
     drawsFirst(p, drawOf(0, 8));
     hero.throwIng(map, gold);
     settle(p, [hero]);
