@@ -279,6 +279,18 @@ describe('fire', () => {
     }
   });
 
+  it.each([
+    [0, 65],
+    [10, 75],
+  ])('the hero\'s breath on draw %i does %i, the end of its range', (k, hurt) => {
+    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }));
+    drawsFirst(p, drawOf(k, 11));
+    hero.fireIng(map);
+    settle(p, [hero]);
+    expect(500 - m.status.HP).toBe(hurt);
+  });
+
   it('the hero breathes 65 to 75 through defence', () => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
     const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }));
@@ -358,6 +370,18 @@ describe('throwing', () => {
     settle(p, [hero]);
     expect(ally.status.HP).toBe(20);
     expect(ally.view.HPbar!.scale.x).toBeCloseTo(20 / 30);
+  });
+
+  it.each([
+    [0, 35],
+    [5, 40],
+  ])('a fire potion thrown on draw %i does %i, the end of its range', (k, hurt) => {
+    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }));
+    drawsFirst(p, drawOf(0, 8), drawOf(k, 6));
+    hero.throwIng(map, record(map, '炎の薬'));
+    settle(p, [hero]);
+    expect(500 - m.status.HP).toBe(hurt);
   });
 
   it.each([

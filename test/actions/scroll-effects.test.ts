@@ -211,6 +211,8 @@ describe('the pinch scroll', () => {
     s.use(s.give('ピンチの時に読む書'));
     expect(read(s)).toEqual(expected);
     expect(s.lines.slice(1, 1 + lines.length)).toEqual(lines);
+    // At full hit points a rescue does not hold the hero.
+    expect(s.hero.moveF).toBe(false);
   });
 
   it.each([3000, 7000])('a penniless hero finds %i gold at that end of the draw', (gold) => {
