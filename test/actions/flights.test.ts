@@ -210,6 +210,16 @@ describe('the poison bottle', () => {
     expect(floorItems(map)).toEqual([{ at: { x: 1, y: 2 }, name: '毒薬' }]);
   });
 
+  it('thrown with nobody in the way, lies on the last open cell before the wall, not the free cell nearest the wall', () => {
+    const { map, hero } = flightScene(HALL, { x: 8, y: 1 }, [HALL_ROOM]);
+    // Down the diagonal the wall is (4, 4); (4, 3) beside it is nearer to it than (3, 3), the last open cell.
+    const thrower = monsterOf(map, hero.monster!, 'Mandrake', { x: 1, y: 1 });
+    thrower.changeD('RD');
+    thrower.dragIng(map);
+    settle(p, [hero, thrower]);
+    expect(floorItems(map)).toEqual([{ at: { x: 3, y: 3 }, name: '毒薬' }]);
+  });
+
   it('on an ally slows it, takes a quarter of its attack and one hit point', () => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 1 }, [HALL_ROOM]);
     const ally = withBar(plainMonster(map, { x: 1, y: 2 }, (c) => (c.role = 'hero')), 30);

@@ -200,6 +200,7 @@ describe('the pinch scroll', () => {
   it.each<[string, (s: Scene) => void, (s: Scene) => unknown, unknown, string[]]>([
     ['two monsters near freeze', (s) => [s.monster({ x: 3, y: 3 }), s.monster({ x: 5, y: 4 })], (s) => s.roster.list.map((m) => m.kanashibariF), [true, true], ['まわりのモンスターの動きが止まった']],
     ['an empty stomach fills', (s) => (s.hero.status.glut = 0), (s) => s.hero.status.glut, 100, ['お腹がいっぱいになった']],
+    ['one point of fullness left is no rescue', (s) => (s.hero.status.glut = 1), (s) => s.hero.status.glut, 1, ['しかし何も効果はなかった']],
     ['confusion ends', (s) => Object.assign(s.hero, { konranF: true, konranCnt: 5 }), (s) => [s.hero.konranF, s.hero.konranCnt], [false, 0], ['混乱状態が解除された']],
     ['strength at 1 comes back', (s) => (s.hero.status.power = 1), (s) => s.hero.status.power, 8, ['ちからが全回復した']],
     ['no gold: 3000 to 7000', (s) => (s.hero.money = 0), (s) => s.hero.money >= 3000 && s.hero.money <= 7000, true, []],
