@@ -337,6 +337,13 @@ describe('throwing', () => {
     expect(floorItems(map)).toEqual([{ at: { x: 6, y: 1 }, name: 'パン' }]);
   });
 
+  it('diagonally across a room an item lands on the last open cell, not the free cell nearest the wall', () => {
+    const { map, hero } = flightScene(HALL, { x: 1, y: 1 }, [HALL_ROOM], 'RD');
+    hero.throwIng(map, record(map, 'パン'));
+    settle(p, [hero]);
+    expect(floorItems(map)).toEqual([{ at: { x: 3, y: 3 }, name: 'パン' }]);
+  });
+
   it.each([
     { name: 'ゴールド', param: { cnt: 250 }, least: 25, most: 25 },
     { name: '炎の薬', least: 35, most: 40 },
