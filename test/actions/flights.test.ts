@@ -289,14 +289,18 @@ describe('fire', () => {
     }
   });
 
+  const breathe = (hero: Character, map: FloorMap): void => hero.fireIng(map);
+  const throwFirePotion = (hero: Character, map: FloorMap): void => hero.throwIng(map, record(map, '炎の薬'));
   it.each([
-    [0, 65],
-    [10, 75],
-  ])('the hero\'s breath on draw %i does %i, the end of its range', (k, hurt) => {
+    { what: 'the hero\'s breath', draws: [drawOf(0, 11)], act: breathe, hurt: 65 },
+    { what: 'the hero\'s breath', draws: [drawOf(10, 11)], act: breathe, hurt: 75 },
+    { what: 'a thrown fire potion that hits', draws: [drawOf(0, 8), drawOf(0, 6)], act: throwFirePotion, hurt: 35 },
+    { what: 'a thrown fire potion that hits', draws: [drawOf(0, 8), drawOf(5, 6)], act: throwFirePotion, hurt: 40 },
+  ])('$what does $hurt at that end of its range', ({ draws, act, hurt }) => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
     const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }));
-    drawsFirst(p, drawOf(k, 11));
-    hero.fireIng(map);
+    drawsFirst(p, ...draws);
+    act(hero, map);
     settle(p, [hero]);
     expect(500 - m.status.HP).toBe(hurt);
   });
@@ -387,18 +391,6 @@ describe('throwing', () => {
     settle(p, [hero]);
     expect(ally.status.HP).toBe(20);
     expect(ally.view.HPbar!.scale.x).toBeCloseTo(20 / 30);
-  });
-
-  it.each([
-    [0, 35],
-    [5, 40],
-  ])('a fire potion thrown on draw %i does %i, the end of its range', (k, hurt) => {
-    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
-    const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }));
-    drawsFirst(p, drawOf(0, 8), drawOf(k, 6));
-    hero.throwIng(map, record(map, '炎の薬'));
-    settle(p, [hero]);
-    expect(500 - m.status.HP).toBe(hurt);
   });
 
   it.each([
