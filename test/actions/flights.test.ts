@@ -127,6 +127,14 @@ describe('arrows', () => {
     expect(floorItems(map)).toEqual([]);
   });
 
+  it('with the ring that throws through everything and nobody on its way, never lands', () => {
+    const { map, hero } = flightScene(CORRIDOR, { x: 1, y: 1 });
+    hero.equipment.entou = true;
+    hero.arrowIng(map, null);
+    settle(p, [hero]);
+    expect(floorItems(map)).toEqual([]);
+  });
+
   it('with the ring that throws through everything, strikes two monsters behind a wall and never lands', () => {
     const { map, hero, roster } = flightScene(['##########', '#o.#.o.o.#', '##########'], { x: 1, y: 1 });
     hero.equipment.entou = true;
@@ -394,11 +402,11 @@ describe('throwing', () => {
   });
 
   it.each([
-    { name: '毒薬', speed: 1, want: [0.5, 6, 0.5] },
-    { name: '毒薬', speed: 2, want: [1, 6, 1] },
-    { name: 'すばやさ薬', speed: 1, want: [2, 8, 2] },
-    { name: 'すばやさ薬', speed: 0.5, want: [1, 8, 1] },
-  ])('$name on a monster of speed $speed: speed, attack and actions per turn $want', ({ name, speed, want }) => {
+    { name: '毒薬', speed: 1, want: [0.5, 6, 0.5, 0.05] },
+    { name: '毒薬', speed: 2, want: [1, 6, 1, 0.1] },
+    { name: 'すばやさ薬', speed: 1, want: [2, 8, 2, 0.2] },
+    { name: 'すばやさ薬', speed: 0.5, want: [1, 8, 1, 0.1] },
+  ])('$name on a monster of speed $speed: speed, attack, actions per turn and walk pace $want', ({ name, speed, want }) => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
     const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }));
     Object.assign(m.status, { attack: 8, speed });
@@ -406,7 +414,7 @@ describe('throwing', () => {
     drawsFirst(p, drawOf(0, 8));
     hero.throwIng(map, potion);
     settle(p, [hero]);
-    expect([m.status.speed, m.status.attack, m.relativeSpeed]).toEqual(want);
+    expect([m.status.speed, m.status.attack, m.relativeSpeed, m.view.elmAnimationCharacter[0].animationSpeed]).toEqual(want);
   });
 
   it('a level potion that hits Slime leaves a Slime2 on the cell and counts as a kill of the Slime', () => {

@@ -83,6 +83,10 @@ describe('warp', () => {
     warp(hero, map, { x: 3, y: 6 });
     expect(map.center).toEqual({ x: 3, y: 6 });
     expect(map.targetList[3][6]).toBe(hero);
+    // The map layer moves under the hero, whose picture stays where the view keeps him.
+    const at = map.getRealP(3, 6);
+    expect([map.mapG.x + at.x, map.mapG.y + at.y]).toEqual([map.centerRealP!.x, map.centerRealP!.y]);
+    expect([hero.view.elmCharacter!.x, hero.view.elmCharacter!.y]).toEqual([map.centerRealP!.x, map.centerRealP!.y + hero.plusH]);
   });
 
   it('on the one room of a floor, or the big room, puts the hero on another cell of it', () => {

@@ -65,6 +65,13 @@ describe('the boss hall', () => {
     expect(hero.position).toEqual({ x: 9, y: 28 });
     // The hall slid up a whole cell, 48 units, for each of the 23 rows he was driven down.
     expect(map.mapG.y).toBe(hallAt - 48 * 23);
+    // The view window went down with him: drawn around row 28, no longer around row 5.
+    expect(map.center).toEqual({ x: 9, y: 28 });
+    const drawn = (y: number): boolean => Boolean(map.mapchip[9][y].yuka ?? map.mapchip[9][y].kabe ?? map.mapchip[9][y].kabeB);
+    expect([drawn(5), drawn(21), drawn(28)]).toEqual([false, true, true]);
+    // The blow shows on his bar and status line.
+    expect(page.statusTxt!.texts.HP.text).toBe(`HP：${hp - 5} / ${hero.status.maxHP}`);
+    expect(hero.view.HPbar!.scale.x).toBeCloseTo((hp - 5) / hero.status.maxHP);
     expect([hero.moveF, hero.status.HP, page.monster!.list.length]).toEqual([false, hp - 5, 8]);
     expect(map.targetList[9][5]).toBeNull();
     expect(map.targetList[9][28]).toBe(hero);
