@@ -4,6 +4,7 @@ import type { ItemRecord } from '../../src/items/item-record';
 import type { FloorMap } from '../../src/map/floor-map';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { runFor } from './effect-fixtures';
+import { createStatusTexts } from '../../src/screens/status-texts';
 import { actsOn, drawOf, drawsFirst, flightScene, floorItems, monsterOf, plainMonster, played, settle } from './flight-fixtures';
 
 let p: FakePlatform;
@@ -19,6 +20,13 @@ function record(map: FloorMap, name: string): ItemRecord {
   return map.item!.manager.getItemByName(name);
 }
 
+/** Gold of that amount, which a throw turns into a tenth of it in damage. */
+function goldOf(map: FloorMap, cnt: number): ItemRecord {
+  const gold = record(map, 'ゴールド');
+  Object.assign(gold.param, { cnt });
+  return gold;
+}
+
 function wear(hero: Character, map: FloorMap, name: string): void {
   const item = record(map, name);
   hero.itemList!.add(item);
@@ -29,6 +37,13 @@ function wear(hero: Character, map: FloorMap, name: string): void {
 function sturdy(c: Character, hp = 500): Character {
   c.status.HP = hp;
   c.status.maxHP = hp;
+  return c;
+}
+
+/** A hero-side character of `hp` hit points with its HP bar. */
+function withBar(c: Character, hp: number): Character {
+  sturdy(c, hp);
+  c.createHPbar();
   return c;
 }
 
@@ -70,6 +85,40 @@ describe('arrows', () => {
   });
 
   it.each([
+    ['U', 45],
+    ['RU', 90],
+    ['R', 135],
+    ['RD', 180],
+    ['D', 225],
+    ['LD', 270],
+    ['L', 315],
+    ['LU', 360],
+  ] as const)('shot facing %s, the arrow is turned %i degrees', (facing, angle) => {
+    const { map, hero } = flightScene(HALL, { x: 4, y: 2 }, [HALL_ROOM], facing);
+    hero.arrowIng(map, null);
+    const arrow = map.mapCharaG.children[map.mapCharaG.children.length - 1];
+    expect(arrow.angle).toBe(angle);
+  });
+
+  it('slides 1 / (1.5 x k) of its path at once and on each half-rate tick, 1.5 x k moves rounded up, then lands', () => {
+    // The wall is k = 3 cells away: five moves of 32 units, a little past the path, as each move keeps its share.
+    const { map, hero } = flightScene(['#####', '#...#', '#####'], { x: 1, y: 1 });
+    const from = map.getRealP(1, 1).x;
+    hero.arrowIng(map, null);
+    const arrow = map.mapCharaG.children[map.mapCharaG.children.length - 1];
+    const moves: [frame: number, x: number][] = [[0, arrow.x - from]];
+    let landed = 0;
+    for (let f = 1; f <= 12 && !landed; f++) {
+      p.clock.frame();
+      if (!arrow.parent) landed = f;
+      else if (arrow.x - from !== moves[moves.length - 1][1]) moves.push([f, arrow.x - from]);
+    }
+    expect(moves).toEqual([[0, 32], [2, 64], [4, 96], [6, 128]]);
+    expect([landed, arrow.x - from]).toEqual([8, 160]);
+    expect(floorItems(map)).toEqual([{ at: { x: 3, y: 1 }, name: '矢' }]);
+  });
+
+  it.each([
     { what: 'fire', cast: (h: Character, m: FloorMap) => h.fireIng(m) },
     { what: 'a staff bolt', cast: (h: Character, m: FloorMap) => h.tsueIng(m, 'kanashibari') },
     {
@@ -102,6 +151,14 @@ describe('arrows', () => {
     expect(hero.killCnt).toBe(1);
     expect(hero.status.Exp).toBe(exp);
     expect(map.targetList[5][2]).toBeNull();
+    expect(floorItems(map)).toEqual([]);
+  });
+
+  it('with the ring that throws through everything and nobody on its way, never lands', () => {
+    const { map, hero } = flightScene(CORRIDOR, { x: 1, y: 1 });
+    hero.equipment.entou = true;
+    hero.arrowIng(map, null);
+    settle(p, [hero]);
     expect(floorItems(map)).toEqual([]);
   });
 
@@ -199,9 +256,19 @@ describe('the poison bottle', () => {
     expect(floorItems(map)).toEqual([{ at: { x: 1, y: 2 }, name: '毒薬' }]);
   });
 
+  it('thrown with nobody in the way, lies on the last open cell before the wall, not the free cell nearest the wall', () => {
+    const { map, hero } = flightScene(HALL, { x: 8, y: 1 }, [HALL_ROOM]);
+    // Down the diagonal the wall is (4, 4); (4, 3) beside it is nearer to it than (3, 3), the last open cell.
+    const thrower = monsterOf(map, hero.monster!, 'Mandrake', { x: 1, y: 1 });
+    thrower.changeD('RD');
+    thrower.dragIng(map);
+    settle(p, [hero, thrower]);
+    expect(floorItems(map)).toEqual([{ at: { x: 3, y: 3 }, name: '毒薬' }]);
+  });
+
   it('on an ally slows it, takes a quarter of its attack and one hit point', () => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 1 }, [HALL_ROOM]);
-    const ally = sturdy(plainMonster(map, { x: 1, y: 2 }, (c) => (c.role = 'hero')), 30);
+    const ally = withBar(plainMonster(map, { x: 1, y: 2 }, (c) => (c.role = 'hero')), 30);
     ally.status.speed = 2;
     ally.status.attack = 10;
     const thrower = monsterOf(map, roster, 'Mandrake', { x: 5, y: 2 });
@@ -210,6 +277,7 @@ describe('the poison bottle', () => {
     thrower.dragIng(map);
     settle(p, [hero, thrower]);
     expect([ally.status.speed, ally.status.attack, ally.status.HP]).toEqual([1, 8, 29]);
+    expect(ally.view.HPbar!.scale.x).toBeCloseTo(29 / 30);
   });
 });
 
@@ -224,21 +292,23 @@ describe('fire', () => {
   }
 
   it.each([
-    { shield: null, defense: 0, hurt: 50 },
-    { shield: 'ドラゴンシールド', defense: 0, hurt: 25 },
-    { shield: 'ドラゴンシールド', defense: 40, hurt: 25 },
-    { shield: 'アイアンシールド', defense: 40, hurt: 50 },
-  ])('a dragon\'s fire of 50 on a hero with $shield (defence $defense) does $hurt', ({ shield, defense, hurt }) => {
+    { fire: 50, shield: null, defense: 0, hurt: 50 },
+    { fire: 50, shield: 'ドラゴンシールド', defense: 0, hurt: 25 },
+    { fire: 50, shield: 'ドラゴンシールド', defense: 40, hurt: 25 },
+    { fire: 51, shield: 'ドラゴンシールド', defense: 0, hurt: 26 },
+    { fire: 50, shield: 'アイアンシールド', defense: 40, hurt: 50 },
+  ])('a dragon\'s fire of $fire on a hero with $shield (defence $defense) does $hurt', ({ fire, shield, defense, hurt }) => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
-    sturdy(hero, 200);
+    withBar(hero, 200);
     if (shield) wear(hero, map, shield);
     hero.status.defense = defense;
-    const dragon = dragonAt(map, roster, 50);
+    const dragon = dragonAt(map, roster, fire);
     dragon.fireF = true;
     actsOn(dragon, hero, map);
     expect(dragon.moveF).toBe(true);
     settle(p, [hero, dragon]);
     expect(hero.status.HP).toBe(200 - hurt);
+    expect(hero.view.HPbar!.scale.x).toBeCloseTo((200 - hurt) / 200);
     expect(played(p)).toContain('fire');
   });
 
@@ -246,8 +316,12 @@ describe('fire', () => {
     for (const heroHP of [200, 30]) {
       const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
       sturdy(hero, heroHP);
+      const status = createStatusTexts(1, 0, 0, 480);
+      hero.setStatusTxt(status);
       const dragon = dragonAt(map, roster, 50, true);
       dragon.status.HP = 40;
+      // Too little for a level, whose own redraw would hide a missing one.
+      dragon.status.Exp = 5;
       dragon.fireF = true;
       actsOn(dragon, hero, map);
       settle(p, [hero, dragon]);
@@ -255,8 +329,26 @@ describe('fire', () => {
       expect(map.targetList[6][2]).toBeNull();
       const alive = heroHP > 50;
       expect(hero.killCnt).toBe(alive ? 1 : 0);
-      expect(hero.status.Exp).toBe(alive ? dragon.status.Exp : 0);
+      expect(hero.status.Exp).toBe(alive ? 5 : 0);
+      // No action of the hero follows in the monsters' turn: the kill itself shows the experience.
+      expect(status.texts.Lv.text).toBe(`Lv：1　Exp：${alive ? 5 : 0}`);
     }
+  });
+
+  const breathe = (hero: Character, map: FloorMap): void => hero.fireIng(map);
+  const throwFirePotion = (hero: Character, map: FloorMap): void => hero.throwIng(map, record(map, '炎の薬'));
+  it.each([
+    { what: 'the hero\'s breath', draws: [drawOf(0, 11)], act: breathe, hurt: 65 },
+    { what: 'the hero\'s breath', draws: [drawOf(10, 11)], act: breathe, hurt: 75 },
+    { what: 'a thrown fire potion that hits', draws: [drawOf(0, 8), drawOf(0, 6)], act: throwFirePotion, hurt: 35 },
+    { what: 'a thrown fire potion that hits', draws: [drawOf(0, 8), drawOf(5, 6)], act: throwFirePotion, hurt: 40 },
+  ])('$what does $hurt at that end of its range', ({ draws, act, hurt }) => {
+    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }));
+    drawsFirst(p, ...draws);
+    act(hero, map);
+    settle(p, [hero]);
+    expect(500 - m.status.HP).toBe(hurt);
   });
 
   it('the hero breathes 65 to 75 through defence', () => {
@@ -275,14 +367,16 @@ describe('throwing', () => {
     { name: 'a sword that misses lies under the monster', lying: false, want: { x: 4, y: 2 } },
     { name: 'a sword that misses lies beside the monster when something lies under it', lying: true, want: { x: 3, y: 2 } },
   ])('$name', ({ lying, want }) => {
-    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
-    monsterOf(map, roster, 'Slime', { x: 4, y: 2 });
+    const { map, hero, roster, lines } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const m = monsterOf(map, roster, 'Slime', { x: 4, y: 2 });
     if (lying) map.item!.addCharaAround(map, record(map, 'パン'), { position: { x: 4, y: 2 } });
     const sword = record(map, '木刀');
     drawsFirst(p, drawOf(1, 8));
     hero.throwIng(map, sword);
     settle(p, [hero]);
     expect(floorItems(map)).toContainEqual({ at: want, name: '木刀' });
+    expect(lines).toEqual(['モンスターに当たらなかった']);
+    expect(m.status.HP).toBe(m.status.maxHP);
   });
 
   it('down an empty corridor an item lands on the last open cell before the wall', () => {
@@ -291,6 +385,13 @@ describe('throwing', () => {
     expect([hero.moveF, hero.fireF]).toEqual([true, true]);
     settle(p, [hero]);
     expect(floorItems(map)).toEqual([{ at: { x: 6, y: 1 }, name: 'パン' }]);
+  });
+
+  it('diagonally across a room an item lands on the last open cell, not the free cell nearest the wall', () => {
+    const { map, hero } = flightScene(HALL, { x: 1, y: 1 }, [HALL_ROOM], 'RD');
+    hero.throwIng(map, record(map, 'パン'));
+    settle(p, [hero]);
+    expect(floorItems(map)).toEqual([{ at: { x: 3, y: 3 }, name: 'パン' }]);
   });
 
   it.each([
@@ -314,11 +415,36 @@ describe('throwing', () => {
   });
 
   it.each([
-    { name: '毒薬', speed: 1, want: [0.5, 6, 0.5] },
-    { name: '毒薬', speed: 2, want: [1, 6, 1] },
-    { name: 'すばやさ薬', speed: 1, want: [2, 8, 2] },
-    { name: 'すばやさ薬', speed: 0.5, want: [1, 8, 1] },
-  ])('$name on a monster of speed $speed: speed, attack and actions per turn $want', ({ name, speed, want }) => {
+    { hp: 3, left: 1, killed: false },
+    { hp: 2, left: 0, killed: true },
+  ])('20 gold thrown at a monster of $hp HP: killed $killed, for a kill and its experience come only at 0 HP', ({ hp, left, killed }) => {
+    const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }), hp);
+    const gold = goldOf(map, 20);
+    drawsFirst(p, drawOf(0, 8));
+    hero.throwIng(map, gold);
+    settle(p, [hero]);
+    expect([m.status.HP, m.gameOverF, map.targetList[4][2] === m]).toEqual([left, killed, !killed]);
+    expect([hero.killCnt, hero.status.Exp]).toEqual(killed ? [1, m.status.Exp] : [0, 0]);
+  });
+
+  it('an ally struck by thrown gold shows what it has left on its bar', () => {
+    const { map, hero } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
+    const ally = withBar(plainMonster(map, { x: 4, y: 2 }, (c) => (c.role = 'hero')), 30);
+    const gold = goldOf(map, 100);
+    drawsFirst(p, drawOf(0, 8));
+    hero.throwIng(map, gold);
+    settle(p, [hero]);
+    expect(ally.status.HP).toBe(20);
+    expect(ally.view.HPbar!.scale.x).toBeCloseTo(20 / 30);
+  });
+
+  it.each([
+    { name: '毒薬', speed: 1, want: [0.5, 6, 0.5, 0.05] },
+    { name: '毒薬', speed: 2, want: [1, 6, 1, 0.1] },
+    { name: 'すばやさ薬', speed: 1, want: [2, 8, 2, 0.2] },
+    { name: 'すばやさ薬', speed: 0.5, want: [1, 8, 1, 0.1] },
+  ])('$name on a monster of speed $speed: speed, attack, actions per turn and walk pace $want', ({ name, speed, want }) => {
     const { map, hero, roster } = flightScene(HALL, { x: 1, y: 2 }, [HALL_ROOM]);
     const m = sturdy(monsterOf(map, roster, 'Slime', { x: 4, y: 2 }));
     Object.assign(m.status, { attack: 8, speed });
@@ -326,7 +452,7 @@ describe('throwing', () => {
     drawsFirst(p, drawOf(0, 8));
     hero.throwIng(map, potion);
     settle(p, [hero]);
-    expect([m.status.speed, m.status.attack, m.relativeSpeed]).toEqual(want);
+    expect([m.status.speed, m.status.attack, m.relativeSpeed, m.view.elmAnimationCharacter[0].animationSpeed]).toEqual(want);
   });
 
   it('a level potion that hits Slime leaves a Slime2 on the cell and counts as a kill of the Slime', () => {

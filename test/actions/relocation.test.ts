@@ -84,6 +84,10 @@ describe('warp', () => {
     warp(hero, map, { x: 3, y: 6 });
     expect(map.center).toEqual({ x: 3, y: 6 });
     expect(map.targetList[3][6]).toBe(hero);
+    // The map layer moves under the hero, whose picture stays where the view keeps him.
+    const at = map.getRealP(3, 6);
+    expect([map.mapG.x + at.x, map.mapG.y + at.y]).toEqual([map.centerRealP!.x, map.centerRealP!.y]);
+    expect([hero.view.elmCharacter!.x, hero.view.elmCharacter!.y]).toEqual([map.centerRealP!.x, map.centerRealP!.y + hero.plusH]);
   });
 
   it("on a dark floor lights the room the hero lands in and lets the old room's light go; in a corridor only his own light shows", () => {
@@ -225,6 +229,7 @@ describe('getStepAround', () => {
   it.each([
     { name: 'free stairs are the answer', standing: [], want: { x: 3, y: 2 } },
     { name: 'someone on the stairs: the first ring from its top-left cell down', standing: [{ x: 3, y: 2 }], want: { x: 2, y: 1 } },
+    { name: 'its top-left cell taken too: the one below it, each column scanned from the top down', standing: [{ x: 3, y: 2 }, { x: 2, y: 1 }], want: { x: 2, y: 2 } },
     {
       name: 'the left column taken: the next column from the top',
       standing: [{ x: 3, y: 2 }, { x: 2, y: 1 }, { x: 2, y: 2 }, { x: 2, y: 3 }],

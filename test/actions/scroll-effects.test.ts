@@ -6,8 +6,8 @@ import { isTrapKind } from '../../src/map/object-kinds';
 import { FakeRenderer } from '../../src/platform/display';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { SEABED_TILES } from '../../src/map/generator/seabed';
-import { rowsOf } from '../map/grid-fixtures';
-import { effectScene } from './effect-fixtures';
+import { pick, rowsOf } from '../map/grid-fixtures';
+import { effectScene, scriptDraws } from './effect-fixtures';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -144,6 +144,8 @@ describe('the scrolls on the monsters', () => {
     const m = crowd(s);
     s.use(s.give('一時かなしばりの書'));
     expect([m.inRoom, m.beside, m.far].map((c) => [c.kanashibariF, c.stopCnt])).toEqual([[true, 20], [true, 20], [false, 0]]);
+    // The reading and a pause line: the freeze itself says nothing.
+    expect(s.lines).toEqual(['一時かなしばりの書を読んだ', '']);
   });
 
   it('混乱の書 confuses them for 20 turns', () => {
@@ -151,6 +153,7 @@ describe('the scrolls on the monsters', () => {
     const m = crowd(s);
     s.use(s.give('混乱の書'));
     expect([m.inRoom, m.beside, m.far].map((c) => [c.konranF, c.konranCnt])).toEqual([[true, 20], [true, 20], [false, 0]]);
+    expect(s.lines).toEqual(['混乱の書を読んだ', '']);
   });
 
   it('全体攻撃の書 strikes each for 25 to 50, kills count, and the hero is freed once told', () => {
@@ -166,6 +169,16 @@ describe('the scrolls on the monsters', () => {
     expect(s.hero.moveF).toBe(true);
     s.settle();
     expect(s.hero.moveF).toBe(false);
+  });
+
+  it('全体攻撃の書 strikes for 25 at the least draw and 50 at the most', () => {
+    const s = effectScene(p);
+    const first = s.monster({ x: 2, y: 2 }, 'Dragon3');
+    const second = s.monster({ x: 6, y: 4 }, 'Dragon3');
+    scriptDraws(p, pick(25, 25, 50), pick(50, 25, 50));
+    s.use(s.give('全体攻撃の書'));
+    expect([first.status.HP, second.status.HP]).toEqual([120 - 25, 120 - 50]);
+    expect(s.lines).toEqual(['全体攻撃の書を読んだ', '', 'モンスターに', '25のダメージを与えた', 'モンスターに', '50のダメージを与えた']);
   });
 
   it('自爆の書 kills all within two, counts none twice, and leaves the hero at 1', () => {
@@ -190,6 +203,7 @@ describe('the pinch scroll', () => {
   it.each<[string, (s: Scene) => void, (s: Scene) => unknown, unknown, string[]]>([
     ['two monsters near freeze', (s) => [s.monster({ x: 3, y: 3 }), s.monster({ x: 5, y: 4 })], (s) => s.roster.list.map((m) => m.kanashibariF), [true, true], ['まわりのモンスターの動きが止まった']],
     ['an empty stomach fills', (s) => (s.hero.status.glut = 0), (s) => s.hero.status.glut, 100, ['お腹がいっぱいになった']],
+    ['one point of fullness left is no rescue', (s) => (s.hero.status.glut = 1), (s) => s.hero.status.glut, 1, ['しかし何も効果はなかった']],
     ['confusion ends', (s) => Object.assign(s.hero, { konranF: true, konranCnt: 5 }), (s) => [s.hero.konranF, s.hero.konranCnt], [false, 0], ['混乱状態が解除された']],
     ['strength at 1 comes back', (s) => (s.hero.status.power = 1), (s) => s.hero.status.power, 8, ['ちからが全回復した']],
     ['no gold: 3000 to 7000', (s) => (s.hero.money = 0), (s) => s.hero.money >= 3000 && s.hero.money <= 7000, true, []],
@@ -201,6 +215,17 @@ describe('the pinch scroll', () => {
     s.use(s.give('ピンチの時に読む書'));
     expect(read(s)).toEqual(expected);
     expect(s.lines.slice(1, 1 + lines.length)).toEqual(lines);
+    // At full hit points a rescue does not hold the hero.
+    expect(s.hero.moveF).toBe(false);
+  });
+
+  it.each([3000, 7000])('a penniless hero finds %i gold at that end of the draw', (gold) => {
+    const s = effectScene(p);
+    s.hero.money = 0;
+    scriptDraws(p, pick(gold, 3000, 7000));
+    s.use(s.give('ピンチの時に読む書'));
+    expect(s.hero.money).toBe(gold);
+    expect(s.lines).toEqual(['ピンチの時に読む書を読んだ', `${gold}ゴールド手に入れた`]);
   });
 
   it('with two monsters near and hit points down, freezes them, holds the hero and heals him fully', () => {

@@ -1,3 +1,4 @@
+import { Container } from 'pixi.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Character } from '../../src/characters/character';
 import {
@@ -560,6 +561,35 @@ describe('the attack button', () => {
     expect(lost(far)).toBe(0);
   });
 
+  it('the sweep shows the sword on each side the hero turns to, 45 degrees further for each facing, and hides it at the end', () => {
+    const { map, hero } = scene();
+    wear(hero, map, '回転ソード');
+    const sword = hero.view.sword!;
+    const seen: [boolean, number, number, number][] = [];
+    const look = (): void => {
+      const now: [boolean, number, number, number] = [sword.visible, sword.x, sword.y, sword.angle];
+      if (seen.length === 0 || seen[seen.length - 1].join() !== now.join()) seen.push(now);
+    };
+    hero.changeD('L');
+    hero.attackF = true;
+    attack(hero, map, []);
+    hero.attackF = false;
+    look();
+    for (let f = 0; f < 20; f++) {
+      p.clock.frame();
+      look();
+    }
+    // Two facings a tick: L and LU, U and RU, R and RD, D and LD, and L again to end.
+    expect(seen).toEqual([
+      [true, seen[0][1], seen[0][2], 315],
+      [true, -24, -14, 360],
+      [true, 24, -14, 90],
+      [true, 24, 34, 180],
+      [true, -24, 34, 270],
+      [false, -24, 10, 45],
+    ]);
+  });
+
   it('gives a hero who starves as his sweep ends nothing of the kill it makes', () => {
     const { map, hero } = scene();
     wear(hero, map, '回転ソード');
@@ -570,6 +600,38 @@ describe('the attack button', () => {
     expect(m.gameOverF).toBe(true);
     expect(hero.gameOverF).toBe(true);
     expect([hero.status.HP, hero.status.Exp, hero.status.Lv]).toEqual([0, 9, 1]);
+  });
+
+  it.each(['bom', 'monsterhouse'] as const)('a press shows a hidden %s ahead, on the floor and on the mini map', (kind) => {
+    const { map, hero } = scene();
+    map.createMinMap(100, hero);
+    map.item!.addItemTrap(map, kind, { x: 4, y: 2 });
+    const cell = map.item!.map[4][2];
+    expect([cell.obj!.visible, cell.miniMap.obj!.visible]).toEqual([false, false]);
+    press(hero, map, [], 'R');
+    expect([cell.obj!.visible, cell.miniMap.obj!.visible]).toEqual([true, true]);
+  });
+
+  it('a starving hero\'s press shows the warning frame at once', () => {
+    const { map, hero } = scene();
+    hero.view.screenWaku = new Container();
+    hero.view.screenWaku.visible = false;
+    hero.status.glut = 0;
+    hero.changeD('R');
+    hero.attackF = true;
+    attack(hero, map, []);
+    hero.attackF = false;
+    expect(hero.view.screenWaku.visible).toBe(true);
+  });
+
+  it('the sweep, like the bump, picks up nothing underfoot', () => {
+    const { map, hero } = scene();
+    wear(hero, map, '回転ソード');
+    const bread = map.item!.manager.getItemByName('パン');
+    map.item!.addItemTrap(map, 'pan', { x: 3, y: 2 }, bread, true);
+    press(hero, map, [], 'L');
+    expect(laid(map)).toEqual([bread]);
+    expect(hero.itemList!.list.map((i) => i.name)).toEqual(['回転ソード']);
   });
 
   it('does nothing once the button is released', () => {

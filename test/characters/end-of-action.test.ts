@@ -86,6 +86,19 @@ describe('status effects running out', () => {
     expect(lines).toEqual([line, '']);
   });
 
+  it('an ally\'s confusion and paralysis run out without a line in the hero\'s window', () => {
+    const { map, hero } = setUp();
+    const lines = linesQueued(hero);
+    const ally = npcOn(map, { x: 4, y: 2 }, (c) => (c.role = 'hero'));
+    ally.msgwin = hero.msgwin;
+    Object.assign(ally, { konranF: true, konranCnt: 1 });
+    ally.stopAnimation();
+    ally.stopCnt = 1;
+    ally.endTurn(map, true);
+    expect([ally.konranF, ally.kanashibariF]).toEqual([false, false]);
+    expect(lines).toEqual([]);
+  });
+
   it('never counts down a paralysis meant to last until the next hit', () => {
     const { map } = setUp();
     const m = npcOn(map, { x: 4, y: 2 });
@@ -121,5 +134,32 @@ describe('the experience ring', () => {
     expect([hero.status.Exp, hero.status.Lv]).toEqual([9, 1]);
     hero.endTurn(map, false);
     expect([hero.status.Exp, hero.status.Lv]).toEqual([10, 2]);
+  });
+});
+
+describe('the roster at the end of the hero\'s action', () => {
+  it('lets the dead leave the list, in their order, and keeps the living', () => {
+    const { map, hero } = setUp();
+    const [dead, alive, lower, living] = [0, 5, -2, 0.5].map((hp) => ({ status: { HP: hp } }) as Character);
+    hero.monster = rosterOf([dead, alive, lower, living]);
+    hero.endTurn(map, false);
+    expect(hero.monster.list).toEqual([alive, living]);
+  });
+});
+
+describe('the hero\'s life at the end of his action', () => {
+  // Hit points are fractional after regeneration: only 0 or less is death.
+  it.each([
+    ['2 HP, starving, lives on 1', 2, 0, 1, false],
+    ['1.5 HP, starving, lives on 0.5', 1.5, 0, 0.5, false],
+    ['0.9 HP, fed, lives and heals', 0.9, 100, 0.9 + 15 / 150, false],
+    ['1 HP, starving, dies at 0', 1, 0, 0, true],
+    ['0.5 HP, starving, dies at 0, never below', 0.5, 0, 0, true],
+  ])('a hero at %s', (_, hp, glut, after, dead) => {
+    const { map, hero } = setUp();
+    Object.assign(hero.status, { HP: hp, maxHP: 15, glut });
+    hero.endTurn(map, false);
+    expect(hero.status.HP).toBeCloseTo(after);
+    expect([hero.gameOverF, hero.disabledControllerF]).toEqual([dead, dead]);
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { hungerPeriod } from '../../src/characters/end-of-action';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import type { ShieldRecord } from '../../src/items/item-record';
-import { heroOn, mapFrom, rosterOf } from './fixtures';
+import { heroOn, mapFrom, npcOn, rosterOf } from './fixtures';
 
 beforeEach(() => {
   installFakePlatform({ seed: 2 });
@@ -40,6 +40,16 @@ describe('hunger', () => {
     expect(hero.glutCnt).toBe(0);
   });
 
+  it('takes the last point of fullness like any other; only then do the actions cost hit points', () => {
+    const { map, hero } = setUp();
+    Object.assign(hero.status, { glut: 1, HP: 10 });
+    hero.glutCnt = 9;
+    hero.endTurn(map, false);
+    expect([hero.status.glut, hero.status.HP]).toEqual([0, 10 + 15 / 150]);
+    hero.endTurn(map, false);
+    expect([hero.status.glut, hero.status.HP]).toEqual([0, 9 + 15 / 150]);
+  });
+
   it('stops with the no-hunger effect, and costs a hit point per action once empty', () => {
     const { map, hero } = setUp();
     hero.haraherazuF = true;
@@ -55,6 +65,16 @@ describe('hunger', () => {
 });
 
 describe('regeneration', () => {
+  it('redraws an ally\'s bar as it heals', () => {
+    const { map } = setUp();
+    const ally = npcOn(map, { x: 3, y: 1 }, (c) => (c.role = 'hero'));
+    Object.assign(ally.status, { HP: 5, maxHP: 15, glut: 100 });
+    ally.createHPbar();
+    ally.endTurn(map, true);
+    expect(ally.status.HP).toBeCloseTo(5.1);
+    expect(ally.view.HPbar!.scale.x).toBeCloseTo(5.1 / 15);
+  });
+
   it.each([
     ['fed', 5 + 15 / 150, 100, false],
     ['fed with the heal ring', 10, 100, true],

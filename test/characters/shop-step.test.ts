@@ -185,6 +185,26 @@ describe('the shop step', () => {
     expect(s.hero.monster!.npcList).not.toContain(s.keeper);
   });
 
+  it('puts the guards and cats a theft calls on the mini map of a dungeon floor at once', () => {
+    const s = scene(OWED_POST);
+    s.hero.shopMaster = null;
+    s.hero.itemList!.add(good(s.map, 'ブロンズソード'));
+    s.map.createMinMap(100, s.hero);
+    const roster = s.hero.monster!;
+    // They stand in the room below, one to a cell, and join the roster as real ones do.
+    const call = (): Character => {
+      const n = roster.list.length;
+      const guard = npcOn(s.map, { x: 2 + (n % 5), y: 9 + Math.floor(n / 5) });
+      roster.list.push(guard);
+      return guard;
+    };
+    s.hero.monster = { ...roster, addShopSecurity: call, addShopCat: call };
+    act(s, { walk: 'D' });
+    expect(s.hero.stealF).toBe(true);
+    expect(roster.list).toHaveLength(10);
+    expect(roster.list.filter((g) => g.miniMap.obj?.parent === s.map.minMapObjG)).toHaveLength(10);
+  });
+
   it('calls a thief guard one time in three, else a cat', () => {
     const s = scene(OWED_POST);
     s.hero.shopMaster = null;

@@ -38,6 +38,7 @@ describe('the dungeon catalog', () => {
     expect([0, 6, 7, 28].map((i) => catalog.isDark(0, i))).toEqual([false, false, true, true]);
     expect([0, 30, 90].map((i) => catalog.isDark(6, i))).toEqual([false, false, false]);
     expect(catalog.isDark(2, 0)).toBe(true);
+    expect([1, 2, 3, 4, 5, 6, 7, 8].map((d) => catalog.isDark(d, 0))).toEqual([true, true, true, true, true, false, true, true]);
   });
 
   it('builds a generated floor around a start cell inside room 0, with the dungeon\'s tune', async () => {

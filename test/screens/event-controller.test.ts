@@ -367,13 +367,15 @@ describe('the inn', () => {
   it.each([
     [16, 'yadoya', 1000],
     [23, 'yadoya', 2000],
-  ])('place %i charges its own price', async (key, name, price) => {
+  ])('place %i charges its own price, and the status line shows what is left', async (key, name, price) => {
     const town = townScene(p, key, { stage: 0, money: price });
+    const status = createStatusTexts(key, 0, 0, 480);
+    town.hero.setStatusTxt(status);
     talkTo(town, name);
     await answer(p, key === 23 ? 'お願いする' : 'はい');
     frames(p, 360);
     await settle();
-    expect(town.hero.money).toBe(0);
+    expect([town.hero.money, status.texts.money.text]).toEqual([0, '0 G']);
   });
 });
 
@@ -418,6 +420,19 @@ describe('the smith', () => {
     expect(hero.kentatePowerUpF).toBe(true);
     talkTo(town, 'kajiya');
     expect(await answer(p, 'はい', '閉じる')).toEqual([expect.any(String), '...と思いましたが今は疲れてて鍛えられません。少し休憩させてください。']);
+  });
+
+  it('with exactly his price in hand forges, and leaves the hero 0 G, as his status line shows', async () => {
+    const { town, hero, items, spare, plus } = smithy(1000);
+    const status = createStatusTexts(7, 0, 0, 480);
+    hero.setStatusTxt(status);
+    const before = plus().spare;
+    talkTo(town, 'kajiya');
+    await answer(p, 'はい');
+    p.dialogs.choose(String(items.list.indexOf(spare)));
+    await answer(p, 'はい');
+    expect(plus().spare).toBeGreaterThan(before);
+    expect([hero.money, status.texts.money.text]).toEqual([0, '0 G']);
   });
 
   it('with too little gold says so; "いいえ" at the question goes back to the list; "やっぱりやめる" leaves', async () => {

@@ -12,6 +12,8 @@ import { MemoryStore } from '../../src/platform/storage';
 import { BOSS_CHALLENGE, BOSS_GREETING, BOSS_SHOUT } from '../../src/screens/boss-floor';
 import { HomePage } from '../../src/screens/home-page';
 import { floorPicture } from '../soak/floor-picture';
+import type { FloorMap } from '../../src/map/floor-map';
+import type { Character } from '../../src/characters/character';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };
 const BOSS_HALL = { dungeonNo: 0, nowFloorNo: 29 };
@@ -68,15 +70,54 @@ describe('the boss hall', () => {
     const hero = page.hero!;
     const hp = hero.status.HP;
     const said = vi.spyOn(page.msgwin!, 'message');
+    const hallAt = page.map!.mapG.y;
     await openFight(page);
     const map = page.map!;
     expect(hero.position).toEqual({ x: 9, y: 28 });
+    // The hall slid up a whole cell, 48 units, for each of the 23 rows he was driven down.
+    expect(map.mapG.y).toBe(hallAt - 48 * 23);
+    // The view window went down with him: drawn around row 28, no longer around row 5.
+    expect(map.center).toEqual({ x: 9, y: 28 });
+    const drawn = (y: number): boolean => Boolean(map.mapchip[9][y].yuka ?? map.mapchip[9][y].kabe ?? map.mapchip[9][y].kabeB);
+    expect([drawn(5), drawn(21), drawn(28)]).toEqual([false, true, true]);
+    // The blow shows on his bar and status line.
+    expect(page.statusTxt!.texts.HP.text).toBe(`HP：${hp - 5} / ${hero.status.maxHP}`);
+    expect(hero.view.HPbar!.scale.x).toBeCloseTo((hp - 5) / hero.status.maxHP);
     expect([hero.moveF, hero.status.HP, page.monster!.list.length]).toEqual([false, hp - 5, 8]);
     expect(map.targetList[9][5]).toBeNull();
     expect(map.targetList[9][28]).toBe(hero);
     expect(map.map[9][5]).toBe(2);
     expect(map.minMapG).not.toBeNull();
-    expect(said.mock.calls.map(([line]) => line).slice(0, 2)).toEqual([BOSS_SHOUT, '']);
+    // The 5 are the boss's blow: a monster's hit on the hero, with its lines.
+    expect(said.mock.calls.map(([line]) => line).slice(0, 4)).toEqual([BOSS_SHOUT, '', 'モンスターから', '5のダメージを受けた']);
+  });
+
+  it('each slide of the push moves the hall 48 units up over two ticks', async () => {
+    const page = await enter(new MemoryStore(), BOSS_HALL);
+    const mapG = page.map!.mapG;
+    p.clock.advance(3000);
+    const hallAt = mapG.y;
+    p.dialogs.tap(BOSS_CHALLENGE);
+    await Promise.resolve();
+    // Half at once, the other half on the next half-rate tick, which starts the next slide.
+    expect(mapG.y).toBe(hallAt - 24);
+    p.clock.frame(2);
+    expect(mapG.y).toBe(hallAt - 48 - 24);
+  });
+
+  it.each([
+    { how: 'his hit points are gone', end: (list: Character[]) => (list[0].status.HP = 0) },
+    { how: 'a blow\'s kill has taken him out of the list, another monster now first', end: (list: Character[]) => list.splice(0, 1) },
+    { how: 'the list is empty', end: (list: Character[]) => list.splice(0) },
+  ])('the clear comes once the boss is no longer first in the list and alive: $how', async ({ end }) => {
+    const page = await enter(new MemoryStore(), BOSS_HALL);
+    await openFight(page);
+    const hero = page.hero!;
+    p.clock.frame(5);
+    expect(hero.clearF).toBe(false);
+    end(page.monster!.list);
+    p.clock.frame();
+    expect([hero.clearF, hero.disabledControllerF]).toEqual([true, true]);
   });
 
   it('watches for the boss to fall, locks the controller and clears three seconds later, back to the first town', async () => {
@@ -319,6 +360,27 @@ describe('a suspended special floor', () => {
 });
 
 describe('the three-choice gates', () => {
+  /** The gate cells (lane columns 1, 7 and 13; rows 9, 38 and 40) inside the view window, each drawn as its code says. */
+  function gatesDrawn(map: FloorMap): string[] {
+    const drawn: string[] = [];
+    for (const x of [1, 7, 13]) {
+      for (const y of [9, 38, 40]) {
+        const chip = map.mapchip[x][y];
+        if (!chip.yuka && !chip.kabe && !chip.kabeB) continue;
+        const picture = chip.yuka ? 'open' : 'shut';
+        expect(picture, `gate ${x},${y}`).toBe(map.map[x][y] > 0 ? 'open' : 'shut');
+        drawn.push(`${x},${y}:${picture}`);
+      }
+    }
+    return drawn;
+  }
+
+  it('make the floor a dark one, lit room by room', async () => {
+    const page = await enter(new MemoryStore(), { dungeonNo: 1, nowFloorNo: 3 });
+    expect(page.dark).toBe(true);
+    expect(page.map!.roomMask).not.toBeNull();
+  });
+
   it('open the chosen lane and close behind the hero, never erasing someone standing in a gate', async () => {
     const page = await enter(new MemoryStore(), { dungeonNo: 1, nowFloorNo: 3 });
     const { map, hero } = page;
@@ -326,12 +388,17 @@ describe('the three-choice gates', () => {
     const from = { ...hero!.position };
     hero!.position = { x: 7, y: 39 };
     map!.moveOccupant(hero!, from, hero!.position);
+    map!.center = { x: 7, y: 39 };
+    map!.reCreate();
+    expect(gatesDrawn(map!)).toEqual(['1,38:shut', '1,40:open', '7,38:shut', '7,40:open', '13,38:shut', '13,40:open']);
     const follower = page.monster!.list[0];
     map!.moveOccupant(follower, follower.position, { x: 7, y: 40 });
     follower.position = { x: 7, y: 40 };
     endTurn(hero!, map!, false);
     expect(map!.map[7][38]).toBe(1);
     expect([map!.map[1][9], map!.map[13][9], map!.map[7][9]]).toEqual([0, 0, 1]);
+    // The picture follows: the chosen lane drawn open ahead of him and shut behind.
+    expect(gatesDrawn(map!)).toEqual(['1,38:shut', '1,40:open', '7,38:open', '7,40:shut', '13,38:shut', '13,40:open']);
     // The follower keeps his cell; the gate is wall once he has gone.
     expect([map!.targetList[7][40], hasOccupancy(map!.map[7][40])]).toEqual([follower, true]);
     map!.moveOccupant(follower, { x: 7, y: 40 }, { x: 7, y: 41 });
@@ -346,7 +413,7 @@ describe('the three-choice gates', () => {
     map!.moveOccupant(hero!, hero!.position, { x: 7, y: 39 });
     hero!.position = { x: 7, y: 39 };
     endTurn(hero!, map!, false);
-    // A free cell of the third lane, whoever stands in the others.
+    // A free cell of the third lane, whoever stands in the others, near its top gate.
     const inLane3 = { x: 13, y: [...Array(28).keys()].map((i) => i + 10).find((y) => map!.map[13][y] === 2)! };
     for (const [to, top, bottom, approach] of [
       [{ x: 3, y: 46 }, [1, 1, 1], [0, 0, 0], [1, 1, 1]],
@@ -354,6 +421,8 @@ describe('the three-choice gates', () => {
     ] as const) {
       warp(hero!, map!, to);
       expect([lanes(9), lanes(38), lanes(40)]).toEqual([top, bottom, approach]);
+      // The view around the landing cell shows the gates as they now are.
+      expect(gatesDrawn(map!).length).toBeGreaterThan(0);
     }
   });
 });
