@@ -1,5 +1,5 @@
 import 'pixi.js/browser';
-import { Assets, autoDetectRenderer, BlurFilter, Rectangle, Texture, Ticker, WebGLRenderer, type Renderer, type Text } from 'pixi.js';
+import { Assets, autoDetectRenderer, BlurFilter, Container, Rectangle, Texture, Ticker, WebGLRenderer, type Renderer, type Text } from 'pixi.js';
 import type { Display, RendererOptions, RenderToTextureOptions, SheetFrame, StageRenderer } from './display';
 
 /** The finest pixel density the stage is drawn at. */
@@ -76,6 +76,10 @@ export class PixiDisplay implements Display {
         renderer.destroy();
       },
     };
+  }
+
+  createStage(): Container {
+    return new Container();
   }
 
   ticker(): Ticker {

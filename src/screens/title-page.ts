@@ -3,7 +3,7 @@ import type { AdService, RewardVideoClient } from '../core/ad-service';
 import { AppDirector } from '../core/app-director';
 import { TITLE_MUSIC_KEY } from '../core/music-table';
 import { assetUrl } from '../core/textures';
-import { RankingService } from '../core/ranking-service';
+import { RankingClient } from '../core/ranking-client';
 import type { AlertOptions } from '../platform/dialogs';
 import { getPlatform, type Platform } from '../platform/platform';
 import { clearBreak, markRevived, readTitleRecords, startAnew } from './adventure-records';
@@ -68,7 +68,7 @@ export class TitlePage implements Screen, RewardVideoClient {
   dataF = false;
   data: SaveData | null = null;
   tmpDataF = false;
-  /** The router has been called: the app is on its way to the next screen. */
+  /** A start is under way: the app is on its way to the next screen. */
   private leaving = false;
 
   constructor(
@@ -84,7 +84,7 @@ export class TitlePage implements Screen, RewardVideoClient {
     this.view.showHeading(TITLE_HEADING, TITLE_SUBTITLE, TITLE_ORBS.map(assetUrl));
     void this.ads.displayBanner();
     // The request has a time limit; a server that cannot be reached lets play go on.
-    void new RankingService(this.platform).connect(this.platform.http, this.platform.dialogs).updateCheck(
+    void new RankingClient(this.platform.settings).connect(this.platform.http, this.platform.dialogs).updateCheck(
       () => this.init(),
       () => this.retired(),
     );
@@ -142,8 +142,7 @@ export class TitlePage implements Screen, RewardVideoClient {
   start(): void {
     if (this.leaving) return;
     this.leaving = true;
-    this.platform.sound.play('continue');
-    AppDirector.getInstance().dispatch();
+    this.go();
   }
 
   restartGame(): void {
@@ -159,8 +158,7 @@ export class TitlePage implements Screen, RewardVideoClient {
       this.adViewAndRestartGameCheck();
       return;
     }
-    markRevived(this.gameOverF, this.platform.store);
-    this.start();
+    this.startAfter(() => markRevived(this.gameOverF, this.platform.store));
   }
 
   adViewAndRestartGameCheck(): void {
@@ -186,8 +184,7 @@ export class TitlePage implements Screen, RewardVideoClient {
       this.newGameCheck(question);
       return;
     }
-    startAnew(this.platform.store);
-    this.start();
+    this.startAfter(() => startAnew(this.platform.store));
   }
 
   newGameCheck(message: string): void {
@@ -199,6 +196,27 @@ export class TitlePage implements Screen, RewardVideoClient {
   breakFalseCheck(): void {
     const message = unsuspendedNotice(this.records);
     if (message !== null) void this.ask({ header: CONFIRM, message, buttons: [{ text: YES }] });
+  }
+
+  private go(): void {
+    this.platform.sound.play('continue');
+    AppDirector.getInstance().dispatch();
+  }
+
+  /**
+   * Starts once `step` has written what the router reads; no other button leaves meanwhile. A step
+   * whose code cannot be fetched changes nothing and leaves the buttons as they were.
+   */
+  private startAfter(step: () => Promise<void>): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    step().then(
+      () => this.go(),
+      (err: unknown) => {
+        this.leaving = false;
+        console.warn('the step could not be taken', err);
+      },
+    );
   }
 
   /** The only button of a retired version. */

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultEventFlags, newGameSaveData, type EventFlags } from '../../src/characters/save-data';
 import { AD_LOAD_LIMIT_MS, AdService } from '../../src/core/ad-service';
 import { TITLE_MUSIC_KEY, townMusicTable } from '../../src/core/music-table';
 import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
-import { UPDATE_MESSAGE } from '../../src/core/ranking-service';
+import { UPDATE_MESSAGE } from '../../src/core/ranking-client';
 import { RANKING_TIMEOUT_MS } from '../../src/core/ranking-protocol';
 import { SuspendStore } from '../../src/core/suspend-store';
 import { ItemList } from '../../src/items/item-list';
@@ -64,9 +64,15 @@ beforeEach(() => {
   p = installFakePlatform({ path: '/title', store: new LoggingStore() });
 });
 
-/** Lets the promises of the version check and the dialogs run; nothing here waits on time. */
+/**
+ * Lets the promises of the version check, the dialogs and the steps run, and the code a step
+ * fetches when it is taken come in; nothing here waits on time.
+ */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await vi.dynamicImportSettled();
+  }
 }
 
 async function openTitle(): Promise<TitlePage> {
@@ -145,6 +151,7 @@ it('reads damaged records as none, and a new game over them keeps the ranking an
   await openTitle();
   expect(view.labels).toEqual([T.NEW_GAME, T.CREDITS]);
   view.press(T.NEW_GAME);
+  await settle();
   expect([p.store.getItem('ranking'), p.store.getItem('soukoList')]).toEqual([damaged.ranking, damaged.soukoList]);
   expect(leftFor()).toEqual(['/dispatch?href=%2Ftown']);
 });
