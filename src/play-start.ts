@@ -1,3 +1,5 @@
+// The font's faces for the first screens' characters come with this code; the others after the first frame.
+import './first-faces';
 import { FIRST_TEXTS } from './core/first-texts';
 import { PixiDisplay } from './platform/pixi-display';
 import type { ScreenParts, ScreenStart } from './screen-start';

@@ -1,6 +1,3 @@
-// Only the font's faces for the first screens' characters; the others come after the first frame.
-import '@fontsource/m-plus-rounded-1c/400.css?faces=first';
-import '@fontsource/m-plus-rounded-1c/700.css?faces=first';
 import { AdService } from './core/ad-service';
 import { installBrowserPlatform, testSeed } from './platform/browser-platform';
 import type { Display } from './platform/display';
