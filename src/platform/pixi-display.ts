@@ -36,6 +36,9 @@ export class PixiDisplay implements Display {
   constructor() {
     // Decoding in workers would first start and test a pool of them, holding back the first pictures.
     Assets.setPreferences({ preferWorkers: false, preferCreateImageBitmap: false });
+    // Left to the first load, the loader's start would hold that picture back while it tests the
+    // browser for picture formats the game has no files in.
+    void Assets.init({ skipDetections: true });
   }
 
   async createRenderer(options: RendererOptions): Promise<StageRenderer> {
