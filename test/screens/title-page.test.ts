@@ -387,6 +387,53 @@ describe('a new game', () => {
     expect(new Map((p.store as LoggingStore).values)).toEqual(before);
     expect(leftFor()).toEqual([]);
   });
+
+  it('while the ranking\'s code comes in, no press starts anything more', async () => {
+    storeAdventure({ rootType: 'dungeon', breakF: true });
+    let arrive = (): void => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.doMock('../../src/core/ranking-service', async () => {
+      await arrived;
+      return vi.importActual('../../src/core/ranking-service');
+    });
+    try {
+      await openTitle();
+      view.press(T.NEW_GAME);
+      await settle();
+      p.dialogs.tap(T.YES);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      view.press(T.CONTINUE);
+      view.press(T.NEW_GAME);
+      arrive();
+      await settle();
+    } finally {
+      vi.doUnmock('../../src/core/ranking-service');
+    }
+    expect(p.dialogs.open).toEqual([]);
+    expect(read<RankingEntry[]>(RANKING_KEY)).toHaveLength(2);
+    expect(p.sound.calls.filter((c) => c.op === 'play' && c.name === 'continue')).toHaveLength(1);
+    expect(leftFor()).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
+  it('a page that cannot fetch the ranking\'s code changes nothing and may press again', async () => {
+    storeAdventure({ rootType: 'dungeon', breakF: true });
+    vi.doMock('../../src/core/ranking-service', () => {
+      throw new Error('offline');
+    });
+    const before = new Map((p.store as LoggingStore).values);
+    try {
+      await startAnew();
+      expect(new Map((p.store as LoggingStore).values)).toEqual(before);
+      expect(leftFor()).toEqual([]);
+    } finally {
+      vi.doUnmock('../../src/core/ranking-service');
+    }
+    view.press(T.NEW_GAME);
+    await settle();
+    p.dialogs.tap(T.YES);
+    await settle();
+    expect(leftFor()).toEqual(['/dispatch?href=%2Ftown']);
+  });
 });
 
 describe('credits and rating', () => {
