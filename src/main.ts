@@ -44,5 +44,5 @@ const path = nav.path();
 const route = ROUTES[path];
 if (path === '/dispatch') new DispatchPage(nav).enter();
 else if (!route) nav.reload(FALLBACK_ROUTE);
-// The screen's code and the start-up code (with the font faces) are fetched side by side.
+// The screen's code and the start-up code are fetched side by side.
 else void Promise.all([import('./screen-start'), route()]).then(([start, screen]) => start.startScreen(path, screen));
