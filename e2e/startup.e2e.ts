@@ -19,6 +19,18 @@ function watchRequests(page: Page): { doc: string; path: string }[] {
   return seen;
 }
 
+interface Loaded {
+  path: string;
+  at: number;
+}
+
+/** What the page asked for before its first frame. */
+async function beforeFirstFrame(page: Page): Promise<Loaded[]> {
+  const frame = await page.evaluate(() => window.__game!.startupMs!);
+  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => ({ path: new URL(r.name).pathname, at: r.startTime })));
+  return loaded.filter((r) => r.at < frame);
+}
+
 describe('what each page load fetches', () => {
   it('the dispatch page takes only the small entry script before it reloads at its target', async () => {
     const game = await openGame(browser(), '/title', { ...phone, seed: 'startup' });
@@ -30,42 +42,44 @@ describe('what each page load fetches', () => {
     expect(dispatch).toHaveLength(1);
     expect(dispatch[0]).toMatch(/^\/bundle\/index-[\w-]+\.js$/);
     expect(statSync(`dist${dispatch[0]}`).size).toBeLessThan(10_000);
-    // The floor it opened fetches its own code and the WOFF2 font faces, never an older format.
+    // The floor it opened fetches its own code and its font faces' sheet, never a font in an older format.
     const home = seen.filter((r) => r.doc === '/home').map((r) => r.path);
     expect(home.some((p) => /home-page-/.test(p))).toBe(true);
     expect(home.some((p) => /town-page-/.test(p))).toBe(false);
-    expect(home.some((p) => p.endsWith('.woff2'))).toBe(true);
+    expect(home.some((p) => /first-faces-[\w-]+\.css$/.test(p))).toBe(true);
     expect(home.filter((p) => p.endsWith('.woff'))).toEqual([]);
     await game.page.screenshot({ path: screenshotPath('startup-home-after-dispatch') });
     expect(game.errors).toEqual([]);
     await game.context.close();
   });
 
-  it('the title takes neither a play screen\'s code nor the renderer', async () => {
+  it('the title takes neither a play screen\'s code, the renderer nor a font before its first frame: a third of a floor\'s script at most', async () => {
     const game = await openGame(browser(), '/title', { ...phone, seed: 'startup' });
-    const seen = watchRequests(game.page);
-    await game.page.reload();
     await waitReady(game.page);
-    const paths = seen.map((r) => r.path);
-    expect(paths.some((p) => /title-page-/.test(p))).toBe(true);
-    expect(paths.filter((p) => /home-page-|town-page-|WebGLRenderer-/.test(p))).toEqual([]);
+    const title = await beforeFirstFrame(game.page);
+    await game.page.goto(`${inject('baseUrl')}/home`);
+    await waitReady(game.page);
+    const home = await beforeFirstFrame(game.page);
+    expect(title.some((r) => /title-page-/.test(r.path))).toBe(true);
+    expect(title.filter((r) => /home-page-|town-page-|play-screen-|WebGLRenderer-|ranking-service-|item-master-|\.woff2$|\.css$|\.mp3$/.test(r.path))).toEqual([]);
+    const script = (rs: Loaded[]): number => rs.filter((r) => r.path.endsWith('.js')).reduce((sum, r) => sum + statSync(`dist${r.path}`).size, 0);
+    expect(script(title)).toBeLessThan(script(home) / 3);
     expect(game.errors).toEqual([]);
     await game.context.close();
   });
 
-  it('the first frame waits on the faces of its own characters; the other faces come after it', async () => {
+  it('the first frame waits on the faces of its own characters, all in one sheet; the other faces, and every sound, come after it', async () => {
     const game = await openGame(browser(), '/home', { ...phone, seed: 'startup' });
     await ready(game);
     await game.page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /later-faces-[\w-]+\.css$/.test(r.name)));
-    const { sheets, frame } = await game.page.evaluate(() => ({
-      sheets: performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.css')).map((r) => ({ name: new URL(r.name).pathname, at: r.startTime })),
-      frame: window.__game!.startupMs!,
-    }));
-    const first = sheets.find((s) => /screen-start-[\w-]+\.css$/.test(s.name))!;
-    const later = sheets.find((s) => /later-faces-[\w-]+\.css$/.test(s.name))!;
+    const frame = await game.page.evaluate(() => window.__game!.startupMs!);
+    const loaded = await game.page.evaluate(() => performance.getEntriesByType('resource').map((r) => ({ path: new URL(r.name).pathname, at: r.startTime })));
+    const first = loaded.find((r) => /first-faces-[\w-]+\.css$/.test(r.path))!;
+    const later = loaded.find((r) => /later-faces-[\w-]+\.css$/.test(r.path))!;
     expect(first.at).toBeLessThan(frame);
     expect(later.at).toBeGreaterThanOrEqual(frame);
-    expect(statSync(`dist${first.name}`).size).toBeLessThan(statSync(`dist${later.name}`).size / 5);
+    expect(loaded.filter((r) => r.at < frame && /\.(woff2|mp3)$/.test(r.path))).toEqual([]);
+    expect(statSync(`dist${first.path}`).size).toBeLessThan(statSync(`dist${later.path}`).size);
     expect(game.errors).toEqual([]);
     await game.context.close();
   });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { defaultEventFlags, newGameSaveData } from '../src/characters/save-data';
 import { STAND_IN_VIDEO_SECONDS } from '../src/platform/stand-in-ads';
 import * as T from '../src/screens/title-table';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
@@ -104,6 +105,43 @@ describe('the title screen', () => {
     expect(game.badAssets).toEqual([]);
     await game.context.close();
   }, 180000);
+
+  it('fetches the dialogs\' code for its first dialog, and the ranking\'s for the entry of the adventure a new game ends', async () => {
+    const store = {
+      data: JSON.stringify({ ...newGameSaveData(), nowFloorNo: 4 }),
+      eventF: JSON.stringify({ ...defaultEventFlags(), breakF: true, rootType: 'dungeon', nowType: 'dungeon' }),
+    };
+    const game = await openGame(browser(), '/title', { ...size, touch: true, seed: 'title-5', store });
+    const page = game.page;
+    await titleOffers(page, [T.CONTINUE, T.NEW_GAME, T.CREDITS]);
+    const scripts = (): Promise<string[]> =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname).filter((p) => p.endsWith('.js')));
+    const fetchedCode = (paths: string[]) => ({ dialogs: paths.some((p) => /ionic-dialogs-/.test(p)), ranking: paths.some((p) => /ranking-service-/.test(p)) });
+    expect(fetchedCode(await scripts())).toEqual({ dialogs: false, ranking: false });
+
+    await press(page, T.CREDITS);
+    await page.locator('ion-alert').waitFor({ state: 'visible', timeout: 15000 });
+    expect(fetchedCode(await scripts())).toEqual({ dialogs: true, ranking: false });
+    await answer(page, T.CLOSE);
+    await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10000 });
+    await press(page, T.NEW_GAME);
+    expect(await dialogText(page)).toBe(T.NEW_GAME_OVER_SUSPENDED);
+    expect(fetchedCode(await scripts())).toEqual({ dialogs: true, ranking: false });
+
+    // The title's last requests, up to the router's reload.
+    const asked: string[] = [];
+    let left = false;
+    page.on('framenavigated', (frame) => void (left ||= frame === page.mainFrame()));
+    page.on('request', (r) => void (left || asked.push(new URL(r.url()).pathname)));
+    await answer(page, T.YES);
+    await page.waitForURL(/\/dispatch\?href=%2Ftown$/, { timeout: 10000 });
+    expect(fetchedCode(asked).ranking).toBe(true);
+    await page.waitForURL(/\/town$/, { timeout: 15000 });
+    await ready(game);
+    expect(await stored<{ breakF: boolean; floorNo: number }[]>(page, 'ranking')).toMatchObject([{ breakF: true, floorNo: 5 }]);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
 
   it('opens for an address of no screen, and shows with damaged records as on a first start', async () => {
     const damaged = { data: '{"dungeonNo":0,"nowFl', eventF: 'flags!', tmpdata: '{"map":', ranking: '[{"point":' };

@@ -1,30 +1,45 @@
 import { BrowserNavigation } from './platform/navigation';
 import { settingsFromEnv } from './platform/settings';
 import { DispatchPage } from './screens/dispatch-page';
-import type { ScreenMaker } from './screen-start';
+import type { ScreenStart } from './screen-start';
 
 /**
  * The screen of each route, its code fetched only when the page opens there; the dispatch page
  * takes none of the game's code, as it only reloads the app at its target.
  */
-const ROUTES: Record<string, () => Promise<ScreenMaker>> = {
+const ROUTES: Record<string, () => Promise<ScreenStart>> = {
   '/': titleScreen,
   '/title': titleScreen,
   '/home': async () => {
-    const { HomePage } = await import('./screens/home-page');
-    return (parts) => new HomePage(parts.host(), parts.ads);
+    const [{ HomePage }, { playStart }] = await Promise.all([import('./screens/home-page'), import('./play-start')]);
+    return playStart((parts) => new HomePage(parts.host(), parts.ads));
   },
   '/town': async () => {
-    const { TownPage } = await import('./screens/town-page');
-    return (parts) => new TownPage(parts.host(), parts.ads);
+    const [{ TownPage }, { playStart }] = await Promise.all([import('./screens/town-page'), import('./play-start')]);
+    return playStart((parts) => new TownPage(parts.host(), parts.ads));
   },
 };
 /** Where every other route opens. */
 const FALLBACK_ROUTE = '/title';
 
-async function titleScreen(): Promise<ScreenMaker> {
-  const [{ TitlePage }, { DomTitleView }] = await Promise.all([import('./screens/title-page'), import('./screens/title-view')]);
-  return (parts) => new TitlePage(new DomTitleView(parts.element()), parts.ads);
+/** The title is page elements: neither the renderer nor any of the game's rules come with it. */
+async function titleScreen(): Promise<ScreenStart> {
+  const [{ TitlePage }, { DomTitleView }, { NO_DISPLAY }] = await Promise.all([
+    import('./screens/title-page'),
+    import('./screens/title-view'),
+    import('./platform/no-display'),
+  ]);
+  return {
+    display: NO_DISPLAY,
+    make: (parts) => new TitlePage(new DomTitleView(parts.element()), parts.ads),
+    open: async (screen) => {
+      await screen.enter();
+      return true;
+    },
+    floor: () => null,
+    // Only its buttons open dialogs.
+    dialogsAhead: false,
+  };
 }
 
 const nav = new BrowserNavigation(settingsFromEnv(import.meta.env as Record<string, string | boolean | undefined>).base);
@@ -32,5 +47,5 @@ const path = nav.path();
 const route = ROUTES[path];
 if (path === '/dispatch') new DispatchPage(nav).enter();
 else if (!route) nav.reload(FALLBACK_ROUTE);
-// The screen's code and the start-up code (with the font faces) are fetched side by side.
-else void Promise.all([import('./screen-start'), route()]).then(([start, make]) => start.startScreen(path, make));
+// The screen's code and the start-up code are fetched side by side.
+else void Promise.all([import('./screen-start'), route()]).then(([start, screen]) => start.startScreen(path, screen));

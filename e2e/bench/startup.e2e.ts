@@ -8,19 +8,27 @@ import { ready, walkToStairs } from '../play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
-/** Loads of each page, cold (a new browser context each); twice as many warm reloads and one more, in one context. */
+/**
+ * Rounds of loads: in each, every page is loaded once cold (a new browser context each), then
+ * twice as many rounds and one more of warm reloads, so that a busier moment of the shared
+ * machine weighs on the reference and the game alike.
+ */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /**
  * A page is left only once it has settled: a screen's first frames after the marked one upload
  * its pictures, and a reload in the middle of them would count that work in the next page's start.
  */
 const SETTLE_MS = 800;
+/** How long, of its own time, a page has run when the player leaves it for the played reloads. */
+const PLAYED_MS = 5000;
 /** Walks down the first stairs, each from a new context. */
 const STAIR_RUNS = RUNS;
 /** The stairs' answer that goes down. */
 const GO_ON = '進む';
 /** The router's black second, which the stairs' figure leaves out. */
 const BLACK_SECOND_MS = 1000;
+/** The game's pages timed, with what their cold first frame should come within, beside the reference's. */
+const COLD_GOALS: Record<string, string> = { '/home': '; goal 1.5x', '/town': '', '/title': '; goal under 1x' };
 
 /** The yardstick page, built on its own and served beside the game. */
 let reference: PreviewServer | null = null;
@@ -50,23 +58,61 @@ async function startupMs(page: Page): Promise<number> {
   return (await page.evaluate(() => window.__game?.startupMs)) ?? NaN;
 }
 
-/** First-frame times of one address: each cold load in a fresh context, then warm reloads of the last one. */
-async function firstFrames(b: Browser, origin: string, path: string): Promise<{ cold: number[]; warm: number[] }> {
-  const cold: number[] = [];
-  const warm: number[] = [];
+/** A page to time: where it is served and its address there. */
+interface Timed {
+  origin: string;
+  path: string;
+}
+
+const open = (b: Browser, t: Timed) => openGame(b, t.path, { ...size, touch: true, seed: 'bench', origin: t.origin });
+
+/** Cold first frames of each page, in rounds. */
+async function coldFrames(b: Browser, pages: Timed[]): Promise<number[][]> {
+  const times = pages.map((): number[] => []);
   for (let i = 0; i < RUNS; i++) {
-    const game = await openGame(b, path, { ...size, touch: true, seed: 'bench', origin });
-    cold.push(await startupMs(game.page));
-    if (i === RUNS - 1) {
-      for (let j = 0; j < 2 * RUNS + 1; j++) {
-        await game.page.waitForTimeout(SETTLE_MS);
-        await game.page.reload();
-        warm.push(await startupMs(game.page));
-      }
+    for (const [k, t] of pages.entries()) {
+      const game = await open(b, t);
+      times[k].push(await startupMs(game.page));
+      await game.context.close();
     }
-    await game.context.close();
   }
-  return { cold, warm };
+  return times;
+}
+
+/**
+ * Warm reloads of each page, in rounds, each in the context of its own that keeps its cache:
+ * opened in a new tab, run as `before` says, reloaded, and closed again, so that only the page
+ * timed is running.
+ */
+async function warmFrames(b: Browser, pages: Timed[], rounds: number, before: (page: Page) => Promise<void>): Promise<number[][]> {
+  const contexts = [];
+  for (const t of pages) {
+    const game = await open(b, t);
+    await waitReady(game.page);
+    await game.page.close();
+    contexts.push(game.context);
+  }
+  const times = pages.map((): number[] => []);
+  for (let i = 0; i < rounds; i++) {
+    for (const [k, context] of contexts.entries()) {
+      const page = await context.newPage();
+      await page.goto(pages[k].origin + pages[k].path);
+      await waitReady(page);
+      await before(page);
+      await page.reload();
+      times[k].push(await startupMs(page));
+      await page.close();
+    }
+  }
+  for (const context of contexts) await context.close();
+  return times;
+}
+
+const settled = (page: Page): Promise<void> => page.waitForTimeout(SETTLE_MS);
+
+/** As a player leaves a page: once it has run for `PLAYED_MS` of its own time (its tune has played, its later files are in). */
+async function played(page: Page): Promise<void> {
+  await page.waitForFunction((ms) => performance.now() >= ms, PLAYED_MS, { timeout: 4 * PLAYED_MS });
 }
 
 /**
@@ -98,23 +144,33 @@ async function stairsMs(b: Browser): Promise<number> {
 
 const ms = (x: number): string => `${x.toFixed(0)} ms`;
 
+const runs = (xs: number[]): string => xs.map((x) => x.toFixed(0)).join(' ');
+
 describe('start-up figures', () => {
   it('prints each screen\'s first frame beside the bare renderer\'s, and the stairs', async () => {
-    const ref = await firstFrames(browser(), reference?.resolvedUrls?.local[0].replace(/\/$/, '') ?? '', '/first-frame.html');
-    const refCold = median(ref.cold);
-    const refWarm = median(ref.warm);
-    console.log(`[bench] reference page: cold ${ms(refCold)}, warm ${ms(refWarm)}`);
-    for (const path of ['/home', '/town', '/title']) {
-      const t = await firstFrames(browser(), inject('baseUrl'), path);
-      const cold = median(t.cold);
-      const warm = median(t.warm);
+    const game = inject('baseUrl');
+    const pages: Timed[] = [
+      { origin: reference?.resolvedUrls?.local[0].replace(/\/$/, '') ?? '', path: '/first-frame.html' },
+      ...Object.keys(COLD_GOALS).map((path) => ({ origin: game, path })),
+    ];
+    const cold = await coldFrames(browser(), pages);
+    const warm = await warmFrames(browser(), pages, 2 * RUNS + 1, settled);
+    const [refCold, refWarm] = [median(cold[0]), median(warm[0])];
+    console.log(`[bench] reference page: cold ${ms(refCold)}, warm ${ms(refWarm)}; cold runs ${runs(cold[0])}; warm runs ${runs(warm[0])}`);
+    for (const [k, [path, goal]] of Object.entries(COLD_GOALS).entries()) {
+      const [c, w] = [median(cold[k + 1]), median(warm[k + 1])];
       console.log(
-        `[bench] ${path}: cold ${ms(cold)} (${(cold / refCold).toFixed(2)}x), warm ${ms(warm)} (${(warm / refWarm).toFixed(2)}x; goal 1.5x for /home); warm runs ${t.warm.map((x) => x.toFixed(0)).join(' ')}`,
+        `[bench] ${path}: cold ${ms(c)} (${(c / refCold).toFixed(2)}x${goal}), warm ${ms(w)} (${(w / refWarm).toFixed(2)}x); cold runs ${runs(cold[k + 1])}; warm runs ${runs(warm[k + 1])}`,
       );
     }
+    const [refPlayed, homePlayed] = await warmFrames(browser(), [pages[0], pages[1]], RUNS, played);
+    const [rp, hp] = [median(refPlayed), median(homePlayed)];
+    console.log(
+      `[bench] warm, left after ${PLAYED_MS / 1000} s of its own time: /home ${ms(hp)} (${(hp / rp).toFixed(2)}x the reference's ${ms(rp)}; goal 1.5x); runs ${runs(homePlayed)}; the reference's ${runs(refPlayed)}`,
+    );
     const stairs: number[] = [];
     for (let i = 0; i < STAIR_RUNS; i++) stairs.push(await stairsMs(browser()));
     const s = median(stairs);
-    console.log(`[bench] stairs, "${GO_ON}" to the next floor's first frame less the black second: ${ms(s)} (${(s / refWarm).toFixed(2)}x the reference's warm first frame; goal 2x); runs ${stairs.map((x) => x.toFixed(0)).join(' ')}`);
+    console.log(`[bench] stairs, "${GO_ON}" to the next floor's first frame less the black second: ${ms(s)} (${(s / refWarm).toFixed(2)}x the reference's warm first frame; goal 2x); runs ${runs(stairs)}`);
   });
 });

@@ -4,8 +4,9 @@ import '@fontsource/m-plus-rounded-1c/400.css';
 import '@fontsource/m-plus-rounded-1c/700.css';
 import { AdService, type InterstitialClient, type RewardVideoClient } from '../../src/core/ad-service';
 import { installBrowserPlatform } from '../../src/platform/browser-platform';
+import { NO_DISPLAY } from '../../src/platform/no-display';
 
-installBrowserPlatform();
+installBrowserPlatform(NO_DISPLAY);
 const ads = new AdService();
 
 /** What the clients heard, in order, for the test to read. */

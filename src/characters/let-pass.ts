@@ -3,6 +3,7 @@ import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import type { Actor } from './actor';
 import { endTurn } from './end-of-action';
+import { hideAt, unhide } from './hiding';
 import { updateRoadAndRoomMask } from './light';
 import { settleAll } from './turns';
 
@@ -12,15 +13,6 @@ import { settleAll } from './turns';
 export const LET_PASS_TURNS = 30;
 /** Where the monsters look for the hero while he hides. */
 const DECOY_CELL: CellPos = { x: 1, y: 1 };
-
-/** The cell each hidden hero really stands on. */
-const hidingAt = new WeakMap<object, CellPos>();
-
-/** Where a hidden hero really stands; null for anyone not hiding. */
-export function hiddenCell(c: object): CellPos | null {
-  const cell = hidingAt.get(c);
-  return cell ? { ...cell } : null;
-}
 
 /** Whatever covers the hero; it goes when he comes out. */
 interface Cover {
@@ -37,7 +29,7 @@ export function yarisugoshi(hero: Actor, map: FloorMap, cover: Cover, savedPos: 
   const sprite = hero.view.elmCharacter;
   const home = savedPos ?? { ...hero.position };
   if (hero.yarisugoshiCnt <= 0 || hero.gameOverF) {
-    hidingAt.delete(hero);
+    unhide(hero);
     if (sprite) sprite.visible = true;
     hero.position = { ...home };
     updateRoadAndRoomMask(hero, map);
@@ -50,7 +42,7 @@ export function yarisugoshi(hero: Actor, map: FloorMap, cover: Cover, savedPos: 
   if (!savedPos) {
     for (const m of list) m.moveToP = null;
     hero.disabledControllerF = true;
-    hidingAt.set(hero, home);
+    hideAt(hero, home);
   }
   hero.position = { ...DECOY_CELL };
   for (let i = list.length - 1; i >= 0; i--) if (list[i].status.HP <= 0) list.splice(i, 1);

@@ -1,4 +1,4 @@
-import { Container, type Ticker } from 'pixi.js';
+import type { Container, Ticker } from 'pixi.js';
 import type { MapKind } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import type { StageRenderer } from '../platform/display';
@@ -185,7 +185,7 @@ export class AppDirector {
       background: 0,
       antialias: true,
     });
-    const stage = new Container();
+    const stage = this.platform.display.createStage();
     const ticker = this.platform.display.ticker();
     ticker.maxFPS = 30;
     ticker.add(() => {

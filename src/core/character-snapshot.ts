@@ -1,5 +1,5 @@
 import type { ActorState } from '../characters/actor';
-import { hiddenCell } from '../characters/let-pass';
+import { hiddenCell } from '../characters/hiding';
 import { equipmentFrom, statusFrom } from '../characters/status-record';
 import { STEP_DIRECTIONS, type Direction, type StepDirection } from '../map/directions';
 

@@ -4,8 +4,6 @@ import { ItemList } from '../items/item-list';
 import { ItemMaster } from '../items/item-master';
 import { loadBelongings } from '../items/item-storage';
 import { getSaleMoney } from '../items/prices';
-import type { Dialogs } from '../platform/dialogs';
-import type { HttpClient, HttpOutcome } from '../platform/http';
 import { getPlatform, type Platform } from '../platform/platform';
 import { readRecord, writeRecord, type KeyValueStore } from '../platform/storage';
 import {
@@ -20,7 +18,8 @@ import {
   type RankingLists,
 } from './ranking-entry';
 import { mergeRows } from './ranking-merge';
-import { isRetiredReply, rankingUrl, RANKING_PATHS, RANKING_TIMEOUT_MS, readListReply, registParams, replyStatus, type RankingPath } from './ranking-protocol';
+import { RankingClient } from './ranking-client';
+import { RANKING_PATHS, readListReply, registParams, replyStatus } from './ranking-protocol';
 import { SuspendStore } from './suspend-store';
 
 /** What an entry reads of the hero: his figures at the end, his belongings and where he stands. */
@@ -41,18 +40,13 @@ export const RANKING_ERROR = 'エラー';
 export const ERROR_MESSAGE = 'エラーが発生しました';
 export const LIST_OFFLINE_MESSAGE = 'オンラインランキングの表示にはインターネット接続が必要です。';
 export const REGIST_OFFLINE_MESSAGE = '世界ランキングの表示にはインターネット接続が必要です。';
-export const UPDATE_MESSAGE = '最新版がリリースされました。引き続きお楽しみいただくには最新版にアップデートしていただく必要があります。';
 
 /**
- * The player's local ranking (key "ranking"), its merge with the ranking server's lists, the
- * registration of the player's entries there, and the version gate. The server's address and
- * access key come from the settings; neither is ever logged or shown.
+ * The player's local ranking (key "ranking"), its merge with the ranking server's lists and the
+ * registration of the player's entries there; the talk with the server and the version gate are
+ * the client's it extends.
  */
-export class RankingService {
-  http: HttpClient | null = null;
-  dialogs: Dialogs | null = null;
-  readonly urlRoot: string;
-  private readonly accesskey: string;
+export class RankingService extends RankingClient {
   /** The entry being built by `save`. */
   ranking: RankingEntry = newRankingEntry();
 
@@ -63,33 +57,8 @@ export class RankingService {
   private kept = new Map<number, RankingEntry[]>();
 
   constructor(platform: Pick<Platform, 'store' | 'settings'> = getPlatform()) {
+    super(platform.settings);
     this.store = platform.store;
-    this.urlRoot = platform.settings.rankingBaseUrl;
-    this.accesskey = platform.settings.rankingAccessKey;
-  }
-
-  /** Gives the service what it needs to talk to the server and to show its notices. */
-  connect(http: HttpClient, dialogs: Dialogs): this {
-    this.http = http;
-    this.dialogs = dialogs;
-    return this;
-  }
-
-  // The version gate
-
-  /** Asks the server whether this version may still be used; only its explicit refusal retires it. */
-  async updateCheck(allowed: () => void, retired: () => void): Promise<void> {
-    const outcome = await this.request(RANKING_PATHS.check);
-    if (isRetiredReply(outcome)) {
-      void this.gotoUpdate();
-      retired();
-    } else {
-      allowed();
-    }
-  }
-
-  async gotoUpdate(): Promise<void> {
-    await this.dialogs?.alert({ message: UPDATE_MESSAGE, buttons: [{ text: 'OK' }], backdropDismiss: false });
   }
 
   // The local ranking
@@ -223,15 +192,5 @@ export class RankingService {
   async registOnlineRanking(entry: RankingEntry): Promise<void> {
     const status = replyStatus(await this.request(RANKING_PATHS.regist, registParams(entry)));
     if (status !== 'ok') this.alertError(RANKING_ERROR, status === 'offline' ? REGIST_OFFLINE_MESSAGE : ERROR_MESSAGE);
-  }
-
-  alertError(header: string, message: string): void {
-    void this.dialogs?.alert({ header, message, buttons: [{ text: 'OK' }] });
-  }
-
-  /** Without an address or a client there is no server to reach: the same as being offline. */
-  private request(path: RankingPath, params: readonly (readonly [string, string | number])[] = []): Promise<HttpOutcome> {
-    if (!this.http || this.urlRoot === '') return Promise.resolve({ kind: 'failed', reason: 'network' });
-    return this.http.getJson(rankingUrl(this.urlRoot, path, this.accesskey, params), RANKING_TIMEOUT_MS);
   }
 }

@@ -1,11 +1,11 @@
 import type { AdNetwork } from './ads';
 import { BrowserClock, type Clock } from './clock';
+import type { Display } from './display';
 import { DomAdView } from './dom-ad-view';
 import { FetchHttpClient } from './http';
 import { LazyDialogs } from './lazy-dialogs';
 import { BrowserLinks } from './links';
 import { BrowserNavigation } from './navigation';
-import { PixiDisplay } from './pixi-display';
 import { PixiSoundPlayer } from './pixi-sound';
 import { installPlatform, type Platform } from './platform';
 import { BrowserRandom, SeededRandom, seedFromText, type RandomSource } from './random';
@@ -44,7 +44,8 @@ function browserAds(clock: Clock, settings: Settings): AdNetwork {
 /** The browser's platform; its dialogs and its sound library are loaded once the first frame is drawn. */
 export type BrowserPlatform = Platform & { dialogs: LazyDialogs; sound: PixiSoundPlayer };
 
-export function installBrowserPlatform(): BrowserPlatform {
+/** `display`: the renderer's side, which only a page that draws with one brings along. */
+export function installBrowserPlatform(display: Display): BrowserPlatform {
   const seed = testSeed();
   // Each page load of a test gets its own stream, reproducible from the seed and the route.
   const random: RandomSource =
@@ -59,7 +60,7 @@ export function installBrowserPlatform(): BrowserPlatform {
     dialogs: new LazyDialogs(),
     nav: new BrowserNavigation(settings.base),
     visibility: new BrowserVisibility(),
-    display: new PixiDisplay(),
+    display,
     http: new FetchHttpClient(clock),
     settings,
     ads: browserAds(clock, settings),

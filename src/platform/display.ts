@@ -1,5 +1,5 @@
-import { Texture, TextureSource, Ticker } from 'pixi.js';
-import type { Container, Rectangle, Text } from 'pixi.js';
+import { Container, Texture, TextureSource, Ticker } from 'pixi.js';
+import type { Rectangle, Text } from 'pixi.js';
 
 export interface RenderToTextureOptions {
   target: Container;
@@ -38,6 +38,8 @@ export interface SheetFrame {
 
 export interface Display {
   createRenderer(options: RendererOptions): Promise<StageRenderer>;
+  /** The root of the stage a renderer draws. */
+  createStage(): Container;
   /** The frame ticker that drives drawing. */
   ticker(): Ticker;
   /** Fetches pictures by address; one that cannot be had is skipped. */
@@ -78,6 +80,9 @@ export class FakeDisplay implements Display {
     const r = new FakeRenderer(options.width, options.height);
     this.renderers.push(r);
     return r;
+  }
+  createStage(): Container {
+    return new Container();
   }
   ticker(): Ticker {
     return this.sharedTicker;

@@ -1,5 +1,5 @@
 import 'pixi.js/browser';
-import { Assets, autoDetectRenderer, BlurFilter, Rectangle, Texture, Ticker, WebGLRenderer, type Renderer, type Text } from 'pixi.js';
+import { Assets, autoDetectRenderer, BlurFilter, Container, Rectangle, Texture, Ticker, WebGLRenderer, type Renderer, type Text } from 'pixi.js';
 import type { Display, RendererOptions, RenderToTextureOptions, SheetFrame, StageRenderer } from './display';
 
 /** The finest pixel density the stage is drawn at. */
@@ -36,6 +36,9 @@ export class PixiDisplay implements Display {
   constructor() {
     // Decoding in workers would first start and test a pool of them, holding back the first pictures.
     Assets.setPreferences({ preferWorkers: false, preferCreateImageBitmap: false });
+    // Left to the first load, the loader's start would hold that picture back while it tests the
+    // browser for picture formats the game has no files in.
+    void Assets.init({ skipDetections: true });
   }
 
   async createRenderer(options: RendererOptions): Promise<StageRenderer> {
@@ -76,6 +79,10 @@ export class PixiDisplay implements Display {
         renderer.destroy();
       },
     };
+  }
+
+  createStage(): Container {
+    return new Container();
   }
 
   ticker(): Ticker {

@@ -11,17 +11,18 @@ interface Clip {
 /**
  * @pixi/sound behind our interface. Files are fetched and decoded here, so that a missing
  * or broken file is skipped quietly instead of surfacing as an error in the sound library.
- * The files are fetched at once; the library itself (it starts the browser's audio on loading)
- * is loaded once the first frame is drawn (`warm`), and the decoding and playing wait for it.
+ * Nothing is fetched before the first frame is drawn (`warm`): then the library (it starts the
+ * browser's audio on loading) and the files come in, and the decoding and playing wait for them.
  */
 export class PixiSoundPlayer implements SoundPlayer {
   private readonly clips = new Map<string, Clip>();
   private sound: SoundLibrary | null = null;
   private paused = false;
   private warmed = (): void => {};
-  private readonly library: Promise<SoundLibrary> = new Promise<void>((resolve) => {
+  private readonly drawn = new Promise<void>((resolve) => {
     this.warmed = resolve;
-  })
+  });
+  private readonly library: Promise<SoundLibrary> = this.drawn
     .then(() => import('@pixi/sound'))
     .then(({ sound }) => {
       this.sound = sound;
@@ -38,7 +39,7 @@ export class PixiSoundPlayer implements SoundPlayer {
   register(name: string, url: string, preload = false): void {
     if (this.clips.has(name)) return;
     this.clips.set(name, { url, state: 'idle', pending: null });
-    // Fetched ahead of need, so behind whatever the first picture waits on.
+    // Fetched ahead of need, behind whatever the screen asks for once it is drawn.
     if (preload) void this.load(name, 'low');
   }
 
@@ -83,6 +84,8 @@ export class PixiSoundPlayer implements SoundPlayer {
     if (!clip || clip.state !== 'idle') return;
     clip.state = 'loading';
     try {
+      // Not one byte of sound before the picture: the first frame waits on enough already.
+      await this.drawn;
       const response = await fetch(clip.url, { priority });
       const type = response.headers.get('content-type') ?? '';
       // A dev or preview server answers a missing file with the app page.

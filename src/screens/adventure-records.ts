@@ -1,6 +1,6 @@
 import type { EventFlags, SaveData } from '../characters/save-data';
+import type { RankingService } from '../core/ranking-service';
 import { RANKING_KEY } from '../core/ranking-entry';
-import { RankingService } from '../core/ranking-service';
 import { readRouteRecords } from '../core/router';
 import { SuspendStore } from '../core/suspend-store';
 import { ITEM_KEYS } from '../items/item-storage';
@@ -47,21 +47,26 @@ export function clearBreak(store: KeyValueStore = getPlatform().store): boolean 
   return flags === null || writeRecord(store, FLAGS_KEY, { ...flags, breakF: false });
 }
 
+/** The ranking service, with the item tables its entries are reckoned from: fetched when a step needs it. */
+const rankingService = async (): Promise<RankingService> => new (await import('../core/ranking-service')).RankingService();
+
 /**
  * The revive, once the video was watched: the adventure is on again, revived once. The deposits since
  * the last save go with the lost floor. After a game over its ranking entry is taken out: only the
  * entry that game over made, known by the id it left in the flags.
  */
-export function markRevived(afterGameOver: boolean, store: KeyValueStore = getPlatform().store): boolean {
+export async function markRevived(afterGameOver: boolean, store: KeyValueStore = getPlatform().store): Promise<boolean> {
+  const { flags } = readRouteRecords(store);
+  const entryId = flags?.gameOverEntryId;
+  // Fetched before anything is written, so that a page that cannot fetch it changes nothing.
+  const ranking = afterGameOver && entryId !== undefined && store.getItem(RANKING_KEY) !== null ? await rankingService() : null;
   return store.change(() => {
-    const { flags } = readRouteRecords(store);
-    const entryId = flags?.gameOverEntryId;
     if (flags !== null) {
       const { gameOverEntryId: _made, ...kept } = flags;
       writeRecord(store, FLAGS_KEY, { ...kept, gameOverF: false, adRestartF: true, breakF: false });
     }
     store.removeItem(ITEM_KEYS.poolSouko);
-    if (afterGameOver && entryId !== undefined && store.getItem(RANKING_KEY) !== null) new RankingService().remove(entryId);
+    if (ranking && entryId !== undefined) ranking.remove(entryId);
   });
 }
 
@@ -72,14 +77,15 @@ export function markRevived(afterGameOver: boolean, store: KeyValueStore = getPl
  * that say so are rewritten on the way. The entry for the abandoned adventure is made before the
  * names are removed, since making it may store names, so that none survive.
  */
-export function startAnew(store: KeyValueStore = getPlatform().store): boolean {
+export async function startAnew(store: KeyValueStore = getPlatform().store): Promise<boolean> {
+  const { data, flags } = readRouteRecords(store);
+  // A game over has made its entry already. Fetched before anything is written, as in the revive.
+  const ranking = data !== null && !flags?.gameOverF ? await rankingService() : null;
   return store.change(() => {
-    const { data, flags } = readRouteRecords(store);
     const endedInDungeon = flags?.rootType === 'dungeon';
     movePoolSouko(store);
     if (data !== null) {
-      // A game over has made its entry already.
-      if (!flags?.gameOverF) new RankingService().save();
+      ranking?.save();
       store.removeItem(DATA_KEY);
     }
     if (flags !== null) {

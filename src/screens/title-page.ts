@@ -4,7 +4,7 @@ import { AppDirector } from '../core/app-director';
 import { STORE_REFUSED } from '../core/message-window';
 import { TITLE_MUSIC_KEY } from '../core/music-table';
 import { assetUrl } from '../core/textures';
-import { RankingService } from '../core/ranking-service';
+import { RankingClient } from '../core/ranking-client';
 import type { AlertOptions } from '../platform/dialogs';
 import { getPlatform, type Platform } from '../platform/platform';
 import { clearBreak, markRevived, readTitleRecords, startAnew } from './adventure-records';
@@ -69,7 +69,7 @@ export class TitlePage implements Screen, RewardVideoClient {
   dataF = false;
   data: SaveData | null = null;
   tmpDataF = false;
-  /** The router has been called: the app is on its way to the next screen. */
+  /** A start is under way: the app is on its way to the next screen. */
   private leaving = false;
 
   constructor(
@@ -85,7 +85,7 @@ export class TitlePage implements Screen, RewardVideoClient {
     this.view.showHeading(TITLE_HEADING, TITLE_SUBTITLE, TITLE_ORBS.map(assetUrl));
     void this.ads.displayBanner();
     // The request has a time limit; a server that cannot be reached lets play go on.
-    void new RankingService(this.platform).connect(this.platform.http, this.platform.dialogs).updateCheck(
+    void new RankingClient(this.platform.settings).connect(this.platform.http, this.platform.dialogs).updateCheck(
       () => this.init(),
       () => this.retired(),
     );
@@ -150,8 +150,7 @@ export class TitlePage implements Screen, RewardVideoClient {
       return;
     }
     this.leaving = true;
-    this.platform.sound.play('continue');
-    AppDirector.getInstance().dispatch();
+    this.go();
   }
 
   restartGame(): void {
@@ -166,7 +165,7 @@ export class TitlePage implements Screen, RewardVideoClient {
       this.adViewAndRestartGameCheck();
       return;
     }
-    this.start(() => markRevived(this.gameOverF, this.platform.store));
+    this.startAfter(() => markRevived(this.gameOverF, this.platform.store));
   }
 
   adViewAndRestartGameCheck(): void {
@@ -192,7 +191,7 @@ export class TitlePage implements Screen, RewardVideoClient {
       this.newGameCheck(question);
       return;
     }
-    this.start(() => startAnew(this.platform.store));
+    this.startAfter(() => startAnew(this.platform.store));
   }
 
   newGameCheck(message: string): void {
@@ -204,6 +203,35 @@ export class TitlePage implements Screen, RewardVideoClient {
   breakFalseCheck(): void {
     const message = unsuspendedNotice(this.records);
     if (message !== null) void this.ask({ header: CONFIRM, message, buttons: [{ text: YES }] });
+  }
+
+  private go(): void {
+    this.platform.sound.play('continue');
+    AppDirector.getInstance().dispatch();
+  }
+
+  /**
+   * Starts once `step` has written what the router reads; no other button leaves meanwhile. A step
+   * whose code cannot be fetched, or whose records the store refused, changes nothing and leaves the
+   * buttons as they were.
+   */
+  private startAfter(step: () => Promise<boolean>): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    step().then(
+      (stored) => {
+        if (stored) {
+          this.go();
+          return;
+        }
+        this.leaving = false;
+        this.notice(STORE_REFUSED);
+      },
+      (err: unknown) => {
+        this.leaving = false;
+        console.warn('the step could not be taken', err);
+      },
+    );
   }
 
   /** The only button of a retired version. */

@@ -3,7 +3,8 @@ import { RankingServer, ROW_KEYS, type ServerRow } from '../../scripts/ranking-s
 import type { AlertOptions } from '../../src/platform/dialogs';
 import { NAME_LIMIT, RANKING_KEY, type RankingEntry, type RankingLists } from '../../src/core/ranking-entry';
 import { rankingUrl, registParams, RANKING_TIMEOUT_MS } from '../../src/core/ranking-protocol';
-import { ERROR_MESSAGE, LIST_OFFLINE_MESSAGE, RankingService, REGIST_OFFLINE_MESSAGE, UPDATE_MESSAGE } from '../../src/core/ranking-service';
+import { UPDATE_MESSAGE } from '../../src/core/ranking-client';
+import { ERROR_MESSAGE, LIST_OFFLINE_MESSAGE, RankingService, REGIST_OFFLINE_MESSAGE } from '../../src/core/ranking-service';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { FetchHttpClient, type HttpClient, type HttpOutcome } from '../../src/platform/http';
 import { entryOf as ownEntry } from './ranking-fixtures';

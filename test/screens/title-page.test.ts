@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultEventFlags, newGameSaveData, type EventFlags } from '../../src/characters/save-data';
 import { AD_LOAD_LIMIT_MS, AdService } from '../../src/core/ad-service';
 import { STORE_REFUSED } from '../../src/core/message-window';
 import { TITLE_MUSIC_KEY, townMusicTable } from '../../src/core/music-table';
 import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
-import { UPDATE_MESSAGE } from '../../src/core/ranking-service';
+import { UPDATE_MESSAGE } from '../../src/core/ranking-client';
 import { RANKING_TIMEOUT_MS } from '../../src/core/ranking-protocol';
 import { SuspendStore } from '../../src/core/suspend-store';
 import { ItemList } from '../../src/items/item-list';
@@ -65,9 +65,15 @@ beforeEach(() => {
   p = installFakePlatform({ path: '/title', store: new LoggingStore() });
 });
 
-/** Lets the promises of the version check and the dialogs run; nothing here waits on time. */
+/**
+ * Lets the promises of the version check, the dialogs and the steps run, and the code a step
+ * fetches when it is taken come in; nothing here waits on time.
+ */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await vi.dynamicImportSettled();
+  }
 }
 
 async function openTitle(): Promise<TitlePage> {
@@ -159,6 +165,7 @@ it('reads damaged records as none, and a new game over them keeps the ranking an
   await openTitle();
   expect(view.labels).toEqual([T.NEW_GAME, T.CREDITS]);
   view.press(T.NEW_GAME);
+  await settle();
   expect([p.store.getItem('ranking'), p.store.getItem('soukoList')]).toEqual([damaged.ranking, damaged.soukoList]);
   expect(leftFor()).toEqual(['/dispatch?href=%2Ftown']);
 });
@@ -414,6 +421,53 @@ describe('a new game', () => {
     await settle();
     expect(new Map((p.store as LoggingStore).values)).toEqual(before);
     expect(leftFor()).toEqual([]);
+  });
+
+  it('while the ranking\'s code comes in, no press starts anything more', async () => {
+    storeAdventure({ rootType: 'dungeon', breakF: true });
+    let arrive = (): void => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.doMock('../../src/core/ranking-service', async () => {
+      await arrived;
+      return vi.importActual('../../src/core/ranking-service');
+    });
+    try {
+      await openTitle();
+      view.press(T.NEW_GAME);
+      await settle();
+      p.dialogs.tap(T.YES);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      view.press(T.CONTINUE);
+      view.press(T.NEW_GAME);
+      arrive();
+      await settle();
+    } finally {
+      vi.doUnmock('../../src/core/ranking-service');
+    }
+    expect(p.dialogs.open).toEqual([]);
+    expect(read<RankingEntry[]>(RANKING_KEY)).toHaveLength(2);
+    expect(p.sound.calls.filter((c) => c.op === 'play' && c.name === 'continue')).toHaveLength(1);
+    expect(leftFor()).toEqual(['/dispatch?href=%2Ftown']);
+  });
+
+  it('a page that cannot fetch the ranking\'s code changes nothing and may press again', async () => {
+    storeAdventure({ rootType: 'dungeon', breakF: true });
+    vi.doMock('../../src/core/ranking-service', () => {
+      throw new Error('offline');
+    });
+    const before = new Map((p.store as LoggingStore).values);
+    try {
+      await startAnew();
+      expect(new Map((p.store as LoggingStore).values)).toEqual(before);
+      expect(leftFor()).toEqual([]);
+    } finally {
+      vi.doUnmock('../../src/core/ranking-service');
+    }
+    view.press(T.NEW_GAME);
+    await settle();
+    p.dialogs.tap(T.YES);
+    await settle();
+    expect(leftFor()).toEqual(['/dispatch?href=%2Ftown']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { hiddenCell } from '../../src/characters/let-pass';
+import { hiddenCell } from '../../src/characters/hiding';
 import { baseCode } from '../../src/map/cells';
 import type { ItemRecord } from '../../src/items/item-record';
 import { isItemKind } from '../../src/map/object-kinds';
