@@ -33,4 +33,28 @@ describe('the dialogs', () => {
     expect(game.errors).toEqual([]);
     await game.context.close();
   }, 60000);
+
+  it('keep the back button from history while a question that cannot be dismissed is open, and only then', async () => {
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'dialogs-2' });
+    const page = game.page;
+    await ready(game);
+    // The priorities the back button is claimed at: the highest one takes the press.
+    const claims = (): Promise<number[]> =>
+      page.evaluate(() => {
+        const priorities: number[] = [];
+        const register = (priority: number): void => void priorities.push(priority);
+        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+        return priorities;
+      });
+    const stop = stopPoint(size.width, size.height);
+    await page.touchscreen.tap(stop.x, stop.y);
+    await page.locator('ion-alert').waitFor({ state: 'visible', timeout: 20000 });
+    await page.waitForFunction(() => document.querySelector('ion-alert')?.classList.contains('overlay-hidden') === false);
+    expect(await claims()).toContain(10000);
+    await answer(page, 'いいえ');
+    await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await claims()).not.toContain(10000);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  }, 60000);
 });

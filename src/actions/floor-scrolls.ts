@@ -3,7 +3,7 @@ import { updateRoadAndRoomMask } from '../characters/light';
 import { createMonsterHouse } from '../characters/traps';
 import { AppDirector } from '../core/app-director';
 import { SHOP_MUSIC_KEY } from '../core/music-table';
-import { OCCUPIED_ROOM_FLOOR, ROOM_FLOOR } from '../map/cells';
+import { ROOM_FLOOR, withTerrain } from '../map/cells';
 import type { FloorMap } from '../map/floor-map';
 import type { CellPos, Rect } from '../map/geometry';
 import { liftLights, say } from './effect-kit';
@@ -16,8 +16,6 @@ import type { HeroRangedActions, ItemAction } from './item-action';
 
 export const NOTHING_HAPPENED = 'しかし何も効果はなかった';
 const TRAPS_LAID = 30;
-/** A cell code below this holds an occupant. */
-const OCCUPIED_BELOW = -100;
 
 /** The stairs cell, then its neighbours from straight up clockwise: where the shopkeeper goes in the big room. */
 const POST_AROUND: readonly CellPos[] = [
@@ -42,7 +40,7 @@ function onDungeonFloor(hero: Actor, map: FloorMap): boolean {
 function bigRoomCells(map: FloorMap): void {
   for (let x = 1; x < map.imax - 1; x++) {
     for (let y = 1; y < map.jmax - 1; y++) {
-      map.map[x][y] = map.map[x][y] < OCCUPIED_BELOW ? OCCUPIED_ROOM_FLOOR : ROOM_FLOOR;
+      map.map[x][y] = withTerrain(map.map[x][y], ROOM_FLOOR);
     }
   }
   const whole: Rect = [0, 0, map.imax - 1, map.jmax - 1];

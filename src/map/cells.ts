@@ -34,6 +34,11 @@ export function baseCode(code: number): number {
   return base;
 }
 
+/** The code of `terrain` with `code`'s occupancy offsets: the ground changes, whoever stands there stays. */
+export function withTerrain(code: number, terrain: number): number {
+  return code - baseCode(code) + terrain;
+}
+
 /** Whether the code carries at least one occupancy offset. */
 export function hasOccupancy(code: number): boolean {
   return baseCode(code) !== code;

@@ -21,14 +21,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowUndo, close, eye, heart, person, planet, star, trash } from 'ionicons/icons';
 import { CHOICE_ROLE, type ActionSheetOptions, type AlertOptions, type DialogResult, type Dialogs, type LoadingHandle } from './dialogs';
 
-let ready = false;
-let blockingOverlays = 0;
-
 /** One fixed look on every device; player-made text is always treated as text, never markup. */
-function setUp(): void {
-  if (ready) return;
-  ready = true;
+function setUpKit(): void {
   initialize({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true });
+  // Each of these defines its element only once, however often it is called.
   defineAlert();
   defineActionSheet();
   defineModal();
@@ -41,12 +37,6 @@ function setUp(): void {
   defineSelectOption();
   defineFooter();
   addIcons({ arrowBack, arrowUndo, close, eye, heart, person, planet, star, trash });
-  // A question that cannot be dismissed must not let the back button reach history either.
-  document.addEventListener('ionBackButton', (ev) => {
-    if (blockingOverlays > 0) {
-      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(10000, () => {});
-    }
-  });
 }
 
 function toResult(detail: { data?: unknown; role?: string }, buttons: { text: string; role?: string }[]): DialogResult {
@@ -59,9 +49,19 @@ function toResult(detail: { data?: unknown; role?: string }, buttons: { text: st
   return { button: tapped, role, values: data?.values };
 }
 
+/** The page's dialogs: made once per page load, when the first dialog is asked for. */
 export class IonicDialogs implements Dialogs {
+  /** Open overlays that a tap outside does not close. */
+  private blockingOverlays = 0;
+
   constructor() {
-    setUp();
+    setUpKit();
+    // A question that cannot be dismissed must not let the back button reach history either.
+    document.addEventListener('ionBackButton', (ev) => {
+      if (this.blockingOverlays > 0) {
+        (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(10000, () => {});
+      }
+    });
   }
 
   async alert(options: AlertOptions): Promise<DialogResult> {
@@ -135,13 +135,13 @@ export class IonicDialogs implements Dialogs {
 
   async modal<T>(tag: string, props: Record<string, unknown> = {}): Promise<T | undefined> {
     const modal = await modalController.create({ component: tag, componentProps: props, backdropDismiss: false });
-    blockingOverlays += 1;
+    this.blockingOverlays += 1;
     try {
       await modal.present();
       const { data } = await modal.onDidDismiss<T>();
       return data;
     } finally {
-      blockingOverlays -= 1;
+      this.blockingOverlays -= 1;
     }
   }
 
@@ -167,12 +167,12 @@ export class IonicDialogs implements Dialogs {
     backdrop: boolean,
     buttons: { text: string; role?: string }[],
   ): Promise<DialogResult> {
-    if (!backdrop) blockingOverlays += 1;
+    if (!backdrop) this.blockingOverlays += 1;
     try {
       await overlay.present();
       return toResult(await overlay.onDidDismiss(), buttons);
     } finally {
-      if (!backdrop) blockingOverlays -= 1;
+      if (!backdrop) this.blockingOverlays -= 1;
     }
   }
 }

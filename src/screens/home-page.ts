@@ -38,7 +38,7 @@ export class HomePage extends PlayScreen {
   private giftRing: ItemRecord | null = null;
 
   /** Shows the floor-name card on top of the stage. */
-  showDungeonName(catalog: DungeonCatalog, dungeonNo: number, floorNo: number): void {
+  private showDungeonName(catalog: DungeonCatalog, dungeonNo: number, floorNo: number): void {
     if (!this.app) return;
     const card = new Container();
     const name = new Text({ text: catalog.nameList[dungeonNo] ?? '', style: outlinedStyle(32) });
@@ -198,7 +198,10 @@ export class HomePage extends PlayScreen {
     return hero.eventF?.eventFNo ?? 0;
   }
 
-  /** The mini map, the floor's objects and `monsters` new monsters (or the suspended ones), all shown as the hero sees them. */
+  /**
+   * The mini map, the floor's objects and `monsters` new monsters (or the suspended ones), all shown as the hero sees them.
+   * The boss hall asks for it (as `BossHallScreen`) once its fight begins.
+   */
   stockFloor(monsters: number, restored: SuspendData | null = null): void {
     const { map, hero, monster } = this;
     if (!map || !hero || !monster) return;
@@ -218,7 +221,7 @@ export class HomePage extends PlayScreen {
   }
 
   /** The floor's stairs, items, traps and shop, and the shopkeeper when there is a shop. */
-  createItem(floorNo: number, dungeonNo: number): void {
+  private createItem(floorNo: number, dungeonNo: number): void {
     const map = this.map;
     const hero = this.hero;
     if (!map?.item || !hero || !this.monster) return;
@@ -241,7 +244,7 @@ export class HomePage extends PlayScreen {
   }
 
   /** The first monsters of a new floor, in rooms away from the hero. */
-  addStartMonster(count: number): void {
+  private addStartMonster(count: number): void {
     if (!this.map || !this.hero || !this.monster) return;
     for (let i = 0; i < count; i++) this.monster.add(this.map, this.hero);
   }
@@ -287,7 +290,7 @@ export class HomePage extends PlayScreen {
   }
 
   /** The mini map in the upper left, below the ad band. */
-  createMiniMap(hero: MiniMapHero): void {
+  private createMiniMap(hero: MiniMapHero): void {
     if (!this.map) return;
     this.map.createMinMap(1440 / 7, hero);
     for (const layer of [this.map.minMapG, this.map.minMapObjG]) {

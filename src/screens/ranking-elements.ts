@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform/platform';
 import { icon, make, ScreenBand, type Closable } from './element-parts';
-import { RANKING_DETAIL_TAG, RANKING_PAGE_TAG, RankingPage, rankingDetail, type RankingDetailInput, type RankingSegment } from './ranking-page';
+import { RANKING_DETAIL_TAG, RANKING_PAGE_TAG, RankingDetailPopover, RankingPage, type RankingDetailInput, type RankingSegment } from './ranking-page';
 
 /**
  * The ranking screen and its detail popover as custom elements, which the dialogs open by tag.
@@ -105,17 +105,18 @@ class RankingPageElement extends HTMLElement {
   }
 }
 
-class RankingDetailElement extends HTMLElement {
+class RankingDetailPopoverElement extends HTMLElement {
   type: RankingSegment = 'local';
   no = 1;
   data: RankingDetailInput['data'] | null = null;
 
   connectedCallback(): void {
     if (this.childElementCount > 0 || !this.data) return;
-    const { title, rank, lines } = rankingDetail({ type: this.type, no: this.no, data: this.data });
+    const popover = new RankingDetailPopover({ type: this.type, no: this.no, data: this.data }, () => void (this.closest('ion-popover') as Closable | null)?.dismiss());
+    const { title, rank, lines } = popover.enter();
     const close = make('ion-button');
     close.append(icon('close'));
-    close.addEventListener('click', () => void (this.closest('ion-popover') as Closable | null)?.dismiss());
+    close.addEventListener('click', () => popover.close());
     const buttons = make('ion-buttons');
     buttons.setAttribute('slot', 'end');
     buttons.append(close);
@@ -139,5 +140,5 @@ export function defineRankingElements(): void {
   const style = make('style', undefined, STYLE);
   document.head.append(style);
   customElements.define(RANKING_PAGE_TAG, RankingPageElement);
-  customElements.define(RANKING_DETAIL_TAG, RankingDetailElement);
+  customElements.define(RANKING_DETAIL_TAG, RankingDetailPopoverElement);
 }

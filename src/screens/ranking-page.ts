@@ -144,18 +144,38 @@ export async function openRankingPage(dialogs: Dialogs, props: Record<string, un
   await dialogs.modal(RANKING_PAGE_TAG, props);
 }
 
-/** The popover's texts: its title, the rank line and one line per figure. */
-export function rankingDetail({ type, no, data }: RankingDetailInput): { title: string; rank: string; lines: string[] } {
-  const lines = [
-    `到達階：${data.floorNo}F`,
-    `Lv：${data.Lv}`,
-    `最大HP：${data.maxHP}`,
-    `最大満腹度：${data.maxGlut}`,
-    `ちから：${data.power}/${data.maxPower}`,
-    `経験値：${data.Exp}`,
-    `剣：${data.sword}`,
-    `盾：${data.shield}`,
-  ];
-  if (data.clearF) lines.push('クリア！！！');
-  return { title: type === 'online' ? 'オンラインランキング' : '個人ランキング', rank: `第${no}位\u00a0${data.point}`, lines };
+/** What the detail popover shows: its title, the rank line and one line per figure. */
+export interface RankingDetail {
+  title: string;
+  rank: string;
+  lines: string[];
+}
+
+/** The detail popover: one entry of the ranking, whole. Its picture is drawn by its element from what `enter` gives. */
+export class RankingDetailPopover {
+  constructor(
+    private readonly input: RankingDetailInput,
+    private readonly dismiss: () => void,
+  ) {}
+
+  /** The entering hook. */
+  enter(): RankingDetail {
+    const { type, no, data } = this.input;
+    const lines = [
+      `到達階：${data.floorNo}F`,
+      `Lv：${data.Lv}`,
+      `最大HP：${data.maxHP}`,
+      `最大満腹度：${data.maxGlut}`,
+      `ちから：${data.power}/${data.maxPower}`,
+      `経験値：${data.Exp}`,
+      `剣：${data.sword}`,
+      `盾：${data.shield}`,
+    ];
+    if (data.clearF) lines.push('クリア！！！');
+    return { title: type === 'online' ? 'オンラインランキング' : '個人ランキング', rank: `第${no}位\u00a0${data.point}`, lines };
+  }
+
+  close(): void {
+    this.dismiss();
+  }
 }

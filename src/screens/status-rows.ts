@@ -12,6 +12,9 @@ export type StatusView = 'inventory' | 'choice' | 'otherBox' | 'saveBox';
 
 const THUMBNAILS = 'assets/img/character/thumbnail/';
 
+/** The icon of each item kind on the status screen: the picture the item has lying on the floor. */
+export const itemImgList: Readonly<Record<ItemKind, string>> = ITEM_PICTURES;
+
 /** Marks the item under the hero when the carried list is shown. */
 export const FLOOR_MARK = '(足元)';
 
@@ -56,7 +59,7 @@ export function statusRows(source: RowSource, list: readonly ItemRecord[], view:
   const marked = list === carried && source.floorRow !== null && carried[carried.length - 1] === source.floorRow ? source.floorRow : null;
   return list.map((item, i) => ({
     text: `${item === marked ? FLOOR_MARK : ''}${texts[i] ?? ''}`,
-    icon: ITEM_PICTURES[item.type],
+    icon: itemImgList[item.type],
     tone: rowTone(item),
     rename: view !== 'choice' && !item.clear.name,
   }));

@@ -141,7 +141,7 @@ export class TownPage extends PlayScreen {
   }
 
   /** The story panel of a new game, over everything; its button takes its touches before the controller. */
-  opening(): void {
+  private opening(): void {
     const panel = new StoryPanel();
     panel.open(this.gameScreen, this.visibleArea());
     this.controller.router.addOnTop({

@@ -191,6 +191,15 @@ describe('warp on the three-choice floor and in the seabed cave', () => {
     expect(gates(map, 40)).toEqual(approach);
   });
 
+  it('a gate closing on whoever stands in it keeps him listed there, and is wall once he leaves', () => {
+    const { map, hero } = threeChoice();
+    const waiting = npcOn(map, { x: 3, y: 40 });
+    warp(hero, map, { x: 3, y: 20 });
+    expect([map.map[3][40], map.targetList[3][40]]).toEqual([-1000, waiting]);
+    map.moveOccupant(waiting, waiting.position, null);
+    expect(map.map[3][40]).toBe(0);
+  });
+
   it('landing in the goal room leaves the gates as they were', () => {
     const { map, hero } = threeChoice();
     const before = [gates(map, 9), gates(map, 38), gates(map, 40)];

@@ -275,11 +275,13 @@ describe('the scrolls that reshape the floor', () => {
     expect(s.lines[1]).toBe('1つの巨大な部屋になった');
   });
 
-  it('ワンルームの書 turns seabed water and its barriers into plain floor', () => {
+  it('ワンルームの書 turns seabed water and its barriers into plain floor, a monster on the water still standing there', () => {
     const s = effectScene(p, { rows: ['#####', '#~=o#', '#oo~#', '#####'], rooms: [[3, 1, 3, 1]], at: { x: 2, y: 2 }, tiles: SEABED_TILES });
     s.map.map[3][2] = -40;
+    const m = s.monster({ x: 1, y: 1 });
     s.use(s.give('ワンルームの書'));
     expect(rowsOf(s.map.map.map((column) => column.map((c) => (c < -100 ? 2 : c))))).toEqual(['#####', '#ooo#', '#ooo#', '#####']);
+    expect([s.map.map[1][1], s.map.targetList[1][1]]).toEqual([-998, m]);
   });
 
   it('ワンルームの書 sends the shopkeeper to the stairs and greets the hero', () => {

@@ -3,7 +3,7 @@ import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { FakeHttpClient, type HttpOutcome } from '../../src/platform/http';
 import { entryOf as ownEntry } from '../core/ranking-fixtures';
-import { openRankingPage, RANKING_DETAIL_TAG, RANKING_PAGE_TAG, RankingPage, rankingDetail } from '../../src/screens/ranking-page';
+import { openRankingPage, RANKING_DETAIL_TAG, RANKING_PAGE_TAG, RankingDetailPopover, RankingPage, type RankingDetailInput } from '../../src/screens/ranking-page';
 
 let p: FakePlatform;
 let draws: number;
@@ -149,12 +149,14 @@ describe('opening and closing', () => {
 });
 
 describe('the detail popover', () => {
+  const entered = (input: RankingDetailInput) => new RankingDetailPopover(input, () => {}).enter();
+
   it('names the segment, the rank and points, and every figure; a clear says so', () => {
-    expect(rankingDetail({ type: 'online', no: 3, data: entryOf(4200, 0, { clearF: true, sword: '<b>剣</b>' }) })).toEqual({
+    expect(entered({ type: 'online', no: 3, data: entryOf(4200, 0, { clearF: true, sword: '<b>剣</b>' }) })).toEqual({
       title: 'オンラインランキング',
       rank: '第3位\u00a04200',
       lines: ['到達階：7F', 'Lv：5', '最大HP：31', '最大満腹度：102', 'ちから：6/9', '経験値：880', '剣：<b>剣</b>', '盾：なし', 'クリア！！！'],
     });
-    expect(rankingDetail({ type: 'local', no: 1, data: entryOf(1) })).toMatchObject({ title: '個人ランキング', lines: expect.not.arrayContaining(['クリア！！！']) });
+    expect(entered({ type: 'local', no: 1, data: entryOf(1) })).toMatchObject({ title: '個人ランキング', lines: expect.not.arrayContaining(['クリア！！！']) });
   });
 });

@@ -1,4 +1,4 @@
-import { baseCode, CORRIDOR, WALL } from '../cells';
+import { CORRIDOR, WALL, withTerrain } from '../cells';
 import { NO_SHOP, type Layout } from './layout-form';
 
 /**
@@ -86,6 +86,5 @@ export const LANE_APPROACH_ROW = 40;
 
 /** Opens or closes a lane gate; whoever stands in it keeps his cell, and a closed gate is wall once he leaves. */
 export function setLaneGate(map: { map: number[][] }, x: number, y: number, open: boolean): void {
-  const code = map.map[x][y];
-  map.map[x][y] = code - baseCode(code) + (open ? CORRIDOR : WALL);
+  map.map[x][y] = withTerrain(map.map[x][y], open ? CORRIDOR : WALL);
 }
