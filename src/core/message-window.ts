@@ -2,9 +2,8 @@ import { Container, Graphics, Text } from 'pixi.js';
 import { GAME_FONT } from './fonts';
 import { getPlatform } from '../platform/platform';
 import { requestAnimationFrame30, requestAnimationFrameSlow } from './frame-wait';
+import { STORE_REFUSED } from './store-refused';
 
-/** Told when the store refuses a write: what was just kept will not outlive the app. */
-export const STORE_REFUSED = 'データを保存できなかった';
 
 /** The part of the hero the window needs: his busy flag. */
 export interface MessageWindowHero {

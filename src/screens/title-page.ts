@@ -1,7 +1,7 @@
 import type { EventFlags, SaveData } from '../characters/save-data';
 import type { AdService, RewardVideoClient } from '../core/ad-service';
 import { AppDirector } from '../core/app-director';
-import { STORE_REFUSED } from '../core/message-window';
+import { STORE_REFUSED } from '../core/store-refused';
 import { TITLE_MUSIC_KEY } from '../core/music-table';
 import { assetUrl } from '../core/textures';
 import { RankingClient } from '../core/ranking-client';

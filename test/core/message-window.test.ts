@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MessageWindow, STORE_REFUSED } from '../../src/core/message-window';
+import { MessageWindow } from '../../src/core/message-window';
+import { STORE_REFUSED } from '../../src/core/store-refused';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { writeRecord } from '../../src/platform/storage';
 

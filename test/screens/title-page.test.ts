@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultEventFlags, newGameSaveData, type EventFlags } from '../../src/characters/save-data';
 import { AD_LOAD_LIMIT_MS, AdService } from '../../src/core/ad-service';
-import { STORE_REFUSED } from '../../src/core/message-window';
+import { STORE_REFUSED } from '../../src/core/store-refused';
 import { TITLE_MUSIC_KEY, townMusicTable } from '../../src/core/music-table';
 import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
 import { UPDATE_MESSAGE } from '../../src/core/ranking-client';
