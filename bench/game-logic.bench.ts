@@ -202,9 +202,9 @@ it('screens: building a floor or town screen from the stored records, fresh and 
 });
 
 it('ranking: merging a full dungeon (50 server rows into 50 own entries)', async () => {
-  const { readEntry } = await import('../src/core/ranking-entry');
-  const { readListReply } = await import('../src/core/ranking-protocol');
-  const { mergeRows } = await import('../src/core/ranking-merge');
+  const { readEntry } = await import('../src/records/ranking-entry');
+  const { readListReply } = await import('../src/stores/ranking-protocol');
+  const { mergeRows } = await import('../src/stores/ranking-merge');
   const row = (i: number): Record<string, string> => ({
     dungeonno: '0', floorno: String(5 + i), point: String(5000 + 37 * i), lv: '9', maxhp: '50', maxglut: '100',
     power: '8', maxpower: '8', exp: String(100 * i), sword: 'E ブロンズソード ＋ 2 ', shield: 'E 木の盾 ', breakf: '0', clearf: '0',

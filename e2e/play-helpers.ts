@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { defaultEventFlags, newGameSaveData } from '../src/characters/save-data';
+import { defaultEventFlags, newGameSaveData } from '../src/records/save-data';
 import { waitReady, type GamePage } from './browser';
 import { Fingers } from './touch';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RankingEntry } from '../src/core/ranking-entry';
+import type { RankingEntry } from '../src/records/ranking-entry';
 import * as T from '../src/screens/title-table';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
 import { answer, buttonPoint, dialogText, idle, lastBreath, ready, step, stored, turn, view } from './play-helpers';

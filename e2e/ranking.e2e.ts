@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEV_ACCESS_KEY, DEV_RANKING_PATH } from '../scripts/ranking-server/vite-plugin';
-import type { RankingEntry } from '../src/core/ranking-entry';
-import { entryOf } from '../test/core/ranking-fixtures';
+import type { RankingEntry } from '../src/records/ranking-entry';
+import { entryOf } from '../test/stores/ranking-fixtures';
 import { screenshotPath, useBrowser } from './browser';
 import { useDevServer } from './dev-server';
 

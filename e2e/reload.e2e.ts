@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { defaultEventFlags, newGameSaveData } from '../src/characters/save-data';
+import { defaultEventFlags, newGameSaveData } from '../src/records/save-data';
 import * as T from '../src/screens/title-table';
 import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
 import { answer, dialogText, holdTime, ready, step, stored, view, walkToStairs, walkToward } from './play-helpers';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath, waitReady } from './browser';
-import type { EventFlags, SaveData } from '../src/characters/save-data';
+import type { EventFlags, SaveData } from '../src/records/save-data';
 import { answer, fightUntil, idle, ready, step, stored, view, walkToward, type Cell } from './play-helpers';
 
 const browser = useBrowser();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { defaultEventFlags, newGameSaveData } from '../src/characters/save-data';
+import { defaultEventFlags, newGameSaveData } from '../src/records/save-data';
 import { STAND_IN_VIDEO_SECONDS } from '../src/platform/stand-in-ads';
 import * as T from '../src/screens/title-table';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';

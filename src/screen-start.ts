@@ -1,4 +1,4 @@
-import { AdService } from './core/ad-service';
+import { AdService } from './stores/ad-service';
 import { installBrowserPlatform, testSeed } from './platform/browser-platform';
 import type { Display } from './platform/display';
 import type { PlayScreen } from './screens/play-screen';

@@ -1,6 +1,6 @@
 import { it } from 'vitest';
 import { DEV_ACCESS_KEY, DEV_RANKING_PATH } from '../../scripts/ranking-server/vite-plugin';
-import { entryOf } from '../../test/core/ranking-fixtures';
+import { entryOf } from '../../test/stores/ranking-fixtures';
 import { useBrowser } from '../browser';
 import { useDevServer } from '../dev-server';
 

@@ -2,7 +2,7 @@
 // for ads (the title's revive, the game over, the ad shop). Only the browser check loads it.
 import '@fontsource/m-plus-rounded-1c/400.css';
 import '@fontsource/m-plus-rounded-1c/700.css';
-import { AdService, type InterstitialClient, type RewardVideoClient } from '../../src/core/ad-service';
+import { AdService, type InterstitialClient, type RewardVideoClient } from '../../src/stores/ad-service';
 import { installBrowserPlatform } from '../../src/platform/browser-platform';
 import { NO_DISPLAY } from '../../src/platform/no-display';
 

@@ -9,8 +9,8 @@ import type { CellPos } from '../map/geometry';
 import { emptyMarker, type MiniMapMarker } from '../map/mini-map';
 import type { StatusTexts } from './status-text-view';
 import type { Flights } from './flights';
-import type { EventFlags } from './save-data';
-import { newEquipment, newStatus, type EquipmentRecord, type StatusRecord } from './status-record';
+import type { EventFlags } from '../records/save-data';
+import { newEquipment, newStatus, type EquipmentRecord, type StatusRecord } from '../records/status-record';
 
 /**
  * What the rules (stepping, turns, behaviour, combat, levels, what lies underfoot) work on: a

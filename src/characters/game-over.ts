@@ -4,7 +4,7 @@ import { getPlatform } from '../platform/platform';
 import { randInt } from '../platform/random';
 import { writeRecord } from '../platform/storage';
 import type { Actor } from './actor';
-import { readEventFlags } from './save-data';
+import { readEventFlags } from '../records/save-data';
 import { retireSprites } from './sprites';
 
 /** Death: the cell is freed, loot may fall, the sprite blinks and leaves; the hero's ends the game. */

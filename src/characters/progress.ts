@@ -1,8 +1,8 @@
 import { getPlatform } from '../platform/platform';
 import type { Actor } from './actor';
 import { isDead } from './life';
-import { readEventFlags, readSaveData, writeSaveData, type EventFlags, type SaveData } from './save-data';
-import { STATUS_FIELDS, type EquipmentRecord, type StatusRecord } from './status-record';
+import { readEventFlags, readSaveData, writeSaveData, type EventFlags, type SaveData } from '../records/save-data';
+import { STATUS_FIELDS, type EquipmentRecord, type StatusRecord } from '../records/status-record';
 
 /** The hero's saved progress: reading it, loading it onto him, writing it back. */
 

@@ -6,7 +6,7 @@ import type { FloorMap } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { ItemList } from '../items/item-list';
 import type { Actor, HeroItemEffects } from './actor';
-import { expInfoTable, powerInfoTable } from './level-tables';
+import { expInfoTable, powerInfoTable } from '../records/level-tables';
 
 /** Direction code → sprite index on the sheet. */
 export const DIRECTION_INDEX: Readonly<Record<string, number>> = { D: 0, L: 1, R: 2, U: 3, LD: 4, RD: 5, LU: 6, RU: 7 };

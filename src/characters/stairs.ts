@@ -9,7 +9,7 @@ import type { Actor, ActorRoster } from './actor';
 import { runHeroAction } from './hero-action';
 import { isDead } from './life';
 import { flagsOf, saveProgress, setDefaultStatus } from './progress';
-import type { EventFlags } from './save-data';
+import type { EventFlags } from '../records/save-data';
 import { turnUnderWay } from './turns-to-come';
 
 /** The dialogs that end a screen: the stairs, the exits of towns and shrines, and the clear. */

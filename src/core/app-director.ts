@@ -14,7 +14,7 @@ import {
 import { chooseRoute, DISPATCH_DELAY_MS, readRouteRecords } from './router';
 import { SOUND_FILES } from './sound-registry';
 import { assetUrl } from './textures';
-import { readStoredPlace } from './stored-progress';
+import { readStoredPlace } from '../records/stored-progress';
 
 /** The shared drawing surface of a play screen. */
 export interface AppRecord {

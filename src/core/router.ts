@@ -1,4 +1,4 @@
-import { readEventFlags, readSaveData, type EventFlags, type SaveData } from '../characters/save-data';
+import { readEventFlags, readSaveData, type EventFlags, type SaveData } from '../records/save-data';
 import type { MapKind } from '../map/floor-map';
 import type { ScreenRoute } from '../platform/navigation';
 import { readRecord, type KeyValueStore } from '../platform/storage';

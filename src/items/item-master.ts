@@ -1,4 +1,4 @@
-import { readStoredPlace } from '../core/stored-progress';
+import { readStoredPlace } from '../records/stored-progress';
 import { getPlatform } from '../platform/platform';
 import { randInt, randRange, type RandomSource } from '../platform/random';
 import { readRecord, writeRecord, type KeyValueStore } from '../platform/storage';

@@ -1,6 +1,6 @@
 import { AppDirector } from '../core/app-director';
 import { SHOP_MUSIC_KEY } from '../core/music-table';
-import type { SuspendData, SuspendMapPart } from '../core/suspend-store';
+import type { SuspendData, SuspendMapPart } from '../stores/suspend-store';
 import { loadTextures } from '../core/textures';
 import { getPlatform } from '../platform/platform';
 import { randRange } from '../platform/random';

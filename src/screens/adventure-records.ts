@@ -1,8 +1,8 @@
-import type { EventFlags, SaveData } from '../characters/save-data';
-import type { RankingService } from '../core/ranking-service';
-import { RANKING_KEY } from '../core/ranking-entry';
+import type { EventFlags, SaveData } from '../records/save-data';
+import type { RankingService } from '../stores/ranking-service';
+import { RANKING_KEY } from '../records/ranking-entry';
 import { readRouteRecords } from '../core/router';
-import { SuspendStore } from '../core/suspend-store';
+import { SuspendStore } from '../stores/suspend-store';
 import { ITEM_KEYS } from '../items/item-storage';
 import { movePoolSouko } from '../items/warehouse';
 import { getPlatform } from '../platform/platform';
@@ -48,7 +48,7 @@ export function clearBreak(store: KeyValueStore = getPlatform().store): boolean 
 }
 
 /** The ranking service, with the item tables its entries are reckoned from: fetched when a step needs it. */
-const rankingService = async (): Promise<RankingService> => new (await import('../core/ranking-service')).RankingService();
+const rankingService = async (): Promise<RankingService> => new (await import('../stores/ranking-service')).RankingService();
 
 /**
  * The revive, once the video was watched: the adventure is on again, revived once. The deposits since

@@ -1,4 +1,4 @@
-import type { SuspendData } from '../core/suspend-store';
+import type { SuspendData } from '../stores/suspend-store';
 import type { Character } from '../characters/character';
 import type { MonsterRoster } from '../characters/monster-roster';
 import { halt } from '../characters/stairs';

@@ -1,13 +1,13 @@
 import { Sprite, type Container } from 'pixi.js';
-import type { AdService, RewardVideoClient } from '../core/ad-service';
-import { RankingService } from '../core/ranking-service';
-import { hasOrb, nextStage, OFFERED_KEY, SIDE_ORBS, type SideOrb } from '../core/story-stage';
+import type { AdService, RewardVideoClient } from '../stores/ad-service';
+import { RankingService } from '../stores/ranking-service';
+import { hasOrb, nextStage, OFFERED_KEY, SIDE_ORBS, type SideOrb } from '../records/story-stage';
 import { getTexture } from '../core/textures';
 import type { Actor } from '../characters/actor';
 import { Character } from '../characters/character';
 import { _checkMove } from '../characters/hero-step';
 import { flagsOf } from '../characters/progress';
-import { readEventFlags } from '../characters/save-data';
+import { readEventFlags } from '../records/save-data';
 import { sheetPath } from '../characters/sprites';
 import { leave, startOverAtLevelOne } from '../characters/stairs';
 import type { Talker } from '../characters/talk';

@@ -1,4 +1,4 @@
-import { STAGE } from '../core/story-stage';
+import { STAGE } from '../records/story-stage';
 import type { FloorKind } from '../map/dungeon-catalog';
 import { speakerPicturePaths } from './event-controller';
 

@@ -3,7 +3,7 @@
  * Five chains depend on the orbs taken; their lines are in `ORB_TALK` and are put into the
  * table when a controller is made (`npcTable` in npc-talk.ts).
  */
-import { STAGE, type SideOrb, type StoryStage } from '../core/story-stage';
+import { STAGE, type SideOrb, type StoryStage } from '../records/story-stage';
 import type { NpcRecord, NpcTable, TalkChain, TalkQuestion, TalkRole } from './npc-types';
 import { BOSS_DEPTH_LINE, FIRST_ORB_HINTS, TAKE_CARE_LINE } from './story-table';
 

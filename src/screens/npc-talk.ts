@@ -3,7 +3,7 @@
  * where, which chain a speaker says, how a line is shown, and what a closing button runs.
  * Pure functions of the table, the stage and the orb flags; the controller acts on them.
  */
-import { hasOrb, OFFERED_KEY, orbFlagCount, STAGE, type OrbFlags, type StoryStage } from '../core/story-stage';
+import { hasOrb, OFFERED_KEY, orbFlagCount, STAGE, type OrbFlags, type StoryStage } from '../records/story-stage';
 import type { StepDirection } from '../map/directions';
 import type { AlertOptions } from '../platform/dialogs';
 import { NPC_TABLE, ORB_TALK, SPAWN_RULES } from './npc-table';

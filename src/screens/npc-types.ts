@@ -1,5 +1,5 @@
 /** The shapes of the town people's table and their dialogue. */
-import type { StoryStage } from '../core/story-stage';
+import type { StoryStage } from '../records/story-stage';
 import type { StepDirection } from '../map/directions';
 import type { CellPos } from '../map/geometry';
 

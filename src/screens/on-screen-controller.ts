@@ -10,7 +10,7 @@ import { isDead } from '../characters/life';
 import { endHalt, halt } from '../characters/stairs';
 import { paralysedTurn, stepInPlace } from '../characters/turns';
 import { AppDirector } from '../core/app-director';
-import { SuspendStore } from '../core/suspend-store';
+import { SuspendStore } from '../stores/suspend-store';
 import { getPlatform } from '../platform/platform';
 import { ControllerView, padZone, PAD_W, type ButtonName, type PadZone } from './controller-view';
 import { PointerRouter, type TouchPoint } from './pointer-router';

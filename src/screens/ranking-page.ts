@@ -1,5 +1,5 @@
-import type { RankingEntry, RankingLists } from '../core/ranking-entry';
-import { RankingService } from '../core/ranking-service';
+import type { RankingEntry, RankingLists } from '../records/ranking-entry';
+import { RankingService } from '../stores/ranking-service';
 import { DUNGEON_NAMES } from '../map/dungeon-catalog';
 import type { Dialogs } from '../platform/dialogs';
 import type { Platform } from '../platform/platform';

@@ -2,7 +2,7 @@
  * The story's fixed data: what follows each raised stage, the orbs and the altar, the gate
  * speakers that step aside, the service prices, and which service each dialogue role is.
  */
-import { STAGE, type SideOrb, type StoryStage } from '../core/story-stage';
+import { STAGE, type SideOrb, type StoryStage } from '../records/story-stage';
 import type { StepDirection } from '../map/directions';
 import type { CellPos } from '../map/geometry';
 import type { StageTalk, TalkChain, TalkQuestion, TalkRole } from './npc-types';

@@ -1,10 +1,10 @@
-import type { EventFlags, SaveData } from '../characters/save-data';
-import type { AdService, RewardVideoClient } from '../core/ad-service';
+import type { EventFlags, SaveData } from '../records/save-data';
+import type { AdService, RewardVideoClient } from '../stores/ad-service';
 import { AppDirector } from '../core/app-director';
 import { STORE_REFUSED } from '../core/store-refused';
 import { TITLE_MUSIC_KEY } from '../core/music-table';
 import { assetUrl } from '../core/textures';
-import { RankingClient } from '../core/ranking-client';
+import { RankingClient } from '../stores/ranking-client';
 import type { AlertOptions } from '../platform/dialogs';
 import { getPlatform, type Platform } from '../platform/platform';
 import { clearBreak, markRevived, readTitleRecords, startAnew } from './adventure-records';

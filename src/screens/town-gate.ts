@@ -1,4 +1,4 @@
-import { readEventFlags, type EventFlags } from '../characters/save-data';
+import { readEventFlags, type EventFlags } from '../records/save-data';
 import type { FloorMap, MapKind } from '../map/floor-map';
 import type { CellPos } from '../map/geometry';
 import { FIELD_ENTRANCES, FIELD_ENTRY } from '../map/layouts/field';

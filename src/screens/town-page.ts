@@ -1,11 +1,11 @@
-import type { AdService } from '../core/ad-service';
+import type { AdService } from '../stores/ad-service';
 import { AppDirector } from '../core/app-director';
 import { SHOP_MUSIC_KEY, THIEF_MUSIC_KEY } from '../core/music-table';
-import { SuspendStore, type SuspendData } from '../core/suspend-store';
+import { SuspendStore, type SuspendData } from '../stores/suspend-store';
 import { loadTextures } from '../core/textures';
 import type { Character } from '../characters/character';
 import { MonsterRoster } from '../characters/monster-roster';
-import { readEventFlags, type SaveData } from '../characters/save-data';
+import { readEventFlags, type SaveData } from '../records/save-data';
 import { OCCUPANCY_OFFSET } from '../map/cells';
 import { fitsMap, keepDugCells } from '../map/dungeon-catalog';
 import { FloorMap } from '../map/floor-map';

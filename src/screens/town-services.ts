@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { AppDirector } from '../core/app-director';
-import type { AdService, RewardVideoClient } from '../core/ad-service';
+import type { AdService, RewardVideoClient } from '../stores/ad-service';
 import type { Actor } from '../characters/actor';
 import type { ItemRecord } from '../items/item-record';
 import type { FloorMap } from '../map/floor-map';

@@ -1,7 +1,7 @@
 import { Container } from 'pixi.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freeCellsAround } from '../../src/actions/box-effects';
-import { pickSnapshot } from '../../src/core/character-snapshot';
+import { pickSnapshot } from '../../src/stores/character-snapshot';
 import { createStatusTexts } from '../../src/screens/status-texts';
 import type { BoxRecord, StaffEffect } from '../../src/items/item-record';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Character } from '../../src/characters/character';
-import { expInfoTable, powerInfoTable } from '../../src/characters/level-tables';
-import { newGameSaveData } from '../../src/characters/save-data';
+import { expInfoTable, powerInfoTable } from '../../src/records/level-tables';
+import { newGameSaveData } from '../../src/records/save-data';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { rosterOf } from './fixtures';
 

@@ -11,7 +11,7 @@ import {
 } from '../../src/characters/combat';
 import { gameOver } from '../../src/characters/game-over';
 import { attack, sweepDirections } from '../../src/characters/hero-attack';
-import { readEventFlags } from '../../src/characters/save-data';
+import { readEventFlags } from '../../src/records/save-data';
 import { MessageWindow } from '../../src/core/message-window';
 import { ItemList } from '../../src/items/item-list';
 import type { ItemRecord } from '../../src/items/item-record';

@@ -1,7 +1,7 @@
 import { Container } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Character } from '../../src/characters/character';
-import { defaultEventFlags, newGameSaveData, readEventFlags, readSaveData, type EventFlags } from '../../src/characters/save-data';
+import { defaultEventFlags, newGameSaveData, readEventFlags, readSaveData, type EventFlags } from '../../src/records/save-data';
 import {
   BOSS_BEATEN,
   CANCEL,
@@ -21,7 +21,7 @@ import {
 } from '../../src/characters/stairs';
 import { getItem } from '../../src/characters/under-hero';
 import { afterStatusModal } from '../../src/screens/status-modal-turn';
-import { RankingService } from '../../src/core/ranking-service';
+import { RankingService } from '../../src/stores/ranking-service';
 import type { AlertOptions } from '../../src/platform/dialogs';
 import type { ItemRecord } from '../../src/items/item-record';
 import type { FloorMap } from '../../src/map/floor-map';

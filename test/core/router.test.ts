@@ -1,6 +1,6 @@
 import { Container } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defaultEventFlags, newGameSaveData, type EventFlags } from '../../src/characters/save-data';
+import { defaultEventFlags, newGameSaveData, type EventFlags } from '../../src/records/save-data';
 import { AppDirector } from '../../src/core/app-director';
 import { chooseRoute } from '../../src/core/router';
 import type { MapKind } from '../../src/map/floor-map';

@@ -3,7 +3,7 @@ import { AppDirector } from '../../src/core/app-director';
 import { DungeonCatalog } from '../../src/map/dungeon-catalog';
 import { rectHolds } from '../../src/map/geometry';
 import { installFakePlatform } from '../../src/platform/fake-platform';
-import { SuspendStore, type SuspendData } from '../../src/core/suspend-store';
+import { SuspendStore, type SuspendData } from '../../src/stores/suspend-store';
 
 beforeEach(() => {
   installFakePlatform({ seed: 11 });

@@ -1,4 +1,4 @@
-import { newGameSaveData } from '../../src/characters/save-data';
+import { newGameSaveData } from '../../src/records/save-data';
 
 /** The stored records of the game, and the ways each can be damaged: shared by the table tests in Node and in the browser. */
 

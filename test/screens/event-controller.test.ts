@@ -2,7 +2,7 @@ import { Container, type Sprite } from 'pixi.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDirector } from '../../src/core/app-director';
 import { loadTextures } from '../../src/core/textures';
-import type { RankingEntry } from '../../src/core/ranking-entry';
+import type { RankingEntry } from '../../src/records/ranking-entry';
 import type { ItemRecord } from '../../src/items/item-record';
 import { getSaleMoney } from '../../src/items/prices';
 import { OCCUPANCY_OFFSET } from '../../src/map/cells';

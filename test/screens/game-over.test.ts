@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defaultEventFlags, newGameSaveData, readEventFlags } from '../../src/characters/save-data';
-import { AD_LOAD_LIMIT_MS, AdService } from '../../src/core/ad-service';
-import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
+import { defaultEventFlags, newGameSaveData, readEventFlags } from '../../src/records/save-data';
+import { AD_LOAD_LIMIT_MS, AdService } from '../../src/stores/ad-service';
+import { RANKING_KEY, type RankingEntry } from '../../src/records/ranking-entry';
 import type { FakeInterstitialScript } from '../../src/platform/ads';
 import type { AlertOptions } from '../../src/platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { HomePage } from '../../src/screens/home-page';
-import { entryOf } from '../core/ranking-fixtures';
+import { entryOf } from '../stores/ranking-fixtures';
 import { nthWriteOf, refusedChange } from '../platform/refusals';
 
 const host = { width: () => 390, height: () => 844, attach() {}, detach() {} };

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SIDE_ORBS, type OrbFlags } from '../../src/core/story-stage';
+import { SIDE_ORBS, type OrbFlags } from '../../src/records/story-stage';
 import { stepFrom } from '../../src/map/directions';
 import type { CellPos } from '../../src/map/geometry';
 import { DungeonCatalog } from '../../src/map/dungeon-catalog';

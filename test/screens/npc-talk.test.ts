@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextStage, orbFlagCount, type OrbFlags } from '../../src/core/story-stage';
+import { nextStage, orbFlagCount, type OrbFlags } from '../../src/records/story-stage';
 import { NPC_TABLE } from '../../src/screens/npc-table';
 import {
   alertOfLine,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { entryOf } from '../core/ranking-fixtures';
+import { entryOf } from '../stores/ranking-fixtures';
 import { RANKING_DETAIL_TAG } from '../../src/screens/ranking-page';
 
 /**

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
+import { RANKING_KEY, type RankingEntry } from '../../src/records/ranking-entry';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { FakeHttpClient, type HttpOutcome } from '../../src/platform/http';
-import { entryOf as ownEntry } from '../core/ranking-fixtures';
+import { entryOf as ownEntry } from '../stores/ranking-fixtures';
 import { openRankingPage, RANKING_DETAIL_TAG, RANKING_PAGE_TAG, RankingDetailPopover, RankingPage, type RankingDetailInput } from '../../src/screens/ranking-page';
 
 let p: FakePlatform;

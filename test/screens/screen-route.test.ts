@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultEventFlags, newGameSaveData, type EventFlags } from '../../src/characters/save-data';
+import { defaultEventFlags, newGameSaveData, type EventFlags } from '../../src/records/save-data';
 import { installFakePlatform } from '../../src/platform/fake-platform';
 import { MemoryStore } from '../../src/platform/storage';
 import { HomePage } from '../../src/screens/home-page';

@@ -6,7 +6,7 @@ import { FakeNavigation } from '../../src/platform/navigation';
 import { MemoryStore } from '../../src/platform/storage';
 import { DispatchPage } from '../../src/screens/dispatch-page';
 import { HomePage } from '../../src/screens/home-page';
-import { AdService } from '../../src/core/ad-service';
+import { AdService } from '../../src/stores/ad-service';
 import { readTitleRecords } from '../../src/screens/adventure-records';
 import { TitlePage, type TitleButton, type TitleView } from '../../src/screens/title-page';
 import { NEW_GAME } from '../../src/screens/title-table';

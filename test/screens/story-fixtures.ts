@@ -1,10 +1,10 @@
 import { Container } from 'pixi.js';
 import { HeroItemActions } from '../../src/actions/hero-item-actions';
 import { STILL_FLIGHTS } from '../actions/still-flights';
-import { AdService } from '../../src/core/ad-service';
-import type { OrbFlags } from '../../src/core/story-stage';
+import { AdService } from '../../src/stores/ad-service';
+import type { OrbFlags } from '../../src/records/story-stage';
 import { Character } from '../../src/characters/character';
-import { readEventFlags } from '../../src/characters/save-data';
+import { readEventFlags } from '../../src/records/save-data';
 import { MonsterRoster } from '../../src/characters/monster-roster';
 import { DIRECTION_STEPS, STEP_DIRECTIONS, talkCell, type StepDirection } from '../../src/map/directions';
 import { DungeonCatalog } from '../../src/map/dungeon-catalog';

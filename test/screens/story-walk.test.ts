@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gameCler, NOT_YET } from '../../src/characters/stairs';
-import { readEventFlags } from '../../src/characters/save-data';
+import { readEventFlags } from '../../src/records/save-data';
 import type { CellPos } from '../../src/map/geometry';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { MemoryStore } from '../../src/platform/storage';

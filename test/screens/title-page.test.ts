@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultEventFlags, newGameSaveData, type EventFlags } from '../../src/characters/save-data';
-import { AD_LOAD_LIMIT_MS, AdService } from '../../src/core/ad-service';
+import { defaultEventFlags, newGameSaveData, type EventFlags } from '../../src/records/save-data';
+import { AD_LOAD_LIMIT_MS, AdService } from '../../src/stores/ad-service';
 import { STORE_REFUSED } from '../../src/core/store-refused';
 import { TITLE_MUSIC_KEY, townMusicTable } from '../../src/core/music-table';
-import { RANKING_KEY, type RankingEntry } from '../../src/core/ranking-entry';
-import { UPDATE_MESSAGE } from '../../src/core/ranking-client';
-import { RANKING_TIMEOUT_MS } from '../../src/core/ranking-protocol';
-import { SuspendStore } from '../../src/core/suspend-store';
+import { RANKING_KEY, type RankingEntry } from '../../src/records/ranking-entry';
+import { UPDATE_MESSAGE } from '../../src/stores/ranking-client';
+import { RANKING_TIMEOUT_MS } from '../../src/stores/ranking-protocol';
+import { SuspendStore } from '../../src/stores/suspend-store';
 import { ItemList } from '../../src/items/item-list';
 import { ItemMaster } from '../../src/items/item-master';
 import { ITEM_KEYS } from '../../src/items/item-storage';
@@ -19,7 +19,7 @@ import { MemoryStore } from '../../src/platform/storage';
 import { TitlePage, type TitleButton, type TitleView } from '../../src/screens/title-page';
 import * as T from '../../src/screens/title-table';
 import { heroOn, mapFrom } from '../characters/fixtures';
-import { entryOf } from '../core/ranking-fixtures';
+import { entryOf } from '../stores/ranking-fixtures';
 
 /** The title's picture as a test sees it. */
 class FakeTitleView implements TitleView {
@@ -427,9 +427,9 @@ describe('a new game', () => {
     storeAdventure({ rootType: 'dungeon', breakF: true });
     let arrive = (): void => {};
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    vi.doMock('../../src/core/ranking-service', async () => {
+    vi.doMock('../../src/stores/ranking-service', async () => {
       await arrived;
-      return vi.importActual('../../src/core/ranking-service');
+      return vi.importActual('../../src/stores/ranking-service');
     });
     try {
       await openTitle();
@@ -442,7 +442,7 @@ describe('a new game', () => {
       arrive();
       await settle();
     } finally {
-      vi.doUnmock('../../src/core/ranking-service');
+      vi.doUnmock('../../src/stores/ranking-service');
     }
     expect(p.dialogs.open).toEqual([]);
     expect(read<RankingEntry[]>(RANKING_KEY)).toHaveLength(2);
@@ -452,7 +452,7 @@ describe('a new game', () => {
 
   it('a page that cannot fetch the ranking\'s code changes nothing and may press again', async () => {
     storeAdventure({ rootType: 'dungeon', breakF: true });
-    vi.doMock('../../src/core/ranking-service', () => {
+    vi.doMock('../../src/stores/ranking-service', () => {
       throw new Error('offline');
     });
     const before = new Map((p.store as LoggingStore).values);
@@ -461,7 +461,7 @@ describe('a new game', () => {
       expect(new Map((p.store as LoggingStore).values)).toEqual(before);
       expect(leftFor()).toEqual([]);
     } finally {
-      vi.doUnmock('../../src/core/ranking-service');
+      vi.doUnmock('../../src/stores/ranking-service');
     }
     view.press(T.NEW_GAME);
     await settle();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readEventFlags } from '../../src/characters/save-data';
+import { readEventFlags } from '../../src/records/save-data';
 import { FloorMap } from '../../src/map/floor-map';
 import type { ExitRecord } from '../../src/map/floor-object-layer';
 import type { CellPos } from '../../src/map/geometry';

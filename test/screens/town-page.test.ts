@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readSaveData } from '../../src/characters/save-data';
+import { readSaveData } from '../../src/records/save-data';
 import { AppDirector } from '../../src/core/app-director';
 import type { ItemRecord } from '../../src/items/item-record';
 import { DIRECTION_STEPS, STEP_DIRECTIONS, type StepDirection } from '../../src/map/directions';

@@ -1,6 +1,6 @@
 import { isDead } from '../../src/characters/life';
 import { retireSprites } from '../../src/characters/sprites';
-import { AdService } from '../../src/core/ad-service';
+import { AdService } from '../../src/stores/ad-service';
 import { AppDirector } from '../../src/core/app-director';
 import { chooseRoute, readRouteRecords } from '../../src/core/router';
 import { DIRECTION_STEPS, STEP_DIRECTIONS, type StepDirection } from '../../src/map/directions';

@@ -1,4 +1,4 @@
-import { expInfoTable } from '../../src/characters/level-tables';
+import { expInfoTable } from '../../src/records/level-tables';
 import { CATALOGUE } from '../../src/items/item-records';
 import { randInt, SeededRandom } from '../../src/platform/random';
 import type { TitleButton, TitleView } from '../../src/screens/title-page';

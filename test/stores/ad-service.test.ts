@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AD_LOAD_LIMIT_MS, AdService, LOADING_MESSAGE, type InterstitialClient, type RewardVideoClient } from '../../src/core/ad-service';
+import { AD_LOAD_LIMIT_MS, AdService, LOADING_MESSAGE, type InterstitialClient, type RewardVideoClient } from '../../src/stores/ad-service';
 import { AD_EVENTS, type AdEvent, type FakeAdCall, type FakeInterstitialScript, type FakeRewardScript } from '../../src/platform/ads';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { settingsFromEnv } from '../../src/platform/settings';

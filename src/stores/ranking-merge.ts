@@ -1,4 +1,4 @@
-import { RANKING_LIMIT, sameEntry, sortEntries, type RankingEntry } from './ranking-entry';
+import { RANKING_LIMIT, sameEntry, sortEntries, type RankingEntry } from '../records/ranking-entry';
 
 /** The nearest server row equal to `entry`, walking from `start` in `step`s; -1 when there is none. */
 function serverTwin(group: readonly RankingEntry[], entry: RankingEntry, start: number, step: 1 | -1): number {

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/storage';
 import { readRecord, writeRecord } from '../platform/storage';
 import type { CellPos } from '../map/geometry';
-import { placeFrom } from '../core/stored-progress';
+import { placeFrom } from './stored-progress';
 import { countFrom, equipmentFrom, newEquipment, newStatus, statusFrom, type EquipmentRecord, type StatusRecord } from './status-record';
 
 /** The progress record, stored under "data". */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Character } from '../../src/characters/character';
-import { defaultEventFlags } from '../../src/characters/save-data';
-import { newEquipment } from '../../src/characters/status-record';
-import { applySnapshot, pickSnapshot } from '../../src/core/character-snapshot';
-import { SuspendStore, type SuspendData, type SuspendHero, type SuspendRoster } from '../../src/core/suspend-store';
+import { defaultEventFlags } from '../../src/records/save-data';
+import { newEquipment } from '../../src/records/status-record';
+import { applySnapshot, pickSnapshot } from '../../src/stores/character-snapshot';
+import { SuspendStore, type SuspendData, type SuspendHero, type SuspendRoster } from '../../src/stores/suspend-store';
 import { ItemList } from '../../src/items/item-list';
 import type { FloorMap } from '../../src/map/floor-map';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defaultEventFlags, newGameSaveData } from '../../src/characters/save-data';
-import { RANKING_KEY, sameEntry, type RankingEntry } from '../../src/core/ranking-entry';
-import { RankingService, type RankingHero } from '../../src/core/ranking-service';
-import { SuspendStore } from '../../src/core/suspend-store';
+import { defaultEventFlags, newGameSaveData } from '../../src/records/save-data';
+import { RANKING_KEY, sameEntry, type RankingEntry } from '../../src/records/ranking-entry';
+import { RankingService, type RankingHero } from '../../src/stores/ranking-service';
+import { SuspendStore } from '../../src/stores/suspend-store';
 import { ItemList } from '../../src/items/item-list';
 import { ItemMaster } from '../../src/items/item-master';
 import type { ItemRecord } from '../../src/items/item-record';

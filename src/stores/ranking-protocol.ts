@@ -1,5 +1,5 @@
 import type { HttpOutcome } from '../platform/http';
-import { readEntry, ROW_FIELDS, type RankingEntry } from './ranking-entry';
+import { readEntry, ROW_FIELDS, type RankingEntry } from '../records/ranking-entry';
 
 /** The ranking server's three requests, each a GET under the base address. */
 export const RANKING_PATHS = {

@@ -1,6 +1,6 @@
 import type { ActorState } from '../characters/actor';
 import { hiddenCell } from '../characters/hiding';
-import { equipmentFrom, statusFrom } from '../characters/status-record';
+import { equipmentFrom, statusFrom } from '../records/status-record';
 import { STEP_DIRECTIONS, type Direction, type StepDirection } from '../map/directions';
 
 /** The properties of a character that a suspended floor keeps, in the order they are stored. */

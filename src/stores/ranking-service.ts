@@ -1,5 +1,5 @@
-import { readEventFlags, readSaveData } from '../characters/save-data';
-import { statusFrom, type StatusRecord } from '../characters/status-record';
+import { readEventFlags, readSaveData } from '../records/save-data';
+import { statusFrom, type StatusRecord } from '../records/status-record';
 import { ItemList } from '../items/item-list';
 import { ItemMaster } from '../items/item-master';
 import { loadBelongings } from '../items/item-storage';
@@ -16,7 +16,7 @@ import {
   sortEntries,
   type RankingEntry,
   type RankingLists,
-} from './ranking-entry';
+} from '../records/ranking-entry';
 import { mergeRows } from './ranking-merge';
 import { RankingClient } from './ranking-client';
 import { RANKING_PATHS, readListReply, registParams, replyStatus } from './ranking-protocol';

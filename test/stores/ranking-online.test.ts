@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RankingServer, ROW_KEYS, type ServerRow } from '../../scripts/ranking-server/server';
 import type { AlertOptions } from '../../src/platform/dialogs';
-import { NAME_LIMIT, RANKING_KEY, type RankingEntry, type RankingLists } from '../../src/core/ranking-entry';
-import { rankingUrl, registParams, RANKING_TIMEOUT_MS } from '../../src/core/ranking-protocol';
-import { UPDATE_MESSAGE } from '../../src/core/ranking-client';
-import { ERROR_MESSAGE, LIST_OFFLINE_MESSAGE, RankingService, REGIST_OFFLINE_MESSAGE } from '../../src/core/ranking-service';
+import { NAME_LIMIT, RANKING_KEY, type RankingEntry, type RankingLists } from '../../src/records/ranking-entry';
+import { rankingUrl, registParams, RANKING_TIMEOUT_MS } from '../../src/stores/ranking-protocol';
+import { UPDATE_MESSAGE } from '../../src/stores/ranking-client';
+import { ERROR_MESSAGE, LIST_OFFLINE_MESSAGE, RankingService, REGIST_OFFLINE_MESSAGE } from '../../src/stores/ranking-service';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake-platform';
 import { FetchHttpClient, type HttpClient, type HttpOutcome } from '../../src/platform/http';
 import { entryOf as ownEntry } from './ranking-fixtures';
