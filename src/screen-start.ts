@@ -35,7 +35,7 @@ export async function startScreen(path: string, make: ScreenMaker): Promise<void
   defineStatusElements();
   const state = { ready: false, startupMs: null as number | null };
   let play: PlayScreen | null = null;
-  exposeGameView(path, state, () => play);
+  exposeGameView(path, state, () => play, platform);
 
   const element = (): HTMLElement => document.getElementById('screen') as HTMLElement;
   const screen = make({ element, host: () => new DomScreenHost(element()), ads: new AdService(platform) });
