@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { STAND_IN_VIDEO_SECONDS } from '../src/platform/stand-in-ads';
-import { screenshotPath, useBrowser } from './browser';
+import { newContext, screenshotPath, useBrowser } from './browser';
 import { useDevServer } from './dev-server';
 
 const browser = useBrowser();
@@ -10,7 +9,7 @@ const browser = useBrowser();
 const devBase = useDevServer('e2e/harness/ads.html');
 
 async function open(failing: boolean): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  const context = await newContext(browser(), { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
   await context.addInitScript((fails) => {
     sessionStorage.setItem('gameTestSeed', 'ads');
     if (fails) sessionStorage.setItem('gameTestAdFails', '1');
@@ -20,7 +19,7 @@ async function open(failing: boolean): Promise<{ page: Page; errors: string[]; c
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.goto(`${devBase()}/e2e/harness/ads.html`);
-  await expect.poll(() => page.evaluate(() => document.body.dataset.banner), { timeout: 60000 }).toBe(String(!failing));
+  await expect.poll(() => page.evaluate(() => document.body.dataset.banner)).toBe(String(!failing));
   await page.evaluate(() => document.fonts.ready);
   return { page, errors, close: () => context.close() };
 }
@@ -35,7 +34,7 @@ describe('the stand-in ads', () => {
     await page.screenshot({ path: screenshotPath('ads-banner') });
 
     await page.locator('#ask-interstitial').tap();
-    await page.locator('#ad-interstitial').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('#ad-interstitial').waitFor({ state: 'visible' });
     await page.screenshot({ path: screenshotPath('ads-interstitial') });
     await page.locator('#ad-close').tap();
     await expect.poll(() => heard(page)).toBe('closeInterstitial');
@@ -43,7 +42,7 @@ describe('the stand-in ads', () => {
 
     // Closed while it still counts down: no reward.
     await page.locator('#ask-reward').tap();
-    await page.locator('#ad-video').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('#ad-video').waitFor({ state: 'visible' });
     expect(await page.locator('ion-loading').count()).toBe(0);
     await page.screenshot({ path: screenshotPath('ads-video-counting') });
     await page.locator('#ad-close').tap();
@@ -51,8 +50,8 @@ describe('the stand-in ads', () => {
 
     // Watched to the end.
     await page.locator('#ask-reward').tap();
-    await page.locator('#ad-video').waitFor({ state: 'visible', timeout: 15000 });
-    await expect.poll(() => page.locator('#ad-countdown').innerText(), { timeout: (STAND_IN_VIDEO_SECONDS + 30) * 1000 }).toBe('視聴完了');
+    await page.locator('#ad-video').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('#ad-countdown').innerText()).toBe('視聴完了');
     await page.screenshot({ path: screenshotPath('ads-video-watched') });
     await page.locator('#ad-close').tap();
     await expect.poll(() => heard(page)).toBe('closeInterstitial / closeRewardVideo false / closeRewardVideo true');
@@ -65,9 +64,9 @@ describe('the stand-in ads', () => {
     const { page, errors, close } = await open(true);
     expect(await page.locator('#ad-banner').count()).toBe(0);
     await page.locator('#ask-interstitial').tap();
-    await expect.poll(() => heard(page), { timeout: 15000 }).toBe('closeInterstitial');
+    await expect.poll(() => heard(page)).toBe('closeInterstitial');
     await page.locator('#ask-reward').tap();
-    await expect.poll(() => heard(page), { timeout: 15000 }).toBe('closeInterstitial / errorRewardVideo');
+    await expect.poll(() => heard(page)).toBe('closeInterstitial / errorRewardVideo');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     expect(await page.locator('#ad-interstitial, #ad-video').count()).toBe(0);
     await page.screenshot({ path: screenshotPath('ads-failed') });

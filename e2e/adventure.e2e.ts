@@ -2,11 +2,11 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../src/items/item-records';
-import { STAND_IN_VIDEO_SECONDS } from '../src/platform/stand-in-ads';
 import * as T from '../src/screens/title-table';
 import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
 import { act, openBag, waitClosed } from './bag-helpers';
 import { contactSheet } from './pixels';
+import { drawn, pictured, presented } from './waits';
 import {
   answer,
   buttonPoint,
@@ -67,7 +67,7 @@ async function jump(game: GamePage, route: string, skipped: string, change: (r: 
 /** Does what leads to another screen, then waits for the next document at a route to draw its first frame. */
 async function changeScreen(game: GamePage, route: string, act: () => Promise<void>): Promise<void> {
   const page = game.page;
-  const arrived = page.waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame() && new URL(f.url()).pathname === route, timeout: 30000 });
+  const arrived = page.waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame() && new URL(f.url()).pathname === route });
   await act();
   await arrived;
   await waitReady(page);
@@ -89,9 +89,7 @@ async function dashOn(game: GamePage): Promise<void> {
 
 /** On the title, one of its buttons by touch. */
 async function titlePress(page: Page, label: string): Promise<void> {
-  const button = page.locator('.title-buttons button').filter({ hasText: new RegExp(`^${label}$`) });
-  await button.waitFor({ state: 'visible', timeout: 15000 });
-  await button.tap();
+  await page.locator('.title-buttons button').filter({ hasText: new RegExp(`^${label}$`) }).tap();
 }
 
 const album = new Album();
@@ -113,7 +111,7 @@ describe('one adventure', () => {
 
     // Town 0 and the story panel, then the king.
     expect((await view(page)).cell).toEqual({ x: 0, y: 16 });
-    await page.waitForTimeout(300);
+    await pictured(page);
     await album.take(page, 'town-0-story');
     await closeStoryPanel(page, size);
     expect(await runTo(game, { x: 24, y: 3 }, size)).toBe(true);
@@ -147,8 +145,8 @@ describe('one adventure', () => {
     const stop = stopPoint(size.width, size.height);
     await page.touchscreen.tap(stop.x, stop.y);
     await answer(page, 'はい');
-    await page.waitForURL(/\/title$/, { timeout: 15000 });
-    await expect.poll(() => page.locator('.title-buttons button').allInnerTexts(), { timeout: 15000 }).toEqual([T.CONTINUE, T.NEW_GAME, T.CREDITS]);
+    await page.waitForURL(/\/title$/);
+    await expect.poll(() => page.locator('.title-buttons button').allInnerTexts()).toEqual([T.CONTINUE, T.NEW_GAME, T.CREDITS]);
     await album.take(page, 'title-suspended');
     await changeScreen(game, '/home', () => titlePress(page, T.CONTINUE));
     const resumed = await view(page);
@@ -162,16 +160,18 @@ describe('one adventure', () => {
     await downStairs(game, '/town');
 
     // Town 4 and its shop: one good bought, a sword when there is one.
-    await jump(game, '/town', 'the gold and the levels a longer walk of floors 1 to 4 gives', (r) => {
+    // The arms are a well-armed player's: floor 7 is run through on the way, and a fall there would end the check by chance.
+    await jump(game, '/town', 'the gold, the levels and the arms a longer walk of floors 1 to 4 gives', (r) => {
       r.data.hero.money = 4000;
-      Object.assign(r.data.hero.status, { Lv: 6, Exp: 500, maxHP: 40, HP: 40 });
+      Object.assign(r.data.hero.status, { Lv: 8, Exp: 1200, maxHP: 80, HP: 80 });
+      Object.assign(r.data.hero.equipment, { basicDefense: 10, defense: 10 });
     });
     let v = await view(page);
     expect([v.floorNo, v.mapType, v.cell, v.gold]).toEqual([4, 'town', { x: 0, y: 10 }, 4000]);
     await album.take(page, 'town-4');
     expect(await runTo(game, v.shopDoor!, size)).toBe(true);
     await step(game, 'U', size);
-    await page.waitForFunction(() => window.__game?.message.includes('いらっしゃいませ'), null, { timeout: 10000 });
+    await page.waitForFunction(() => window.__game?.message.includes('いらっしゃいませ'));
     v = await view(page);
     const swordOrShield = (name: string): boolean => ['equipAttack', 'equipDefense'].includes(CATALOGUE.find((r) => r.name === name)?.type ?? '');
     const good = v.goods.find((g) => swordOrShield(g.name)) ?? v.goods[0];
@@ -206,18 +206,18 @@ describe('one adventure', () => {
     });
     const stepButton = buttonPoint(size.width, size.height, 'step');
     await page.touchscreen.tap(stepButton.x, stepButton.y);
-    await page.locator('#ad-interstitial').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('#ad-interstitial').waitFor({ state: 'visible' });
     await page.locator('#ad-close').tap();
     expect((await dialogText(page)).message).toBe('ゲームオーバー');
     await album.take(page, 'game-over');
     await press(page, 'タイトルに戻る');
-    await page.waitForURL(/\/title$/, { timeout: 15000 });
-    await expect.poll(() => page.locator('.title-buttons button').allInnerTexts(), { timeout: 15000 }).toEqual([T.REVIVE, T.NEW_GAME, T.CREDITS]);
+    await page.waitForURL(/\/title$/);
+    await expect.poll(() => page.locator('.title-buttons button').allInnerTexts()).toEqual([T.REVIVE, T.NEW_GAME, T.CREDITS]);
     await titlePress(page, T.REVIVE);
     expect((await dialogText(page)).message).toBe(T.REVIVE_QUESTION);
     await press(page, T.YES);
-    await page.locator('#ad-video').waitFor({ state: 'visible', timeout: 15000 });
-    await expect.poll(() => page.locator('#ad-countdown').innerText(), { timeout: (STAND_IN_VIDEO_SECONDS + 30) * 1000 }).toBe('視聴完了');
+    await page.locator('#ad-video').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('#ad-countdown').innerText()).toBe('視聴完了');
     await album.take(page, 'revive-video');
     await changeScreen(game, '/home', () => page.locator('#ad-close').tap());
     v = await view(page);
@@ -247,7 +247,7 @@ describe('one adventure', () => {
     await talkFacing(game, 'U', size);
     expect((await dialogText(page)).message).toBe('ここは宿屋です。1泊ご飯つきで500Gになります。泊まりますか？ちからもHPも満腹度も全快しますよ！');
     await press(page, 'はい');
-    await page.waitForFunction(() => window.__game?.shown === false, null, { timeout: 5000 });
+    await page.waitForFunction(() => window.__game?.shown === false);
     expect((await dialogText(page)).message).toBe('ご利用ありがとうございました');
     v = await view(page);
     expect([v.gold, v.hp, v.glut]).toEqual([gold - 500, Number(/\/ (\d+)/.exec(v.statusTexts[0])![1]), 100]);
@@ -258,9 +258,9 @@ describe('one adventure', () => {
     const radios = list.locator('.alert-radio-label');
     if ((await radios.count()) > 0) {
       await radios.first().tap();
-      await list.waitFor({ state: 'detached', timeout: 5000 });
+      await list.waitFor({ state: 'detached' });
       await press(page, 'はい');
-      await page.waitForFunction(() => /に強化された/.test(window.__game?.message ?? ''), null, { timeout: 5000 });
+      await page.waitForFunction(() => /に強化された/.test(window.__game?.message ?? ''));
       expect((await view(page)).gold).toBe(gold - 1500);
     } else {
       console.log('[adventure] the shop of town 4 had no sword or shield: nothing to forge');
@@ -268,7 +268,7 @@ describe('one adventure', () => {
     }
 
     expect(game.errors).toEqual([]);
-  }, 400000);
+  });
 
   it('on from town 7: floors 16 and 23, the last boss, home, a side dungeon, and the clear in the ranking', async () => {
     const page = game.page;
@@ -303,13 +303,12 @@ describe('one adventure', () => {
       Object.assign(r.data.hero.equipment, { basicAttack: 99, attack: 900, basicDefense: 99, defense: 900 });
     });
     const header = page.locator('ion-alert .alert-title');
-    await header.waitFor({ state: 'visible', timeout: 10000 });
+    await presented(page, header);
     expect(await header.textContent()).toBe('魔王');
-    await page.waitForTimeout(300);
     await album.take(page, 'boss');
     await answer(page, 'いざ勝負！');
-    await page.waitForFunction(() => window.__game?.cell?.y === 28 && !window.__game.moving, null, { timeout: 20000 });
-    await page.waitForTimeout(1500);
+    await page.waitForFunction(() => window.__game?.cell?.y === 28 && !window.__game.moving && !window.__game.blinking);
+    await drawn(page);
     await album.take(page, 'boss-fight');
     await fightUntil(game, size, page.locator('ion-alert .alert-message').filter({ hasText: '魔王を倒した！！！はじまりの町に戻ります。' }));
     await album.take(page, 'boss-beaten');
@@ -369,8 +368,7 @@ describe('one adventure', () => {
     expect((await dialogText(page)).message).toBe('ランキングを見ますか？');
     await press(page, '見る');
     const rows = page.locator('ranking-page ion-item');
-    await rows.first().waitFor({ state: 'visible', timeout: 15000 });
-    await page.waitForTimeout(500);
+    await presented(page, rows.first());
     const cleared = rows.filter({ hasText: '30F' });
     expect(await cleared.locator('ion-icon[name="star"]').count()).toBe(1);
     await album.take(page, 'ranking-clear');
@@ -380,5 +378,5 @@ describe('one adventure', () => {
     expect(game.badAssets).toEqual([]);
     writeFileSync(screenshotPath('adventure-contact-sheet'), contactSheet(album.shots, 6, 3));
     await game.context.close();
-  }, 400000);
+  });
 });

@@ -4,6 +4,7 @@ import { CATALOGUE } from '../src/items/item-records';
 import { useBrowser, openGame, screenshotPath } from './browser';
 import { act, openBag as openBagOf, waitClosed } from './bag-helpers';
 import { answer, idle, ready, view, walkToStairs } from './play-helpers';
+import { frames, QUIET_FRAMES } from './waits';
 
 const browser = useBrowser();
 
@@ -48,7 +49,6 @@ describe('the bag', () => {
     const before = await view(page);
     await act(page, /^パン$/, 'たべる', 'bag-sheet');
     await waitClosed(page);
-    await page.waitForTimeout(600);
     const fed = await view(page);
     expect(fed.glut).toBe(90);
     expect(fed.bag).not.toContain('パン');
@@ -65,10 +65,10 @@ describe('the bag', () => {
     const ring = page.locator('status-modal ion-item').filter({ has: page.locator('.tone-unidentified') });
     await ring.locator('ion-button').tap();
     const input = page.locator('ion-alert input');
-    await input.waitFor({ state: 'visible', timeout: 10000 });
+    await input.waitFor({ state: 'visible' });
     await input.fill('<b>ふしぎな指輪</b>');
     await answer(page, '決定');
-    await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     expect(await rows(page)).toContain('<b>ふしぎな指輪</b>');
     expect(await page.locator('status-modal b').count()).toBe(0);
     await page.screenshot({ path: screenshotPath('bag-renamed') });
@@ -87,18 +87,19 @@ describe('the bag', () => {
     // Only its own buttons close it, and "閉じる" uses no turn: nothing moves.
     const still = await view(page);
     await openBag(page);
+    const modal = await page.locator('ion-modal').getAttribute('id');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
-    expect(await page.locator('status-modal').count()).toBe(1);
+    // Long enough for a close it set off to have begun: the screen would be on its way out.
+    await frames(page, 5 * QUIET_FRAMES);
+    expect([(await view(page)).dialogs, await page.locator('status-modal').count()]).toEqual([[modal], 1]);
     await page.locator('status-modal ion-footer ion-button').tap();
     await waitClosed(page);
-    await page.waitForTimeout(800);
     expect((await view(page)).monsters).toEqual(still.monsters);
 
     // On the stairs the screen offers them, and they open the stairs dialog.
     expect(await walkToStairs(game, size)).toBe(true);
     await answer(page, 'キャンセル');
-    await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     await idle(page);
     await openBag(page);
     await page.screenshot({ path: screenshotPath('bag-stairs') });

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { WAIT_MS } from './wait-limit';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; the tests fail outright without one. */
 function chromiumPath(): string {
@@ -75,8 +76,16 @@ export interface OpenOptions {
   clock?: boolean;
 }
 
+/** A browser context whose every wait, navigation and tap has the common limit. */
+export async function newContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  context.setDefaultTimeout(WAIT_MS);
+  context.setDefaultNavigationTimeout(WAIT_MS);
+  return context;
+}
+
 export async function openGame(browser: Browser, path: string, options: OpenOptions): Promise<GamePage> {
-  const context = await browser.newContext({
+  const context = await newContext(browser, {
     viewport: { width: options.width, height: options.height },
     deviceScaleFactor: 1,
     hasTouch: options.touch ?? false,
@@ -123,8 +132,19 @@ export async function openGame(browser: Browser, path: string, options: OpenOpti
 
 /** Waits until the screen has drawn its first frame. */
 export async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 20000 });
+  await page.waitForFunction(() => window.__game?.ready === true);
 }
+
+/**
+ * Does what leads to another screen, and waits until the page has been at an address matching
+ * `url` on its way (the router's "/dispatch", which goes on at once): the wait is set before the
+ * act, so a busy machine cannot let the address pass unseen.
+ */
+export async function passesThrough(page: Page, url: RegExp, act: () => Promise<unknown>): Promise<void> {
+  const passed = page.waitForURL(url, { waitUntil: 'commit' });
+  await Promise.all([passed, act()]);
+}
+
 
 export function screenshotPath(name: string): string {
   mkdirSync('e2e/out', { recursive: true });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath } from './browser';
 import { answer, ready, stopPoint } from './play-helpers';
+import { presented } from './waits';
 
 const browser = useBrowser();
 
@@ -14,10 +15,9 @@ describe('the dialogs', () => {
     const stop = stopPoint(size.width, size.height);
     await page.touchscreen.tap(stop.x, stop.y);
     const message = page.locator('ion-alert .alert-message');
-    await message.waitFor({ state: 'visible', timeout: 10000 });
+    await presented(page, message);
     const text = (await message.textContent()) ?? '';
-    await page.waitForFunction((t) => document.fonts.check('16px "M PLUS Rounded 1c"', t), text, { timeout: 5000 });
-    await page.waitForTimeout(400);
+    await page.waitForFunction((t) => document.fonts.check('16px "M PLUS Rounded 1c"', t), text);
     await page.screenshot({ path: screenshotPath('dialog-stop') });
     const looks = await page.evaluate(() =>
       ['.alert-message', '.alert-button'].map((selector) => {
@@ -32,7 +32,7 @@ describe('the dialogs', () => {
     await answer(page, 'いいえ');
     expect(game.errors).toEqual([]);
     await game.context.close();
-  }, 60000);
+  });
 
   it('keep the back button from history while a question that cannot be dismissed is open, and only then', async () => {
     const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'dialogs-2' });
@@ -48,13 +48,12 @@ describe('the dialogs', () => {
       });
     const stop = stopPoint(size.width, size.height);
     await page.touchscreen.tap(stop.x, stop.y);
-    await page.locator('ion-alert').waitFor({ state: 'visible', timeout: 20000 });
-    await page.waitForFunction(() => document.querySelector('ion-alert')?.classList.contains('overlay-hidden') === false);
+    await presented(page, page.locator('ion-alert .alert-message'));
     expect(await claims()).toContain(10000);
     await answer(page, 'いいえ');
-    await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     expect(await claims()).not.toContain(10000);
     expect(game.errors).toEqual([]);
     await game.context.close();
-  }, 60000);
+  });
 });

@@ -24,7 +24,7 @@ async function talkToCentre(game: GamePage): Promise<void> {
 
 /** The last line of the dungeon's end, and the way home to the first town. */
 async function goHome(page: Page): Promise<void> {
-  const routed = page.waitForURL((url) => url.pathname === '/town', { timeout: 20000 });
+  const routed = page.waitForURL((url) => url.pathname === '/town');
   await listen(page, [[HOME, 'OK']]);
   await routed;
 }
@@ -96,7 +96,7 @@ describe('the speakers of dungeon floors', () => {
     const { page } = game;
     const hp = (await view(page)).hp!;
     await listen(page, [[/だが我に勝てるかな？/, 'いざ勝負！']]);
-    await page.waitForFunction(() => (window.__game?.cell?.y ?? 0) >= 12, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window.__game?.cell?.y ?? 0) >= 12);
     // The player switches to another app mid-push, and the page is closed there.
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
@@ -113,7 +113,7 @@ describe('the speakers of dungeon floors', () => {
     await dialogText(page);
     await page.screenshot({ path: screenshotPath('event-floor-boss-opening-again') });
     await listen(page, [[/だが我に勝てるかな？/, 'いざ勝負！']]);
-    await page.waitForFunction(() => window.__game?.cell?.y === 28 && !window.__game.moving, null, { timeout: 20000 });
+    await page.waitForFunction(() => window.__game?.cell?.y === 28 && !window.__game.moving);
     const fight = await view(page);
     expect([fight.hp, fight.monsters.length]).toEqual([hp - 5, 8]);
     await closeClean(game);
@@ -125,7 +125,7 @@ describe('the speakers of dungeon floors', () => {
     const v = await view(page);
     expect([v.people, v.monsters, v.moving]).toEqual([[], [], false]);
     const clear = page.locator('ion-alert .alert-message').filter({ hasText: 'ダンジョンクリア！！！はじまりの町に戻ります。' });
-    await clear.waitFor({ state: 'visible', timeout: 10000 });
+    await clear.waitFor({ state: 'visible' });
     await page.screenshot({ path: screenshotPath('event-floor-beaten-boss-hall') });
     await closeClean(game);
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath } from './browser';
-import { buttonPoint, DIRS, ready, strike, view } from './play-helpers';
+import { buttonPoint, DIRS, idle, ready, strike, view } from './play-helpers';
 import { Fingers } from './touch';
+import { drawn } from './waits';
 
 const browser = useBrowser();
 
@@ -18,7 +19,7 @@ describe('a fight', () => {
     const start = await view(page);
     expect(start.monsters.length).toBe(5);
 
-    // Wait in place (the step-in-place button held) until a monster stands next to the hero.
+    // Wait in place (the step-in-place button held) until a monster stands next to the hero, a few turns at a time.
     const stepAt = buttonPoint(size.width, size.height, 'step');
     const adjacent = async () => {
       const v = await view(page);
@@ -27,9 +28,16 @@ describe('a fight', () => {
     let foe = null;
     for (let round = 0; round < 20 && !foe; round++) {
       await fingers.down(1, stepAt.x, stepAt.y);
-      await page.waitForTimeout(1500);
+      const start = (await view(page)).frames;
+      await page.waitForFunction(
+        (s) => {
+          const v = window.__game!;
+          return v.frames >= s + 90 || v.monsters.some((m) => Math.abs(m.x - v.cell!.x) <= 1 && Math.abs(m.y - v.cell!.y) <= 1);
+        },
+        start,
+      );
       await fingers.up();
-      await page.waitForTimeout(300);
+      await idle(page);
       foe = await adjacent();
     }
     expect(foe).not.toBeNull();
@@ -42,14 +50,14 @@ describe('a fight', () => {
       const dir = Object.keys(DIRS).find((k) => DIRS[k].x === Math.sign(m.x - v.cell!.x) && DIRS[k].y === Math.sign(m.y - v.cell!.y));
       if (!dir) break;
       await strike(game, dir, size, async () => {
-        await page.waitForTimeout(120);
+        await drawn(page);
         await page.screenshot({ path: screenshotPath(`fight-blow-${blow}`) });
       });
     }
     const after = await view(page);
     expect(after.kills).toBeGreaterThanOrEqual(1);
     expect(after.level).toBe(2);
-    await page.waitForFunction(() => window.__game?.message.includes('レベル2にあがった'), null, { timeout: 5000 }).catch(() => undefined);
+    await page.waitForFunction(() => window.__game?.message.includes('レベル2にあがった'));
     await page.screenshot({ path: screenshotPath('fight-level-up') });
     const text = (await view(page)).message;
     console.log(`[fight] hp ${struckBefore} -> ${after.hp}, message: ${JSON.stringify(text)}`);

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { openGame, screenshotPath, useBrowser } from './browser';
 import { CATALOGUE } from '../src/items/item-records';
 import { act, openBag, waitClosed } from './bag-helpers';
-import { buttonPoint, DIRS, holdTime, idle, padPoint, ready, turn, view } from './play-helpers';
+import { FRAME_MS, holdTime } from './page-clock';
+import { buttonPoint, DIRS, idle, padPoint, ready, turn, view } from './play-helpers';
 import { Fingers } from './touch';
+import { pictured } from './waits';
 
 const browser = useBrowser();
 
@@ -22,8 +24,6 @@ function records(dungeonNo: number, nowFloorNo: number, HP: number): Record<stri
 
 type Shot = { by: 'hero' | 'monster'; kind: string; name: string };
 
-/** A display frame of the page's held time. */
-const FRAME_MS = 16;
 /** Long enough for the stage to be drawn again. */
 const DRAWN_MS = 40;
 
@@ -191,8 +191,7 @@ describe('what flies', () => {
       const line = v.lines.find((l) => l.monster !== null);
       if (!line) {
         await page.touchscreen.tap(step.x, step.y);
-        await page.waitForTimeout(60);
-        await page.waitForFunction(() => window.__game && !window.__game.busy, null, { timeout: 8000 });
+        await idle(page);
         continue;
       }
       await turn(game, line.dir, size);
@@ -206,9 +205,9 @@ describe('what flies', () => {
     // The only row, under the name its kind goes by while unknown.
     await act(page, /杖/, '振る');
     await waitClosed(page);
-    await page.waitForFunction(() => window.__game && !window.__game.busy && window.__game.shots.length === 0, null, { timeout: 8000 });
+    await page.waitForFunction(() => window.__game?.shots.length === 0);
     // Its sheet may come after it stands: it is drawn once the sheet is there.
-    await page.waitForTimeout(1000);
+    await pictured(page);
     await page.screenshot({ path: screenshotPath('flights-change-staff') });
     const v = await view(page);
     const index = v.monsters.findIndex((m) => m.x === target!.x && m.y === target!.y);

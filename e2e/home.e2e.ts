@@ -25,7 +25,7 @@ describe('the dungeon-floor screen frame', () => {
     expect(Math.abs((card!.x1 + card!.x2) / 2 - width / 2)).toBeLessThan(4);
     // The card goes after three seconds and uncovers the status texts, which hug the edges of the
     // picture below the band; a wide screen shows the phone's picture as a column in its middle.
-    await game.page.waitForFunction(() => window.__game?.cardShown === false, null, { timeout: 8000 });
+    await game.page.waitForFunction(() => window.__game?.cardShown === false);
     const after = await game.page.screenshot({ path: screenshotPath(`home-${name}`) });
     const top = brightBox(after, { x1: 0, y1: adBand, x2: width - 1, y2: adBand + Math.round(60 * scale) });
     expect(top).not.toBeNull();

@@ -3,6 +3,9 @@ import { expect } from 'vitest';
 import { defaultEventFlags, newGameSaveData } from '../src/records/save-data';
 import { waitReady, type GamePage } from './browser';
 import { Fingers } from './touch';
+import { frames, idle, presented, tapButton, walksOff } from './waits';
+
+export { idle };
 
 export type Cell = { x: number; y: number };
 export const DIRS: Record<string, Cell> = { U: { x: 0, y: -1 }, RU: { x: 1, y: -1 }, R: { x: 1, y: 0 }, RD: { x: 1, y: 1 }, D: { x: 0, y: 1 }, LD: { x: -1, y: 1 }, L: { x: -1, y: 0 }, LU: { x: -1, y: -1 } };
@@ -33,16 +36,12 @@ export async function view(page: Page) {
   return page.evaluate(() => window.__game!);
 }
 
-export async function idle(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game && !window.__game.moving, null, { timeout: 5000 });
-}
-
 export async function ready(game: GamePage): Promise<void> {
   await waitReady(game.page);
-  await game.page.waitForFunction(() => window.__game?.cardShown === false, null, { timeout: 8000 });
+  await game.page.waitForFunction(() => window.__game?.cardShown === false);
 }
 
-/** One step by touch (or mouse): press and lift on a pad zone, then wait for the step to end. */
+/** One step by touch (or mouse): press and lift on a pad zone, then wait for the step and the monsters' turn to end. */
 export async function step(game: GamePage, dir: string, size: { width: number; height: number }, mouse = false): Promise<void> {
   const at = padPoint(size.width, size.height, dir);
   if (mouse) {
@@ -52,7 +51,6 @@ export async function step(game: GamePage, dir: string, size: { width: number; h
   } else {
     await game.page.touchscreen.tap(at.x, at.y);
   }
-  await game.page.waitForTimeout(50);
   await idle(game.page);
 }
 
@@ -106,9 +104,10 @@ export async function walkAlong(game: GamePage, size: { width: number; height: n
     const goal = goalName === 'stairs' ? v.stairs : v.shopDoor;
     if (goal && v.cell && v.cell.x === goal.x && v.cell.y === goal.y) return true;
     // Passing over the stairs on the way elsewhere: decline their dialog.
-    if (goalName !== 'stairs' && (await dialogStaysOpen(game.page))) {
+    if (goalName !== 'stairs' && v.asking > 0) {
       await answer(game.page, 'キャンセル');
-      await game.page.waitForTimeout(500);
+      await game.page.waitForFunction(() => window.__game?.asking === 0);
+      await idle(game.page);
       continue;
     }
     const next = (goalName === 'stairs' ? v.routeToStairs : v.routeToShop)[0];
@@ -144,7 +143,6 @@ export async function strike(
   await fingers.down(2, at.x, at.y);
   await whileHeld();
   await fingers.up();
-  await game.page.waitForTimeout(900);
   await idle(game.page);
 }
 
@@ -154,34 +152,21 @@ export function stopPoint(width: number, height: number): Cell {
   return f.page(f.aW - 74 + 24, 40 + 24);
 }
 
-/** The newest dialog's message and buttons, once it has come up (the dialog kit is fetched on first use, which a busy machine may take a while over). */
+/** The newest dialog's message and buttons, once it has come in (the dialog kit is fetched on first use, which a busy machine may take a while over). */
 export async function dialogText(page: Page): Promise<{ message: string; buttons: string[] }> {
   const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible', timeout: 20000 });
-  await page.waitForTimeout(400);
+  await presented(page, alert);
   return {
     message: (await alert.locator('.alert-message').innerText()).trim(),
     buttons: (await alert.locator('button.alert-button').allInnerTexts()).map((t) => t.trim()),
   };
 }
 
-/** Taps a button of the open dialog by its text, once the dialog is up. */
+/** Taps a button of the newest dialog by its text, once the dialog has come in. */
 export async function answer(page: Page, text: string): Promise<void> {
-  const button = page.locator('ion-alert button').filter({ hasText: new RegExp(`^${text}$`) });
-  await button.waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(300);
-  await button.tap();
-}
-
-/** Whether a dialog is up (one that is closing goes away within a moment). */
-async function dialogStaysOpen(page: Page): Promise<boolean> {
-  const dialog = page.locator('ion-alert');
-  if ((await dialog.count()) === 0) return false;
-  return dialog
-    .first()
-    .waitFor({ state: 'detached', timeout: 1500 })
-    .then(() => false)
-    .catch(() => true);
+  const button = page.locator('ion-alert button').filter({ hasText: new RegExp(`^${text}$`) }).last();
+  await presented(page, button);
+  await tapButton(page, button);
 }
 
 /** A hero on floor 3 of the main dungeon with one hit point and an empty stomach: his next turn is his last. */
@@ -217,10 +202,11 @@ export async function talkFacing(game: GamePage, dir: string, size: { width: num
 
 /** Taps a button of the open dialog and waits for it to go. */
 export async function press(page: Page, text: string): Promise<void> {
-  const id = await page.locator('ion-alert').last().getAttribute('id');
-  const alert = page.locator(`ion-alert#${id}`);
-  await alert.locator('button.alert-button').filter({ hasText: new RegExp(`^${text}$`) }).tap();
-  await alert.waitFor({ state: 'detached', timeout: 5000 });
+  const newest = page.locator('ion-alert').last();
+  await presented(page, newest);
+  const alert = page.locator(`ion-alert#${await newest.getAttribute('id')}`);
+  await tapButton(page, alert.locator('button.alert-button').filter({ hasText: new RegExp(`^${text}$`) }));
+  await alert.waitFor({ state: 'detached' });
 }
 
 /** Says each line of a chain through to its end, checking the messages and the buttons they close with. */
@@ -252,7 +238,7 @@ export type Size = { width: number; height: number };
 export async function closeStoryPanel(page: Page, size: Size): Promise<void> {
   const scale = Math.min(size.width / 480, size.height / 808);
   await page.touchscreen.tap(size.width / 2, size.height - 270 * scale);
-  await page.waitForFunction(() => window.__game?.storyShown === false, null, { timeout: 3000 });
+  await page.waitForFunction(() => window.__game?.storyShown === false);
 }
 
 /** Where the hero is, and his next step toward the stairs or a cell. */
@@ -288,7 +274,7 @@ export async function runTo(game: GamePage, goal: 'stairs' | Cell, size: Size, l
       const there = target !== null && w.cell.x === target.x && w.cell.y === target.y;
       // No way through while somebody stands in it: the town people move on.
       if (there || ++blocked > 10) return there;
-      await page.waitForTimeout(500);
+      await frames(page, 30);
       continue;
     }
     const to = { x: w.cell.x + DIRS[w.next].x, y: w.cell.y + DIRS[w.next].y };
@@ -303,23 +289,9 @@ export async function runTo(game: GamePage, goal: 'stairs' | Cell, size: Size, l
       else await fingers.move(1, at.x, at.y);
       held = w.next;
     }
-    // On to the next cell, or stopped where he stands (a dash stops at doorways and on things).
-    const moved = await page
-      .waitForFunction(
-        (c) => {
-          const v = window.__game!;
-          const w = window as { __stillPolls?: number };
-          if (v.cell!.x !== c.x || v.cell!.y !== c.y) return (w.__stillPolls = 0), 'moved';
-          w.__stillPolls = v.moving ? 0 : (w.__stillPolls ?? 0) + 1;
-          return w.__stillPolls >= 3 ? ((w.__stillPolls = 0), 'still') : false;
-        },
-        w.cell,
-        { timeout: 5000, polling: 100 },
-      )
-      .then(async (h) => (await h.jsonValue()) === 'moved')
-      .catch(() => false);
-    // Held against something that does not give way (a monster's turn, a dialog): start again.
-    if (!moved) await lift();
+    // On to the next cell, or stopped where he stands (a dash stops at doorways and on things), or
+    // held against something that does not give way (a monster's turn, a dialog): start again.
+    if (!(await walksOff(page, w.cell))) await lift();
   }
   await lift();
   return false;
@@ -332,15 +304,13 @@ export async function fightUntil(game: GamePage, size: Size, done: Locator, turn
   for (let i = 0; i < turns && (await done.count()) === 0; i++) {
     const v = await view(page);
     const foe = v.monsters[0];
-    if (!foe) {
-      await page.waitForTimeout(500);
-      continue;
-    }
+    // Nobody left to fight: what ends the fight is on its way.
+    if (!foe) break;
     const near = v.monsters.map((m) => beside(v.cell!, m)).find((d) => d !== undefined);
     if (near) await strike(game, near, size);
     else await walkToward(game, foe, size, 1);
   }
-  await done.waitFor({ state: 'visible', timeout: 10000 });
+  await done.waitFor({ state: 'visible' });
 }
 
 /** To the smith of town 7, a yes to his offer, and his list of what he can forge once it is up. */
@@ -351,25 +321,7 @@ export async function askSmith(game: GamePage, size: Size): Promise<Locator> {
   expect((await dialogText(page)).message).toBe('1000Gでのろわれていない剣か盾を鍛えることができます。鍛えますか？');
   await press(page, 'はい');
   const list = page.locator('ion-alert').filter({ hasText: 'どれを鍛える？' });
-  await list.waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(400);
+  await presented(page, list);
   return list;
 }
 
-/**
- * From now on the page's time (a page opened with `clock`) stands still but for what the test
- * lets pass: a projectile is seen in the air, the black second lasts, however busy the machine
- * is. Taken while the game waits for a touch: the second the pause jumps changes nothing.
- */
-export async function holdTime(page: Page): Promise<void> {
-  for (let tries = 0; ; tries++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 1000);
-      return;
-    } catch (err) {
-      // The page's time ran past that moment before the pause came: try a later one.
-      if (tries === 5) throw err;
-    }
-  }
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath } from './browser';
 import { DIRS, idle, padPoint, ready, step, view, walkToward } from './play-helpers';
+import { walksOff } from './waits';
 import { PNG } from 'pngjs';
 
 const browser = useBrowser();
@@ -55,17 +56,8 @@ describe('walking the hero with the pad', () => {
       const at = padPoint(size.width, size.height, dir);
       await game.page.mouse.move(at.x, at.y);
       await game.page.mouse.down();
-      // Held until he has walked two cells (or a few seconds have gone by).
-      await game.page
-        .waitForFunction(
-          (b) => {
-            const c = window.__game?.cell;
-            return !!c && Math.max(Math.abs(c.x - b.x), Math.abs(c.y - b.y)) >= 2;
-          },
-          before,
-          { timeout: 5000 },
-        )
-        .catch(() => undefined);
+      // Held until he has walked two cells, or stopped short of them.
+      await walksOff(game.page, before, 2);
       await game.page.mouse.up();
       await idle(game.page);
       const after = (await view(game.page)).cell!;

@@ -57,7 +57,7 @@ export function useRankingGame(): RankingGame {
       ],
     });
     origin = new URL(site.resolvedUrls?.local[0] ?? '').origin;
-  }, 120000);
+  });
   afterAll(async () => {
     await site?.close();
     rmSync(outDir, { recursive: true, force: true });

@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RankingEntry } from '../src/records/ranking-entry';
 import * as T from '../src/screens/title-table';
-import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
-import { answer, buttonPoint, dialogText, idle, lastBreath, ready, step, stored, turn, view } from './play-helpers';
+import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
+import { answer, buttonPoint, dialogText, idle, lastBreath, press, ready, step, stored, turn, view, walkTo } from './play-helpers';
 import { GAME_ACCESS_KEY, useRankingGame } from './ranking-game';
+import { presented, stillPicture } from './waits';
 
 const browser = useBrowser();
 const game = useRankingGame();
@@ -18,27 +19,9 @@ const BEFORE_DESK = { x: 4, y: 23 };
 const titleButtons = (page: Page): Promise<string[]> => page.locator('.title-buttons button').allInnerTexts();
 const rowTexts = async (page: Page): Promise<string[]> => (await page.locator('ranking-page ion-item').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
 
-async function walkTo(g: GamePage, to: { x: number; y: number }): Promise<void> {
-  for (let i = 0; i < 80; i++) {
-    const route = await g.page.evaluate(([x, y]) => window.__game!.routeTo(x, y), [to.x, to.y] as const);
-    if (route.length === 0) break;
-    await step(g, route[0], size);
-  }
-  expect((await view(g.page)).cell).toEqual(to);
-}
-
-/** Taps a button of the newest dialog and waits for that dialog to go. */
-async function press(page: Page, text: string): Promise<void> {
-  const id = await page.locator('ion-alert').last().getAttribute('id');
-  const alert = page.locator(`ion-alert#${id}`);
-  await alert.locator('button.alert-button').filter({ hasText: new RegExp(`^${text}$`) }).tap();
-  await alert.waitFor({ state: 'detached', timeout: 5000 });
-}
-
 /** Waits for an overlay's entrance to have finished, so that a picture shows it whole. */
 async function settled(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 20000 });
-  await page.waitForTimeout(600);
+  await presented(page, page.locator(selector).first());
 }
 
 describe('the ranking in the game', () => {
@@ -57,8 +40,8 @@ describe('the ranking in the game', () => {
     await page.touchscreen.tap(at.x, at.y);
     expect((await dialogText(page)).message).toBe('ゲームオーバー');
     await answer(page, 'タイトルに戻る');
-    await page.waitForURL(/\/title$/, { timeout: 15000 });
-    await expect.poll(() => titleButtons(page), { timeout: 15000 }).toEqual([T.REVIVE, T.NEW_GAME, T.CREDITS]);
+    await page.waitForURL(/\/title$/);
+    await expect.poll(() => titleButtons(page)).toEqual([T.REVIVE, T.NEW_GAME, T.CREDITS]);
     const entries = (await stored<RankingEntry[]>(page, 'ranking')) ?? [];
     expect(entries).toEqual([expect.objectContaining({ dungeonNo: 0, floorNo: 3, point: 500 * 2 + 1234, sword: 'なし', shield: 'なし', breakF: false, clearF: false, regist: false })]);
     const [entry] = entries;
@@ -67,10 +50,10 @@ describe('the ranking in the game', () => {
     await page.locator('.title-page button').filter({ hasText: new RegExp(`^${T.NEW_GAME}$`) }).tap();
     expect((await dialogText(page)).message).toBe(T.NEW_GAME_OVER_GAME_OVER);
     await press(page, T.YES);
-    await page.waitForURL(/\/town$/, { timeout: 15000 });
+    await page.waitForURL(/\/town$/);
     await waitReady(page);
     expect((await view(page)).people.find((p) => p.name === 'ranking')).toMatchObject(DESK);
-    await walkTo(g, BEFORE_DESK);
+    await walkTo(g, BEFORE_DESK.x, BEFORE_DESK.y, size);
     const fingers = await turn(g, 'R', size);
     await idle(page);
     const talk = buttonPoint(size.width, size.height, 'attack');
@@ -90,9 +73,9 @@ describe('the ranking in the game', () => {
 
     // Online: the server's rows around it, and it is registered with its thirteen fields in order.
     await page.locator('ion-segment-button[value="online"]').tap();
-    await expect.poll(() => rowTexts(page), { timeout: 15000 }).toEqual(['1 5000 12F', '2 2234 3F', '3 2000 5F', '4 1000 2F']);
+    await expect.poll(() => rowTexts(page)).toEqual(['1 5000 12F', '2 2234 3F', '3 2000 5F', '4 1000 2F']);
     expect(await page.locator('ranking-page ion-item.ranking-own').allInnerTexts()).toHaveLength(1);
-    await expect.poll(() => game.server().log.filter((r) => r.path === '/regist').length, { timeout: 10000 }).toBe(1);
+    await expect.poll(() => game.server().log.filter((r) => r.path === '/regist').length).toBe(1);
     const regist = game.lines.filter((l) => l.startsWith('GET /regist'));
     expect(regist).toEqual([
       `GET /regist ACCESS_KEY=(accepted) dungeonno="0" floorno="3" point="2234" lv="${entry.Lv}" maxhp="${entry.maxHP}" maxglut="${entry.maxGlut}" ` +
@@ -101,7 +84,7 @@ describe('the ranking in the game', () => {
     expect(game.lines.join('\n')).not.toContain(GAME_ACCESS_KEY);
     expect(game.server().rows.map((r) => r.point)).toContain('2234');
     expect((await stored<RankingEntry[]>(page, 'ranking'))?.map((e) => [e.point, e.regist])).toEqual([[2234, true]]);
-    await page.waitForTimeout(300);
+    await stillPicture(page);
     await page.screenshot({ path: screenshotPath('ranking-play-online') });
 
     // The own row in detail: the whole entry.
@@ -130,17 +113,17 @@ describe('the ranking in the game', () => {
     expect(cut).toBe(false);
     await page.screenshot({ path: screenshotPath('ranking-play-detail') });
     await page.locator('ranking-detail-popover ion-button').tap();
-    await page.locator('ranking-detail-popover').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('ranking-detail-popover').waitFor({ state: 'detached' });
 
     // Closed, the town is played on.
     await page.locator('ranking-page ion-footer ion-button').tap();
-    await page.locator('ranking-page').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('ranking-page').waitFor({ state: 'detached' });
     await step(g, 'L', size);
     expect((await view(page)).cell).toEqual({ x: BEFORE_DESK.x - 1, y: BEFORE_DESK.y });
     expect(g.errors).toEqual([]);
     expect(g.badAssets).toEqual([]);
     await g.context.close();
-  }, 240000);
+  });
 
   it('a retired version gets the update notice, and the title offers only the update', async () => {
     game.replace({ accessKeys: [] });
@@ -156,5 +139,5 @@ describe('the ranking in the game', () => {
     expect(game.server().log.map((r) => [r.path, r.keyOk])).toEqual([['/checkaccesskey', false]]);
     expect(g.errors).toEqual([]);
     await g.context.close();
-  }, 120000);
+  });
 });

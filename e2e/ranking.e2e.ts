@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEV_ACCESS_KEY, DEV_RANKING_PATH } from '../scripts/ranking-server/vite-plugin';
 import type { RankingEntry } from '../src/records/ranking-entry';
 import { entryOf } from '../test/stores/ranking-fixtures';
-import { screenshotPath, useBrowser } from './browser';
+import { newContext, screenshotPath, useBrowser } from './browser';
 import { useDevServer } from './dev-server';
 
 const browser = useBrowser();
@@ -19,7 +19,7 @@ const STORED = [entry(5200, 0, { sword: MARKUP }), entry(2600, 0, { clearF: true
 
 describe('the ranking screen', () => {
   it('shows the personal and the online ranking, a row in detail, and closes', async () => {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+    const context = await newContext(browser(), { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
     await context.addInitScript((records) => {
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
@@ -42,7 +42,7 @@ describe('the ranking screen', () => {
 
     const rows = page.locator('ranking-page ion-item');
     const rowTexts = async (): Promise<string[]> => (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
-    await expect.poll(() => overlays('ionModalDidPresent'), { timeout: 60000 }).toBe(1);
+    await expect.poll(() => overlays('ionModalDidPresent')).toBe(1);
     await expect.poll(rowTexts).toEqual(['1 5200 6F', '2 2600 30F']);
     expect(await page.locator('ranking-page ion-item').nth(1).locator('ion-icon[name="star"]').count()).toBe(1);
     const chosen = (): Promise<string | undefined> => page.locator('ranking-page ion-select').evaluate((el) => el.shadowRoot?.querySelector('.select-text')?.textContent ?? undefined);
@@ -52,7 +52,7 @@ describe('the ranking screen', () => {
     // The row whose sword name holds markup: shown as text, nothing of it runs.
     await rows.first().tap();
     const detail = page.locator('ranking-detail-popover');
-    await expect.poll(() => overlays('ionPopoverDidPresent'), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => overlays('ionPopoverDidPresent')).toBe(1);
     const text = await detail.innerText();
     expect(text).toContain('第1位\u00a05200');
     for (const line of ['個人ランキング', '到達階：6F', 'Lv：5', '最大HP：31', '最大満腹度：100', 'ちから：8/8', '経験値：700', `剣：${MARKUP}`, '盾：なし']) expect(text).toContain(line);
@@ -65,7 +65,7 @@ describe('the ranking screen', () => {
 
     // Online: the server's rows around the own ones, which are framed and registered.
     await page.locator('ion-segment-button[value="online"]').tap();
-    await expect.poll(async () => (await rowTexts()).length, { timeout: 10000 }).toBe(7);
+    await expect.poll(async () => (await rowTexts()).length).toBe(7);
     expect((await rowTexts()).slice(0, 3)).toEqual(['1 1032480 30F', '2 18950 22F', '3 9120 14F']);
     expect(await page.locator('ranking-page ion-item.ranking-own').allInnerTexts()).toHaveLength(2);
     await page.screenshot({ path: screenshotPath('ranking-online') });
@@ -82,7 +82,7 @@ describe('the ranking screen', () => {
     await page.locator('ranking-page ion-select').tap();
     await expect.poll(() => overlays('ionPopoverDidPresent')).toBe(2);
     await page.locator('ion-select-popover ion-item', { hasText: 'ピラミッド内部' }).tap();
-    await expect.poll(rowTexts, { timeout: 10000 }).toEqual(['1 31200 58F', '2 900 6F']);
+    await expect.poll(rowTexts).toEqual(['1 31200 58F', '2 900 6F']);
     // The choice's own text is redrawn a moment after the rows.
     await expect.poll(chosen).toBe('ピラミッド内部');
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath } from './browser';
 import { brightBox } from './pixels';
 import { DIRS, fit, ready, step, view } from './play-helpers';
+import { drawn } from './waits';
 
 const browser = useBrowser();
 
@@ -19,14 +20,8 @@ describe('turning the phone', () => {
         const canvas = document.querySelector('#screen canvas') as HTMLCanvasElement | null;
         return canvas?.width === w && canvas.height === h;
       }, [size.width, size.height]);
-      // A few display frames, so the ticker has drawn the new layout.
-      await game.page.evaluate(
-        () => new Promise<void>((done) => {
-          let left = 6;
-          const tick = (): void => (--left > 0 ? void requestAnimationFrame(tick) : done());
-          requestAnimationFrame(tick);
-        }),
-      );
+      // The ticker has drawn the new layout.
+      await drawn(game.page);
       const shot = await game.page.screenshot({ path: screenshotPath(`turned-${name}`) });
       const { width, height } = size;
       const { band: adBand, scale, aW, aH, left, page } = fit(width, height);

@@ -3,7 +3,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { defaultEventFlags, newGameSaveData } from '../src/records/save-data';
 import * as T from '../src/screens/title-table';
 import { openGame, screenshotPath, useBrowser, waitReady } from './browser';
-import { answer, dialogText, holdTime, ready, step, stored, view, walkToStairs, walkToward } from './play-helpers';
+import { holdTime } from './page-clock';
+import { answer, dialogText, ready, step, stored, view, walkToStairs, walkToward } from './play-helpers';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };

@@ -4,6 +4,7 @@ import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from '
 import { act, openBag as openStatus, waitClosed } from './bag-helpers';
 import { answer, buttonPoint, DIRS, idle, padPoint, ready, strike, view, walkAlong, type Cell } from './play-helpers';
 import { Fingers } from './touch';
+import { presented, walksOff } from './waits';
 
 const browser = useBrowser();
 
@@ -20,16 +21,15 @@ function dirTo(from: Cell, to: Cell): string {
 
 /** The text of the open dialog, once it is up. */
 async function dialogText(page: Page): Promise<string> {
-  const message = page.locator('ion-alert .alert-message');
-  await message.waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(300);
+  const message = page.locator('ion-alert .alert-message').last();
+  await presented(page, message);
   return (await message.textContent()) ?? '';
 }
 
 /** Waits until the message window shows a line containing `text`. */
 async function shows(page: Page, text: string): Promise<void> {
   try {
-    await page.waitForFunction((t) => window.__game?.message.includes(t), text, { timeout: 10000 });
+    await page.waitForFunction((t) => window.__game?.message.includes(t), text);
   } catch (e) {
     const v = await view(page);
     console.log('[shows]', text, JSON.stringify({ cell: v.cell, msg: v.message, monsters: v.monsters, unpaid: v.unpaid, stole: v.stole, keeper: v.shopkeeper, music: v.music }));
@@ -46,10 +46,7 @@ async function holdStep(game: GamePage, dir: string): Promise<boolean> {
   const fingers = await Fingers.on(game.page);
   const at = padPoint(size.width, size.height, dir);
   await fingers.down(1, at.x, at.y);
-  const moved = await game.page
-    .waitForFunction((b) => window.__game!.cell!.x !== b.x || window.__game!.cell!.y !== b.y, before, { timeout: 2500 })
-    .then(() => true)
-    .catch(() => false);
+  const moved = await walksOff(game.page, before);
   await fingers.up();
   await idle(game.page);
   return moved;
@@ -79,7 +76,7 @@ async function walkTo(game: GamePage, target: Cell): Promise<void> {
 /** Taps the dialog's button and waits until the dialog is gone and the hero is idle again. */
 async function reply(page: Page, text: string): Promise<void> {
   await answer(page, text);
-  await page.locator('ion-alert').first().waitFor({ state: 'detached', timeout: 10000 });
+  await page.locator('ion-alert').first().waitFor({ state: 'detached' });
   await idle(page);
 }
 
@@ -142,7 +139,6 @@ describe('the shop', () => {
     await waitClosed(game.page);
     expect((await view(game.page)).unpaid).toEqual(['矢']);
     const price = Number(/：(\d+)G$/.exec(underfoot)![1]);
-    await game.page.waitForTimeout(600);
     await talkToKeeper(game);
     expect(await dialogText(game.page)).toBe(`お客様のお買い上げは全部で${price}ゴールドになります`);
     await game.page.screenshot({ path: screenshotPath('shop-bill') });
@@ -200,7 +196,6 @@ describe('the shop', () => {
     const stepButton = buttonPoint(size.width, size.height, 'step');
     for (let i = 0; i < 3; i++) {
       await game.page.touchscreen.tap(stepButton.x, stepButton.y);
-      await game.page.waitForTimeout(700);
       await idle(game.page);
     }
     expect((await view(game.page)).hp).toBeLessThan(hp);

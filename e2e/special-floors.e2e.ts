@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser, openGame, screenshotPath, waitReady } from './browser';
 import type { EventFlags, SaveData } from '../src/records/save-data';
 import { answer, fightUntil, idle, ready, step, stored, view, walkToward, type Cell } from './play-helpers';
+import { drawn } from './waits';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -40,19 +41,20 @@ describe('the boss hall on screen', () => {
     const { page } = game;
     await ready(game);
     const header = page.locator('ion-alert .alert-title');
-    await header.waitFor({ state: 'visible', timeout: 10000 });
+    await header.waitFor({ state: 'visible' });
     expect(await header.textContent()).toBe('魔王');
     expect(await page.locator('ion-alert .alert-message').textContent()).toContain('だが我に勝てるかな？');
     const start = await view(page);
     expect([start.cell, start.monsters[0], start.moving]).toEqual([{ x: 9, y: 5 }, { x: 9, y: 2 }, true]);
     await page.screenshot({ path: screenshotPath('boss-opening') });
     await answer(page, 'いざ勝負！');
-    await page.waitForFunction(() => window.__game?.cell?.y === 28 && !window.__game.moving, null, { timeout: 20000 });
+    await page.waitForFunction(() => window.__game?.cell?.y === 28 && !window.__game.moving);
     const fight = await view(page);
     expect(fight.hp).toBe(start.hp! - 5);
     expect(fight.monsters.length).toBe(8);
     // Past the hit blink.
-    await page.waitForTimeout(1500);
+    await page.waitForFunction(() => window.__game?.blinking === false);
+    await drawn(page);
     await page.screenshot({ path: screenshotPath('boss-pushed') });
 
     // Strike whatever stands beside the hero, else walk toward the boss, until the clear comes.
@@ -60,17 +62,17 @@ describe('the boss hall on screen', () => {
     await page.screenshot({ path: screenshotPath('boss-cleared') });
     expect(game.errors).toEqual([]);
     // The router takes the cleared hero to the first town.
-    const routed = page.waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame(), timeout: 20000 });
+    const routed = page.waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame() });
     await answer(page, 'OK');
     // The store outlives the black second's page, so it is read wherever the router has got to.
-    await expect.poll(async () => (await stored<EventFlags>(page, 'eventF'))?.eventFNo, { timeout: 5000 }).toBe(2);
+    await expect.poll(async () => (await stored<EventFlags>(page, 'eventF'))?.eventFNo).toBe(2);
     const kept = { data: (await stored<SaveData>(page, 'data'))!, eventF: (await stored<EventFlags>(page, 'eventF'))! };
     const to = new URL((await routed).url());
     expect(to.pathname + to.search).toBe('/dispatch?href=%2Ftown');
     expect([kept.data.dungeonNo, kept.data.nowFloorNo, kept.eventF.eventFNo]).toEqual([0, 30, 2]);
     expect(kept.data.hero.status.Lv).toBe(1);
     // Home at the north gate, which stays shut until the king has been seen.
-    await page.waitForURL((url) => url.pathname === '/town', { timeout: 15000 });
+    await page.waitForURL((url) => url.pathname === '/town');
     await waitReady(page);
     const home = await view(page);
     expect([home.mapType, home.floorNo, home.cell, home.exits]).toEqual(['town', 0, { x: 16, y: 0 }, []]);

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openGame, screenshotPath, useBrowser, waitReady } from './browser';
+import { launchBrowser, newContext, openGame, screenshotPath, useBrowser, waitReady } from './browser';
 import { ready } from './play-helpers';
 
 const browser = useBrowser();
@@ -36,7 +36,7 @@ describe('what each page load fetches', () => {
     const game = await openGame(browser(), '/title', { ...phone, seed: 'startup' });
     const seen = watchRequests(game.page);
     await game.page.goto(`${inject('baseUrl')}/dispatch?href=${encodeURIComponent('/home')}`);
-    await game.page.waitForURL(/\/home$/, { timeout: 10000 });
+    await game.page.waitForURL(/\/home$/);
     await ready(game);
     const dispatch = seen.filter((r) => r.doc.startsWith('/dispatch')).map((r) => r.path);
     expect(dispatch).toHaveLength(1);
@@ -105,7 +105,7 @@ describe('what each page load fetches', () => {
     await game.page.goto(`${inject('baseUrl')}/home`);
     await ready(game);
     const audio = (): Promise<{ made: number[]; started: number }> => game.page.evaluate(() => (window as unknown as { __audio: { made: number[]; started: number } }).__audio);
-    await expect.poll(async () => (await audio()).started, { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await audio()).started).toBeGreaterThan(0);
     const { made } = await audio();
     expect(made.length).toBeGreaterThan(0);
     expect(made[0]).toBeGreaterThanOrEqual((await game.page.evaluate(() => window.__game!.startupMs!)));
@@ -129,7 +129,10 @@ describe('a screen change served from the browser\'s cache', () => {
         performance.getEntriesByType('resource').map((r) => ({ url: new URL(r.name).pathname + new URL(r.name).search, sent: (r as PerformanceResourceTiming).transferSize })),
       );
     await ready(game);
-    await game.page.waitForTimeout(1000);
+    // What the first frame sets off, the dialog kit and the other font faces among it, has come in.
+    await game.page.waitForFunction(() =>
+      [/ionic-dialogs-[\w-]+\.js$/, /later-faces-[\w-]+\.css$/].every((file) => performance.getEntriesByType('resource').some((r) => file.test(r.name))),
+    );
     const before = new Set((await resources()).map((l) => l.url));
     await game.page.reload();
     await ready(game);
@@ -182,11 +185,11 @@ describe('a browser without WebGL', () => {
 
 describe('the drawing resolution', () => {
   it('draws a 3x phone at twice its size, the texts sharp', async () => {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const context = await newContext(browser(), { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
     await context.addInitScript(() => sessionStorage.setItem('gameTestSeed', 'startup'));
     const page = await context.newPage();
     await page.goto(`${inject('baseUrl')}/home`);
-    await page.waitForFunction(() => window.__game?.ready === true && window.__game?.cardShown === false, null, { timeout: 20000 });
+    await page.waitForFunction(() => window.__game?.ready === true && window.__game?.cardShown === false);
     const canvas = await page.evaluate(() => {
       const c = document.querySelector('#screen canvas') as HTMLCanvasElement;
       return { width: c.width, height: c.height, cssWidth: c.getBoundingClientRect().width, cssHeight: c.getBoundingClientRect().height };

@@ -24,12 +24,12 @@ describe('a browser store that refuses writes', () => {
       }, state);
     await switchTo('hidden');
     await switchTo('visible');
-    await page.waitForFunction(() => window.__game?.message === 'データを保存できなかった', null, { timeout: 5000 });
+    await page.waitForFunction(() => window.__game?.message === 'データを保存できなかった');
     await page.screenshot({ path: screenshotPath('store-refused-message') });
     expect((await view(page)).message).toBe('データを保存できなかった');
     expect(await page.evaluate(() => localStorage.getItem('tmpdata'))).toBeNull();
     // Only our own refusal warning, no error.
     expect(game.errors).toEqual([]);
     await game.context.close();
-  }, 60000);
+  });
 });

@@ -20,8 +20,8 @@ async function reloadOn(page: Page, route: string, records: Record<string, strin
     for (const [k, v] of Object.entries(r)) localStorage.setItem(k, v);
   }, records);
   await page.goto(new URL(route === '/dispatch' ? '/dispatch?href=%2Ftown' : route, page.url()).href);
-  await page.waitForURL(SETTLES_AT[route], { timeout: 20000 });
-  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 20000 });
+  await page.waitForURL(SETTLES_AT[route]);
+  await page.waitForFunction(() => window.__game?.ready === true);
 }
 
 describe('every stored record damaged in turn, on every route', () => {
@@ -37,7 +37,7 @@ describe('every stored record damaged in turn, on every route', () => {
         const errorsBefore = game.errors.length;
         await reloadOn(page, route, records);
         if (PICTURED.has(row)) {
-          await page.waitForFunction(() => window.__game?.cardShown === false, null, { timeout: 8000 });
+          await page.waitForFunction(() => window.__game?.cardShown === false);
           await page.screenshot({ path: screenshotPath(`stored-records ${row}`.replace(/[ /]+/g, '-')) });
         }
         const left = await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) === null), Object.keys(records));
@@ -47,5 +47,5 @@ describe('every stored record damaged in turn, on every route', () => {
       }
     }
     await game.context.close();
-  }, 400000);
+  });
 });

@@ -40,8 +40,6 @@ describe('the story in the first town', () => {
         const cell = (n: string) => people.find((p) => p.name === n);
         return cell('defenseman1')?.x === 14 && cell('defenseman2')?.x === 17;
       },
-      null,
-      { timeout: 5000 },
     );
     const aside = (await view(page)).people.filter((p) => p.name.startsWith('defenseman')).map((p) => ({ x: p.x, y: p.y }));
     expect(aside).toEqual([
@@ -62,7 +60,7 @@ describe('the story in the first town', () => {
     expect(await dialogText(page)).toEqual({ message: '先に進みますか？', buttons: ['ダンジョンに進む', 'ダンジョンに進んで中断する', 'キャンセル'] });
     await page.screenshot({ path: screenshotPath('story-north-exit') });
     await press(page, 'ダンジョンに進む');
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
+    await page.waitForURL((url) => url.pathname === '/home');
     await waitReady(page);
     expect((await view(page)).stage).toBe(1);
     await page.reload();
@@ -116,7 +114,7 @@ describe('the services of town 7', () => {
       buttons: ['はい', 'いいえ'],
     });
     await press(page, 'はい');
-    await page.waitForFunction(() => window.__game?.shown === false, null, { timeout: 3000 });
+    await page.waitForFunction(() => window.__game?.shown === false);
     await page.screenshot({ path: screenshotPath('story-inn-night') });
     expect(await dialogText(page)).toEqual({ message: 'ご利用ありがとうございました', buttons: ['閉じる'] });
     const morning = await view(page);
@@ -132,11 +130,11 @@ describe('the services of town 7', () => {
     expect(await list.locator('.alert-radio-label b').count()).toBe(0);
     await page.screenshot({ path: screenshotPath('story-smith-choice') });
     await radios.first().tap();
-    await list.waitFor({ state: 'detached', timeout: 5000 });
+    await list.waitFor({ state: 'detached' });
     // The sword's shown name, with the space its (empty) marks leave after the +N.
     expect(await dialogText(page)).toEqual({ message: `「${RENAMED} ＋ 2 」を鍛えます。よろしいですか？`, buttons: ['はい', 'いいえ'] });
     await press(page, 'はい');
-    await page.waitForFunction(() => /に強化された/.test(window.__game?.message ?? ''), null, { timeout: 5000 });
+    await page.waitForFunction(() => /に強化された/.test(window.__game?.message ?? ''));
     const forged = await view(page);
     // One more, or one time in 256 three more.
     expect(forged.message).toMatch(new RegExp(`^${RENAMED} ＋ [35] ?に強化された$`));

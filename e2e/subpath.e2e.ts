@@ -19,7 +19,7 @@ beforeAll(async () => {
   await build({ base: BASE, build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
   server = await preview({ base: BASE, build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
   origin = new URL(server.resolvedUrls?.local[0] ?? '').origin;
-}, 120000);
+});
 afterAll(async () => {
   await server?.close();
   rmSync(outDir, { recursive: true, force: true });
@@ -41,13 +41,13 @@ describe('the game served from a sub-path', () => {
     const stop = stopPoint(size.width, size.height);
     await page.touchscreen.tap(stop.x, stop.y);
     await answer(page, 'はい');
-    await page.waitForURL((url) => url.pathname === `${BASE}title`, { timeout: 15000 });
+    await page.waitForURL((url) => url.pathname === `${BASE}title`);
     await waitReady(page);
     expect((await view(page)).route).toBe('/title');
-    await page.locator('.title-page button').first().waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator('.title-page button').first().waitFor({ state: 'visible' });
     expect(outside).toEqual([]);
     expect(game.badAssets).toEqual([]);
     expect(game.errors).toEqual([]);
     await game.context.close();
-  }, 180000);
+  });
 });

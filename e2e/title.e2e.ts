@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { defaultEventFlags, newGameSaveData } from '../src/records/save-data';
-import { STAND_IN_VIDEO_SECONDS } from '../src/platform/stand-in-ads';
 import * as T from '../src/screens/title-table';
-import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
+import { openGame, passesThrough, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
+import { holdTime } from './page-clock';
 import { answer, buttonPoint, lastBreath, ready, stopPoint, stored, view } from './play-helpers';
+import { presented } from './waits';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -13,8 +14,8 @@ const titleButtons = (page: Page): Promise<string[]> => page.locator('.title-but
 
 /** Waits until the title offers exactly these buttons. */
 async function titleOffers(page: Page, labels: string[]): Promise<void> {
-  await page.waitForURL(/\/title$/, { timeout: 15000 });
-  await expect.poll(() => titleButtons(page), { timeout: 15000 }).toEqual(labels);
+  await page.waitForURL(/\/title$/);
+  await expect.poll(() => titleButtons(page)).toEqual(labels);
 }
 
 async function press(page: Page, label: string): Promise<void> {
@@ -23,9 +24,8 @@ async function press(page: Page, label: string): Promise<void> {
 
 /** The text of the dialog now up. */
 async function dialogText(page: Page): Promise<string> {
-  const message = page.locator('ion-alert .alert-message');
-  await message.waitFor({ state: 'visible', timeout: 15000 });
-  await page.waitForTimeout(300);
+  const message = page.locator('ion-alert .alert-message').last();
+  await presented(page, message);
   return message.innerText();
 }
 
@@ -37,7 +37,7 @@ async function fall(game: GamePage, name: string, withInterstitial = true): Prom
   const at = buttonPoint(size.width, size.height, 'step');
   await page.touchscreen.tap(at.x, at.y);
   if (withInterstitial) {
-    await page.locator('#ad-interstitial').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('#ad-interstitial').waitFor({ state: 'visible' });
     await page.screenshot({ path: screenshotPath(`${name}-interstitial`) });
     await page.locator('#ad-close').tap();
   }
@@ -55,7 +55,7 @@ async function askRevive(page: Page): Promise<void> {
 
 describe('the title screen', () => {
   it('starts an adventure from a clean store, and after the stop button continues on the same floor', async () => {
-    const game = await openGame(browser(), '/', { ...size, touch: true, seed: 'title-1' });
+    const game = await openGame(browser(), '/', { ...size, touch: true, seed: 'title-1', clock: true });
     const page = game.page;
     await waitReady(page);
     await expect.poll(() => titleButtons(page)).toEqual([T.NEW_GAME, T.CREDITS]);
@@ -70,19 +70,19 @@ describe('the title screen', () => {
     // The credits: the picture is an image of its own in the dialog.
     await press(page, T.CREDITS);
     const picture = page.locator('ion-alert img');
-    await picture.waitFor({ state: 'visible', timeout: 15000 });
+    await presented(page, picture);
     expect(await page.locator('ion-alert .alert-title').innerText()).toBe(T.CREDITS_HEADER);
     await expect.poll(() => picture.evaluate((i) => [(i as HTMLImageElement).naturalWidth, new URL((i as HTMLImageElement).src).pathname])).toEqual([320, `/${T.CREDITS_PICTURE}`]);
-    await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('title-credits') });
     await answer(page, T.CLOSE);
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
 
+    // The router's second: the title stays as it is until the reload; the page's time is held for a look at it.
+    await holdTime(page);
     await press(page, T.NEW_GAME);
-    await page.waitForTimeout(300);
-    // The router's second: the title stays as it is until the reload.
     await page.screenshot({ path: screenshotPath('title-leaving') });
-    await page.waitForURL(/\/dispatch\?href=%2F(town|home)$/, { timeout: 5000 });
-    await page.waitForURL(/\/(town|home)$/, { timeout: 15000 });
+    await passesThrough(page, /\/dispatch\?href=%2F(town|home)$/, () => page.clock.resume());
+    await page.waitForURL(/\/(town|home)$/);
     await ready(game);
     const begun = await view(page);
     expect(begun.hp).toBe(15);
@@ -95,16 +95,15 @@ describe('the title screen', () => {
     await titleOffers(page, [T.CONTINUE, T.NEW_GAME, T.CREDITS]);
     await page.screenshot({ path: screenshotPath('title-suspended') });
 
-    await press(page, T.CONTINUE);
-    await page.waitForURL(/\/dispatch\?href=/, { timeout: 5000 });
-    await page.waitForURL(new RegExp(`${begun.route}$`), { timeout: 15000 });
+    await passesThrough(page, /\/dispatch\?href=/, () => press(page, T.CONTINUE));
+    await page.waitForURL(new RegExp(`${begun.route}$`));
     await ready(game);
     const resumed = await view(page);
     expect([resumed.floorNo, resumed.cell, resumed.stairs]).toEqual([begun.floorNo, begun.cell, begun.stairs]);
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
     await game.context.close();
-  }, 180000);
+  });
 
   it('fetches the dialogs\' code for its first dialog, and the ranking\'s for the entry of the adventure a new game ends', async () => {
     const store = {
@@ -163,12 +162,11 @@ describe('the title screen', () => {
     await page.screenshot({ path: screenshotPath('title-after-game-over') });
 
     await askRevive(page);
-    await page.locator('#ad-video').waitFor({ state: 'visible', timeout: 15000 });
-    await expect.poll(() => page.locator('#ad-countdown').innerText(), { timeout: (STAND_IN_VIDEO_SECONDS + 30) * 1000 }).toBe('視聴完了');
+    await page.locator('#ad-video').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('#ad-countdown').innerText()).toBe('視聴完了');
     await page.screenshot({ path: screenshotPath('title-video-watched') });
-    await page.locator('#ad-close').tap();
-    await page.waitForURL(/\/dispatch\?href=%2Fhome$/, { timeout: 5000 });
-    await page.waitForURL(/\/home$/, { timeout: 15000 });
+    await passesThrough(page, /\/dispatch\?href=%2Fhome$/, () => page.locator('#ad-close').tap());
+    await page.waitForURL(/\/home$/);
     await ready(game);
     expect([(await view(page)).floorNo, (await view(page)).hp]).toEqual([3, 1]);
     expect(await stored(page, 'ranking')).toEqual([]);
@@ -182,7 +180,7 @@ describe('the title screen', () => {
     await page.screenshot({ path: screenshotPath('title-no-second-revive') });
     expect(game.errors).toEqual([]);
     await game.context.close();
-  }, 180000);
+  });
 
   it('gives its notice for a video closed early and for one that cannot be had', async () => {
     const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'title-3', store: lastBreath() });
@@ -190,7 +188,7 @@ describe('the title screen', () => {
     await fall(game, 'third-fall');
     await titleOffers(page, [T.REVIVE, T.NEW_GAME, T.CREDITS]);
     await askRevive(page);
-    await page.locator('#ad-video').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('#ad-video').waitFor({ state: 'visible' });
     await page.locator('#ad-close').tap();
     expect(await dialogText(page)).toBe(T.VIDEO_NOT_FINISHED);
     await page.screenshot({ path: screenshotPath('title-video-closed-early') });
@@ -211,5 +209,5 @@ describe('the title screen', () => {
     expect(await offline.page.locator('ion-loading').count()).toBe(0);
     expect([...game.errors, ...offline.errors]).toEqual([]);
     await offline.context.close();
-  }, 180000);
+  });
 });

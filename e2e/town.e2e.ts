@@ -1,8 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { openGame, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
+import { openGame, passesThrough, screenshotPath, useBrowser, waitReady, type GamePage } from './browser';
+import { holdTime, runUntilDrawn } from './page-clock';
 import { answer, dialogText, ready, step, view, walkToStairs, walkToward } from './play-helpers';
 import { contactSheet } from './pixels';
+import { pictured } from './waits';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -15,29 +17,33 @@ function okPoint(): { x: number; y: number } {
 
 /** Waits for the next document to have drawn its first frame at a route. */
 async function arrivedAt(game: GamePage, route: string): Promise<void> {
-  await game.page.waitForURL((url) => url.pathname === route, { timeout: 15000 });
+  await game.page.waitForURL((url) => url.pathname === route);
   await waitReady(game.page);
 }
 
 describe('the towns', () => {
   it('opens a new game in the first town and leads through its north gate to floor 1', async () => {
-    const game = await openGame(browser(), '/town', { ...size, touch: true, seed: 'town-1' });
+    const game = await openGame(browser(), '/town', { ...size, touch: true, seed: 'town-1', clock: true });
     const page = game.page;
     await waitReady(page);
     const first = await view(page);
     expect([first.route, first.mapType, first.cell, first.storyShown, first.cardShown]).toEqual(['/town', 'town', { x: 0, y: 16 }, true, false]);
     expect(first.statusTexts).toEqual(['HP：15 / 15', '満腹：100 / 100', 'Lv：1　Exp：0', '0 G', '0 F']);
-    await page.waitForTimeout(300);
+    await pictured(page);
     await page.screenshot({ path: screenshotPath('town-story-panel') });
 
-    // Tapped twice, the button fades the panel once; it is gone half a second later.
+    // Tapped twice, the button fades the panel once; it is gone half a second later. The page's
+    // time is held for the picture of the fade, four steps of it let run.
+    await holdTime(page);
     const ok = okPoint();
     await page.touchscreen.tap(ok.x, ok.y);
     await page.touchscreen.tap(ok.x, ok.y);
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
+    await runUntilDrawn(page);
     await page.screenshot({ path: screenshotPath('town-story-panel-fading') });
     expect((await view(page)).cell).toEqual({ x: 0, y: 16 });
-    await page.waitForFunction(() => window.__game?.storyShown === false, null, { timeout: 3000 });
+    await page.clock.resume();
+    await page.waitForFunction(() => window.__game?.storyShown === false);
 
     // The hero walks the town's streets.
     await step(game, 'R', size);
@@ -57,12 +63,11 @@ describe('the towns', () => {
     await waitReady(at);
     expect((await view(at)).cell).toEqual({ x: 16, y: 0 });
     await at.touchscreen.tap(ok.x, ok.y);
-    await at.waitForFunction(() => window.__game?.storyShown === false, null, { timeout: 3000 });
+    await at.waitForFunction(() => window.__game?.storyShown === false);
     await step(gate, 'L', size);
     expect(await dialogText(at)).toEqual({ message: '先に進みますか？', buttons: ['ダンジョンに進む', 'ダンジョンに進んで中断する', 'キャンセル'] });
     await at.screenshot({ path: screenshotPath('town-exit-dialog') });
-    await answer(at, 'ダンジョンに進む');
-    await at.waitForURL(/\/dispatch\?href=%2Fhome/, { timeout: 5000 });
+    await passesThrough(at, /\/dispatch\?href=%2Fhome/, () => answer(at, 'ダンジョンに進む'));
     await arrivedAt(gate, '/home');
     const floor = await view(at);
     expect([floor.floorNo, floor.dungeonNo, floor.cardShown]).toEqual([1, 0, true]);
@@ -70,7 +75,7 @@ describe('the towns', () => {
     expect(gate.errors).toEqual([]);
     expect(gate.badAssets).toEqual([]);
     await gate.context.close();
-  }, 180000);
+  });
 
   it('takes the stairs of floor 4 into town 4 with its shop, and its exit on to floor 5', async () => {
     const store = { data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 3 }) };
@@ -84,7 +89,7 @@ describe('the towns', () => {
     const town = await view(page);
     expect([town.mapType, town.floorNo, town.cell, town.shop, town.items]).toEqual(['town', 4, { x: 0, y: 10 }, true, 9]);
     await page.touchscreen.tap(okPoint().x, okPoint().y);
-    await page.waitForFunction(() => window.__game?.storyShown === false, null, { timeout: 3000 });
+    await page.waitForFunction(() => window.__game?.storyShown === false);
     await page.screenshot({ path: screenshotPath('town-4-arrival') });
 
     await walkToward(game, { x: 29, y: 10 }, size, 40);
@@ -96,7 +101,7 @@ describe('the towns', () => {
     expect(game.errors).toEqual([]);
     expect(game.badAssets).toEqual([]);
     await game.context.close();
-  }, 240000);
+  });
 
   it('draws every town, shrine and the field', async () => {
     const places = [0, 4, 7, 16, 23, 20, 35, 45, 40, 50, 99];
@@ -116,7 +121,7 @@ describe('the towns', () => {
       await waitReady(game.page);
       const v = await view(game.page);
       expect([v.mapType, v.floorNo], a.name).toEqual([a.name === 'field' ? 'field' : 'town', a.key]);
-      await game.page.waitForTimeout(300);
+      await pictured(game.page);
       const shot = await game.page.screenshot({ path: screenshotPath(`town-${a.name}`) });
       shots.push(shot);
       expect(game.errors, a.name).toEqual([]);
@@ -124,5 +129,5 @@ describe('the towns', () => {
       await game.context.close();
     }
     writeFileSync(screenshotPath('town-contact-sheet'), contactSheet(shots, 6, 2));
-  }, 300000);
+  });
 });

@@ -41,6 +41,6 @@ export async function startScreen(path: string, start: ScreenStart): Promise<voi
     // Without them a rare character is drawn in another font; nothing else is lost.
     import('./later-faces').catch((err: unknown) => console.warn('the other font faces could not be loaded', err));
     // A browser test's view of the game; without a test seed none of its code is fetched.
-    if (testSeed() !== null) void import('./test-seam').then((seam) => seam.exposeGameView(path, state, () => start.floor(screen)));
+    if (testSeed() !== null) void import('./test-seam').then((seam) => seam.exposeGameView(path, state, () => start.floor(screen), platform));
   });
 }

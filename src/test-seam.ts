@@ -5,7 +5,7 @@ import { STEP_DIRECTIONS } from './map/directions';
 import { AppDirector } from './core/app-director';
 import { floorItemOf } from './items/item-list-hero';
 import { isItemKind, isTrapKind } from './map/object-kinds';
-import { testSeed } from './platform/browser-platform';
+import { testSeed, type BrowserPlatform } from './platform/browser-platform';
 import type { PlayScreen } from './screens/play-screen';
 import { routeBetween } from './test-route';
 
@@ -33,8 +33,10 @@ export interface GameView {
   attack: number | null;
   /** The hero has a step or action under way. */
   moving: boolean;
-  /** The hero or a live monster is busy: the buttons wait for nobody to be. */
+  /** The hero or a live monster is busy, the hero's step that waits on them included: the buttons wait for nobody to be. */
   busy: boolean;
+  /** Somebody's step, blow or shot is under way (a step of the hero's that only waits is not). */
+  acting: boolean;
   /** Where the map layer stands; it moves as the view follows the hero. */
   mapOffset: { x: number; y: number } | null;
   dark: boolean;
@@ -100,6 +102,18 @@ export interface GameView {
   shown: boolean;
   /** The band the screen keeps free at its top, in CSS pixels. */
   band: number | null;
+  /** Display frames run since the page loaded: the game's own time, which its steps and turns are paced by. */
+  frames: number;
+  /** Times the stage has been drawn since the page loaded. */
+  drawn: number;
+  /** The element ids of the dialogs, sheets, modals and popovers that have come in and not begun to go. */
+  dialogs: string[];
+  /** Dialogs the game has asked and not had answered, those still on their way included. */
+  asking: number;
+  /** Pictures on their way. */
+  picturesLoading: number;
+  /** A hit's blink or damage badge shows on somebody. */
+  blinking: boolean;
 }
 
 declare global {
@@ -108,15 +122,51 @@ declare global {
   }
 }
 
-/** Shows the running screen to a browser test as a frozen `window.__game`; nothing without a test seed. */
-export function exposeGameView(route: string, state: { ready: boolean; startupMs: number | null }, page: () => PlayScreen | null): void {
-  if (testSeed() === null) return;
-  Object.defineProperty(window, '__game', { get: () => Object.freeze(viewOf(route, state, page())), configurable: false });
+/** What the page shows beside the play screen: its frames, its dialogs and its pictures. */
+interface PageWatch {
+  frames: () => number;
+  dialogs: () => string[];
+  platform: BrowserPlatform;
 }
 
-function viewOf(route: string, state: { ready: boolean; startupMs: number | null }, page: PlayScreen | null): GameView {
+const OVERLAYS = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Loading'];
+
+/** Counts the display frames and follows the dialogs coming in and going. */
+function watchPage(platform: BrowserPlatform): PageWatch {
+  let frames = 0;
+  const tick = (): void => {
+    frames += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  // This view comes after the first frame: a dialog the screen opened while it started is already up.
+  const tags = OVERLAYS.map((kind) => `ion-${kind.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())}`);
+  const shown = [...document.querySelectorAll(tags.join(','))].filter((e) => (e as Element & { presented?: boolean }).presented === true);
+  const up = new Set<string>(shown.map((e) => e.id));
+  for (const kind of OVERLAYS) {
+    document.addEventListener(`ion${kind}DidPresent`, (e) => up.add((e.target as Element).id));
+    document.addEventListener(`ion${kind}WillDismiss`, (e) => up.delete((e.target as Element).id));
+  }
+  return { frames: () => frames, dialogs: () => [...up], platform };
+}
+
+/** Shows the running screen to a browser test as a frozen `window.__game`; nothing without a test seed. */
+export function exposeGameView(route: string, state: { ready: boolean; startupMs: number | null }, page: () => PlayScreen | null, platform: BrowserPlatform): void {
+  if (testSeed() === null) return;
+  const watch = watchPage(platform);
+  Object.defineProperty(window, '__game', { get: () => Object.freeze(viewOf(route, state, page(), watch)), configurable: false });
+}
+
+/**
+ * The figures a wait polls on every frame are plain fields; those that walk the whole map (routes,
+ * lines of flight, scans of the floor) are worked out only when read.
+ */
+function viewOf(route: string, state: { ready: boolean; startupMs: number | null }, page: PlayScreen | null, watch: PageWatch): GameView {
   const map = page?.map ?? null;
-  const explored = map?.minMap?.flat().filter((c) => c !== null && typeof c === 'object').length ?? 0;
+  const shop = once(() => shopView(page));
+  const objects = once(() => floorObjects(page));
+  const acting = page?.hero ? page.hero.moveF || (page.monster?.list ?? []).some((m) => m.status.HP > 0 && m.moveF) : false;
+  const shots = once(() => shotsView(page));
   return {
     route,
     ...state,
@@ -131,7 +181,8 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     glut: page?.hero ? page.hero.status.glut : null,
     attack: page?.hero ? page.hero.status.attack : null,
     moving: page?.hero ? page.hero.moveF || page.hero.checkMoveF : false,
-    busy: page?.hero ? page.hero.moveF || page.hero.checkMoveF || (page.monster?.list ?? []).some((m) => m.status.HP > 0 && m.moveF) : false,
+    busy: acting || (page?.hero?.checkMoveF ?? false),
+    acting,
     mapOffset: map ? { x: map.mapG.x, y: map.mapG.y } : null,
     dark: page?.dark ?? false,
     ...roomView(page),
@@ -141,19 +192,72 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     kills: page?.hero?.killCnt ?? 0,
     bag: page?.hero?.itemList?.list.map((i) => i.name) ?? [],
     direction: page?.hero?.direction ?? null,
-    routeToStairs: page?.map && page.hero && page.map.item?.stepPosition ? routeBetween(page.map, page.hero.position, page.map.item.stepPosition) : [],
-    ...shopView(page),
-    ...floorObjects(page),
+    get routeToStairs() {
+      return page?.map && page.hero && page.map.item?.stepPosition ? routeBetween(page.map, page.hero.position, page.map.item.stepPosition) : [];
+    },
+    get shopDoor() {
+      return shop().shopDoor;
+    },
+    get routeToShop() {
+      return shop().routeToShop;
+    },
+    get shopRoom() {
+      return shop().shopRoom;
+    },
+    get goods() {
+      return shop().goods;
+    },
+    ...heroShopView(page),
+    get stairs() {
+      return objects().stairs;
+    },
+    get items() {
+      return objects().items;
+    },
+    get traps() {
+      return objects().traps;
+    },
+    get shop() {
+      return objects().shop;
+    },
+    get exits() {
+      return objects().exits;
+    },
     monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
     kinds: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => m.filename) ?? [],
-    ...shotsView(page),
-    explored,
+    get arrows() {
+      return shots().arrows;
+    },
+    get foesHP() {
+      return shots().foesHP;
+    },
+    get shots() {
+      return shots().shots;
+    },
+    get lines() {
+      return shots().lines;
+    },
+    get explored() {
+      return map?.minMap?.flat().filter((c) => c !== null && typeof c === 'object').length ?? 0;
+    },
     stage: page?.hero?.eventF?.eventFNo ?? null,
     people: page?.events?.speakers.map((s) => ({ name: s.name, ...s.position, direction: s.direction })) ?? [],
     routeTo: (x, y) => (page?.map && page.hero ? routeBetween(page.map, page.hero.position, { x, y }, true) : []),
     shown: page?.gameScreen.visible ?? false,
     band: page?.adsizeH ?? null,
+    frames: watch.frames(),
+    drawn: AppDirector.getInstance().framesDrawn,
+    dialogs: watch.dialogs(),
+    asking: watch.platform.dialogs.asking,
+    picturesLoading: (watch.platform.display as { loading?: number }).loading ?? 0,
+    blinking: [page?.hero, ...(page?.monster?.list ?? [])].some((c) => c && c.status.HP > 0 && c.view.damageTxtG?.visible === true),
   };
+}
+
+/** Works `make` out on the first call only. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
 }
 
 const SHOT_FLAGS = [
@@ -228,18 +332,22 @@ function floorObjects(page: PlayScreen | null): Pick<GameView, 'stairs' | 'items
   };
 }
 
-function shopView(page: PlayScreen | null): Pick<GameView, 'shopDoor' | 'routeToShop' | 'shopRoom' | 'shopkeeper' | 'goods' | 'unpaid' | 'gold' | 'stole' | 'music'> {
-  const map = page?.map;
+function heroShopView(page: PlayScreen | null): Pick<GameView, 'shopkeeper' | 'unpaid' | 'gold' | 'stole' | 'music'> {
   const hero = page?.hero;
   const keeper = hero?.shopMaster;
-  const ofHero = {
+  return {
     shopkeeper: keeper ? { ...keeper.position } : null,
     unpaid: hero?.itemList?.list.filter((i) => i.shop === true).map((i) => i.name) ?? [],
     gold: hero ? hero.money : null,
     stole: hero?.stealF ?? false,
     music: AppDirector.getInstance().backMusic,
   };
-  if (!map || !hero || map.shopRoomNo === null) return { shopDoor: null, routeToShop: [], shopRoom: null, goods: [], ...ofHero };
+}
+
+function shopView(page: PlayScreen | null): Pick<GameView, 'shopDoor' | 'routeToShop' | 'shopRoom' | 'goods'> {
+  const map = page?.map;
+  const hero = page?.hero;
+  if (!map || !hero || map.shopRoomNo === null) return { shopDoor: null, routeToShop: [], shopRoom: null, goods: [] };
   const door = map.getInOutList(map.shopRoomNo)[0] ?? null;
   const room = map.roomList[map.shopRoomNo];
   const goods = (map.item?.map ?? []).flatMap((column, x) =>
@@ -248,5 +356,5 @@ function shopView(page: PlayScreen | null): Pick<GameView, 'shopDoor' | 'routeTo
       return item?.shop && map.getRoomNo(x, y) === map.shopRoomNo ? [{ name: item.name, x, y }] : [];
     }),
   );
-  return { shopDoor: door, routeToShop: door ? routeBetween(map, hero.position, door) : [], shopRoom: room ? [...room] : null, goods, ...ofHero };
+  return { shopDoor: door, routeToShop: door ? routeBetween(map, hero.position, door) : [], shopRoom: room ? [...room] : null, goods };
 }

@@ -1,7 +1,7 @@
 import { it } from 'vitest';
 import { DEV_ACCESS_KEY, DEV_RANKING_PATH } from '../../scripts/ranking-server/vite-plugin';
 import { entryOf } from '../../test/stores/ranking-fixtures';
-import { useBrowser } from '../browser';
+import { newContext, useBrowser } from '../browser';
 import { useDevServer } from '../dev-server';
 
 const browser = useBrowser();
@@ -12,6 +12,8 @@ const RUNS = 5;
 
 /** Times kept by the page: when the rows' data came, and the frame after the rows showing it were drawn. */
 interface Marks {
+  /** The ranking screen has come in whole. */
+  presented?: number;
   opened?: number;
   localDrawn?: number;
   replied?: number;
@@ -31,11 +33,12 @@ it('prints the time from the ranking data to the ranking page drawn, personal an
   const local: number[] = [];
   const online: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+    const context = await newContext(browser(), { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
     await context.addInitScript((records) => {
       localStorage.setItem('ranking', records);
       const marks: Marks = {};
       (window as { __marks?: Marks }).__marks = marks;
+      document.addEventListener('ionModalDidPresent', () => (marks.presented ??= performance.now()));
       const drawn = (key: 'localDrawn' | 'onlineDrawn'): void => {
         requestAnimationFrame(() => requestAnimationFrame(() => (marks[key] ??= performance.now())));
       };
@@ -56,10 +59,12 @@ it('prints the time from the ranking data to the ranking page drawn, personal an
     }, own);
     const page = await context.newPage();
     await page.goto(`${base}/e2e/harness/ranking.html`);
-    await page.waitForFunction(() => (window as { __marks?: Marks }).__marks?.localDrawn !== undefined, null, { timeout: 60000 });
-    await page.waitForTimeout(800);
+    await page.waitForFunction(() => {
+      const marks = (window as { __marks?: Marks }).__marks;
+      return marks?.localDrawn !== undefined && marks.presented !== undefined;
+    });
     await page.locator('ion-segment-button[value="online"]').tap();
-    await page.waitForFunction(() => (window as { __marks?: Marks }).__marks?.onlineDrawn !== undefined, null, { timeout: 20000 });
+    await page.waitForFunction(() => (window as { __marks?: Marks }).__marks?.onlineDrawn !== undefined);
     const marks = await page.evaluate(() => (window as { __marks?: Marks }).__marks as Marks);
     local.push((marks.localDrawn as number) - (marks.opened as number));
     online.push((marks.onlineDrawn as number) - (marks.replied as number));
@@ -71,4 +76,4 @@ it('prints the time from the ranking data to the ranking page drawn, personal an
   };
   console.log(`[bench] ranking page, personal (${FULL} rows) drawn after it opened: ${line(local)}`);
   console.log(`[bench] ranking page, online (${FULL} rows merged) drawn after the reply came: ${line(online)}`);
-}, 300000);
+});

@@ -3,8 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import { cacheFingerprinted } from '../../scripts/serving/vite-plugin';
-import { openGame, useBrowser, waitReady } from '../browser';
+import { openGame, passesThrough, useBrowser, waitReady } from '../browser';
 import { ready, walkToStairs } from '../play-helpers';
+import { frames, presented } from '../waits';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -18,7 +19,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
  * A page is left only once it has settled: a screen's first frames after the marked one upload
  * its pictures, and a reload in the middle of them would count that work in the next page's start.
  */
-const SETTLE_MS = 800;
+const SETTLE_FRAMES = 48;
 /** How long, of its own time, a page has run when the player leaves it for the played reloads. */
 const PLAYED_MS = 5000;
 /** Walks down the first stairs, each from a new context. */
@@ -45,7 +46,7 @@ beforeAll(async () => {
   // Served as the game is: the build's own files, named by their hash, cached for good.
   const cached: Plugin = { name: 'cache-fingerprinted', configurePreviewServer: (server) => cacheFingerprinted(server, (url) => url.startsWith('/assets/')) };
   reference = await preview({ configFile: false, root: resolve('e2e/harness'), plugins: [cached], build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-}, 120000);
+});
 
 afterAll(async () => {
   await reference?.close();
@@ -108,7 +109,7 @@ async function warmFrames(b: Browser, pages: Timed[], rounds: number, before: (p
   return times;
 }
 
-const settled = (page: Page): Promise<void> => page.waitForTimeout(SETTLE_MS);
+const settled = (page: Page): Promise<void> => frames(page, SETTLE_FRAMES);
 
 /** As a player leaves a page: once it has run for `PLAYED_MS` of its own time (its tune has played, its later files are in). */
 async function played(page: Page): Promise<void> {
@@ -125,14 +126,12 @@ async function stairsMs(b: Browser): Promise<number> {
   await ready(game);
   if (!(await walkToStairs(game, size))) throw new Error('the hero found no stairs');
   const button = game.page.locator('ion-alert button').filter({ hasText: new RegExp(`^${GO_ON}$`) });
-  await button.waitFor({ state: 'visible', timeout: 10000 });
-  await game.page.waitForTimeout(500);
+  await presented(game.page, button);
   await game.page.evaluate(() =>
     addEventListener('touchstart', (e) => sessionStorage.setItem('benchPressedAt', String(performance.timeOrigin + e.timeStamp)), { capture: true, once: true }),
   );
-  await button.tap();
-  await game.page.waitForURL(/\/dispatch/, { timeout: 15000 });
-  await game.page.waitForURL(/\/home$/, { timeout: 15000 });
+  await passesThrough(game.page, /\/dispatch/, () => button.tap());
+  await game.page.waitForURL(/\/home$/);
   await waitReady(game.page);
   const { drawn, pressed } = await game.page.evaluate(() => ({
     drawn: performance.timeOrigin + (window.__game?.startupMs ?? NaN),

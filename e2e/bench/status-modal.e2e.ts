@@ -25,12 +25,12 @@ it('prints the time from the item button to the status screen drawn', async () =
   for (let i = 0; i < 6; i++) {
     await page.evaluate(() => ((window as unknown as { __marks: Record<string, number> }).__marks.settled = 0));
     await page.touchscreen.tap(at.x, at.y);
-    await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.settled > 0, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.settled > 0);
     const m = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
     drawn.push(m.drawn - m.press);
     settled.push(m.settled - m.press);
     await page.locator('status-modal ion-footer ion-button').tap();
-    await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
     await idle(page);
   }
   const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -2,6 +2,7 @@ import { it } from 'vitest';
 import { openGame, useBrowser, waitReady } from '../browser';
 import { buttonPoint, idle, padPoint, step } from '../play-helpers';
 import { Fingers } from '../touch';
+import { presented } from '../waits';
 
 const browser = useBrowser();
 const size = { width: 390, height: 844 };
@@ -12,7 +13,7 @@ it('prints the time from the talk button to the first dialog drawn, in the first
   await waitReady(page);
   const scale = Math.min(size.width / 480, size.height / 808);
   await page.touchscreen.tap(size.width / 2, size.height - 270 * scale);
-  await page.waitForFunction(() => window.__game?.storyShown === false, null, { timeout: 3000 });
+  await page.waitForFunction(() => window.__game?.storyShown === false);
   // From (0, 15) the man at (1, 14) is one step up and to the right.
   await step(game, 'U', size);
   const fingers = await Fingers.on(page);
@@ -33,11 +34,10 @@ it('prints the time from the talk button to the first dialog drawn, in the first
   for (let i = 0; i < 8; i++) {
     await fingers.down(2, at.x, at.y);
     await fingers.up();
-    const button = page.locator('ion-alert button.alert-button');
-    await button.first().waitFor({ state: 'visible', timeout: 20000 });
-    await page.waitForTimeout(300);
-    await button.first().tap();
-    await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 5000 });
+    const button = page.locator('ion-alert button.alert-button').first();
+    await presented(page, button);
+    await button.tap();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     await idle(page);
   }
   times.push(...(await page.evaluate(() => (window as unknown as { talkTimes: number[] }).talkTimes)));

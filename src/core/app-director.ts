@@ -53,6 +53,9 @@ export class AppDirector {
   data: unknown = null;
   eventF: unknown = null;
 
+  /** Times the stage has been drawn. */
+  framesDrawn = 0;
+
   private appPromise: Promise<AppRecord> | null = null;
   /** The stage is drawn from the first frame that has something to show, and not while the page is hidden. */
   private drawing = false;
@@ -189,7 +192,9 @@ export class AppDirector {
     const ticker = this.platform.display.ticker();
     ticker.maxFPS = 30;
     ticker.add(() => {
-      if (this.drawing && !this.hidden) renderer.render(stage);
+      if (!this.drawing || this.hidden) return;
+      renderer.render(stage);
+      this.framesDrawn += 1;
     });
     this.app = { stage, renderer, view: renderer.canvas, ticker };
     return this.app;

@@ -89,6 +89,11 @@ export class PixiDisplay implements Display {
     return Ticker.shared;
   }
 
+  /** How many pictures are on their way. */
+  get loading(): number {
+    return this.coming.size;
+  }
+
   async loadTextures(urls: string[]): Promise<void> {
     const wanted = [...new Set(urls)].filter((u) => !Assets.cache.has(u) && !this.missing.has(u));
     for (const u of wanted) this.coming.add(u);
