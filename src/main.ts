@@ -5,17 +5,18 @@ import type { ScreenStart } from './screen-start';
 
 /**
  * The screen of each route, its code fetched only when the page opens there; the dispatch page
- * takes none of the game's code, as it only reloads the app at its target.
+ * takes none of the game's code, as it only reloads the app at its target. A play screen's first
+ * font faces are fetched on their own beside its code, so that they load while the code comes in.
  */
 const ROUTES: Record<string, () => Promise<ScreenStart>> = {
   '/': titleScreen,
   '/title': titleScreen,
   '/home': async () => {
-    const [{ HomePage }, { playStart }] = await Promise.all([import('./screens/home-page'), import('./play-start')]);
+    const [{ HomePage }, { playStart }] = await Promise.all([import('./screens/home-page'), import('./play-start'), import('./first-fonts')]);
     return playStart((parts) => new HomePage(parts.host(), parts.ads));
   },
   '/town': async () => {
-    const [{ TownPage }, { playStart }] = await Promise.all([import('./screens/town-page'), import('./play-start')]);
+    const [{ TownPage }, { playStart }] = await Promise.all([import('./screens/town-page'), import('./play-start'), import('./first-fonts')]);
     return playStart((parts) => new TownPage(parts.host(), parts.ads));
   },
 };

@@ -15,6 +15,8 @@ const size = { width: 390, height: 844 };
  * machine weighs on the reference and the game alike.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** `BENCH_ONLY=cold`: only the cold rounds, for a quick look at a change to the first load. */
+const COLD_ONLY = process.env.BENCH_ONLY === 'cold';
 /**
  * A page is left only once it has settled: a screen's first frames after the marked one upload
  * its pictures, and a reload in the middle of them would count that work in the next page's start.
@@ -153,8 +155,17 @@ describe('start-up figures', () => {
       ...Object.keys(COLD_GOALS).map((path) => ({ origin: game, path })),
     ];
     const cold = await coldFrames(browser(), pages);
+    const refCold = median(cold[0]);
+    if (COLD_ONLY) {
+      console.log(`[bench] reference page: cold ${ms(refCold)}; cold runs ${runs(cold[0])}`);
+      for (const [k, [path, goal]] of Object.entries(COLD_GOALS).entries()) {
+        const c = median(cold[k + 1]);
+        console.log(`[bench] ${path}: cold ${ms(c)} (${(c / refCold).toFixed(2)}x${goal}); cold runs ${runs(cold[k + 1])}`);
+      }
+      return;
+    }
     const warm = await warmFrames(browser(), pages, 2 * RUNS + 1, settled);
-    const [refCold, refWarm] = [median(cold[0]), median(warm[0])];
+    const refWarm = median(warm[0]);
     console.log(`[bench] reference page: cold ${ms(refCold)}, warm ${ms(refWarm)}; cold runs ${runs(cold[0])}; warm runs ${runs(warm[0])}`);
     for (const [k, [path, goal]] of Object.entries(COLD_GOALS).entries()) {
       const [c, w] = [median(cold[k + 1]), median(warm[k + 1])];

@@ -100,7 +100,6 @@ export abstract class PlayScreen implements Screen {
     const app = director.getApp({ width: this.host.width(), height: this.host.height() });
     this.app = await app;
     this.resize();
-    this.host.attach(this.app.view);
     this.preload();
     await fonts;
     try {
@@ -113,6 +112,8 @@ export abstract class PlayScreen implements Screen {
     this.built = true;
     // The device may have turned while the picture was being built.
     this.viewChecked();
+    // On the page only now: attached empty, its surface would be shown, and read back, before the pictures are in.
+    this.host.attach(this.app.view);
     director.startDrawing();
   }
 
