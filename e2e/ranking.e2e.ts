@@ -66,7 +66,8 @@ describe('the ranking screen', () => {
     // Online: the server's rows around the own ones, which are framed and registered.
     await page.locator('ion-segment-button[value="online"]').tap();
     await expect.poll(async () => (await rowTexts()).length).toBe(7);
-    expect((await rowTexts()).slice(0, 3)).toEqual(['1 1032480 30F', '2 18950 22F', '3 9120 14F']);
+    // The rows are in before the kit has drawn their parts apart.
+    await expect.poll(async () => (await rowTexts()).slice(0, 3)).toEqual(['1 1032480 30F', '2 18950 22F', '3 9120 14F']);
     expect(await page.locator('ranking-page ion-item.ranking-own').allInnerTexts()).toHaveLength(2);
     await page.screenshot({ path: screenshotPath('ranking-online') });
     const listed = await page.evaluate(async (url) => (await fetch(url)).json(), `${base}${DEV_RANKING_PATH}/getlist?ACCESS_KEY=${DEV_ACCESS_KEY}&dungeonno=0`);

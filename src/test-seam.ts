@@ -157,17 +157,14 @@ export function exposeGameView(route: string, state: { ready: boolean; startupMs
   Object.defineProperty(window, '__game', { get: () => Object.freeze(viewOf(route, state, page(), watch)), configurable: false });
 }
 
-/**
- * The figures a wait polls on every frame are plain fields; those that walk the whole map (routes,
- * lines of flight, scans of the floor) are worked out only when read.
- */
+/** The fields that walk the whole map (routes, lines of flight, scans of the floor). */
+type CostlyField = 'routeToStairs' | 'explored' | 'shopDoor' | 'routeToShop' | 'shopRoom' | 'goods' | 'stairs' | 'items' | 'traps' | 'shop' | 'exits' | 'arrows' | 'foesHP' | 'shots' | 'lines';
+
+/** The figures a wait polls on every frame are plain fields; the costly ones are worked out only when read. */
 function viewOf(route: string, state: { ready: boolean; startupMs: number | null }, page: PlayScreen | null, watch: PageWatch): GameView {
   const map = page?.map ?? null;
-  const shop = once(() => shopView(page));
-  const objects = once(() => floorObjects(page));
   const acting = page?.hero ? page.hero.moveF || (page.monster?.list ?? []).some((m) => m.status.HP > 0 && m.moveF) : false;
-  const shots = once(() => shotsView(page));
-  return {
+  const plain: Omit<GameView, CostlyField> = {
     route,
     ...state,
     floorNo: page?.statusTxt ? Number.parseInt(page.statusTxt.texts.nowFloorNo.text, 10) : null,
@@ -192,54 +189,9 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     kills: page?.hero?.killCnt ?? 0,
     bag: page?.hero?.itemList?.list.map((i) => i.name) ?? [],
     direction: page?.hero?.direction ?? null,
-    get routeToStairs() {
-      return page?.map && page.hero && page.map.item?.stepPosition ? routeBetween(page.map, page.hero.position, page.map.item.stepPosition) : [];
-    },
-    get shopDoor() {
-      return shop().shopDoor;
-    },
-    get routeToShop() {
-      return shop().routeToShop;
-    },
-    get shopRoom() {
-      return shop().shopRoom;
-    },
-    get goods() {
-      return shop().goods;
-    },
     ...heroShopView(page),
-    get stairs() {
-      return objects().stairs;
-    },
-    get items() {
-      return objects().items;
-    },
-    get traps() {
-      return objects().traps;
-    },
-    get shop() {
-      return objects().shop;
-    },
-    get exits() {
-      return objects().exits;
-    },
     monsters: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => ({ ...m.position })) ?? [],
     kinds: page?.monster?.list.filter((m) => m.status.HP > 0).map((m) => m.filename) ?? [],
-    get arrows() {
-      return shots().arrows;
-    },
-    get foesHP() {
-      return shots().foesHP;
-    },
-    get shots() {
-      return shots().shots;
-    },
-    get lines() {
-      return shots().lines;
-    },
-    get explored() {
-      return map?.minMap?.flat().filter((c) => c !== null && typeof c === 'object').length ?? 0;
-    },
     stage: page?.hero?.eventF?.eventFNo ?? null,
     people: page?.events?.speakers.map((s) => ({ name: s.name, ...s.position, direction: s.direction })) ?? [],
     routeTo: (x, y) => (page?.map && page.hero ? routeBetween(page.map, page.hero.position, { x, y }, true) : []),
@@ -252,12 +204,27 @@ function viewOf(route: string, state: { ready: boolean; startupMs: number | null
     picturesLoading: (watch.platform.display as { loading?: number }).loading ?? 0,
     blinking: [page?.hero, ...(page?.monster?.list ?? [])].some((c) => c && c.status.HP > 0 && c.view.damageTxtG?.visible === true),
   };
+  const view = plain as GameView;
+  whenRead(view, () => mapWalks(page), ['routeToStairs', 'explored']);
+  whenRead(view, () => shopView(page), ['shopDoor', 'routeToShop', 'shopRoom', 'goods']);
+  whenRead(view, () => floorObjects(page), ['stairs', 'items', 'traps', 'shop', 'exits']);
+  whenRead(view, () => shotsView(page), ['arrows', 'foesHP', 'shots', 'lines']);
+  return view;
 }
 
-/** Works `make` out on the first call only. */
-function once<T>(make: () => T): () => T {
-  let made: { value: T } | null = null;
-  return () => (made ??= { value: make() }).value;
+/** Fields of `view` that `make` works out together, on the first read of any of them. */
+function whenRead<K extends CostlyField>(view: GameView, make: () => Pick<GameView, K>, keys: K[]): void {
+  let made: Pick<GameView, K> | null = null;
+  for (const key of keys) Object.defineProperty(view, key, { enumerable: true, get: () => (made ??= make())[key] });
+}
+
+function mapWalks(page: PlayScreen | null): Pick<GameView, 'routeToStairs' | 'explored'> {
+  const map = page?.map;
+  const hero = page?.hero;
+  return {
+    routeToStairs: map && hero && map.item?.stepPosition ? routeBetween(map, hero.position, map.item.stepPosition) : [],
+    explored: map?.minMap?.flat().filter((c) => c !== null && typeof c === 'object').length ?? 0,
+  };
 }
 
 const SHOT_FLAGS = [
