@@ -152,8 +152,10 @@ describe('one adventure', () => {
     const resumed = await view(page);
     expect([resumed.floorNo, resumed.cell, resumed.stairs, resumed.bag]).toEqual([2, floor2.cell, floor2.stairs, floor2.bag]);
     await album.take(page, 'floor-2-continued');
-    await jump(game, '/home', 'floor 3: down its stairs', (r) => {
+    // With the levels and hit points of floors 1 to 3: floor 4 is run through, and a fall there would end the check by chance.
+    await jump(game, '/home', 'floor 3: down its stairs, and the levels it gives', (r) => {
       r.data.nowFloorNo = 3;
+      Object.assign(r.data.hero.status, { Lv: 4, Exp: 60, maxHP: 30, HP: 30 });
     });
     expect((await view(page)).floorNo).toBe(4);
     await album.take(page, 'floor-4');
@@ -163,7 +165,7 @@ describe('one adventure', () => {
     // The arms are a well-armed player's: floor 7 is run through on the way, and a fall there would end the check by chance.
     await jump(game, '/town', 'the gold, the levels and the arms a longer walk of floors 1 to 4 gives', (r) => {
       r.data.hero.money = 4000;
-      Object.assign(r.data.hero.status, { Lv: 8, Exp: 1200, maxHP: 80, HP: 80 });
+      Object.assign(r.data.hero.status, { Lv: 8, Exp: 350, maxHP: 80, HP: 80 });
       Object.assign(r.data.hero.equipment, { basicDefense: 10, defense: 10 });
     });
     let v = await view(page);

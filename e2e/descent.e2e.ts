@@ -11,6 +11,9 @@ import { presented } from './waits';
 const browser = useBrowser();
 
 const size = { width: 390, height: 844 };
+// A hero no monster of the first floors can trouble: a fight on the way, which goes as the turns
+// fall, must not end the descent.
+const hero = { status: { HP: 999, maxHP: 999 } };
 
 /** On the title, the continue button back to the stored floor. */
 async function continueFromTitle(page: Page): Promise<void> {
@@ -22,7 +25,7 @@ async function continueFromTitle(page: Page): Promise<void> {
 
 describe('the descent', () => {
   it('takes the stairs, keeps the belongings, and rebuilds a suspended floor', async () => {
-    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'descent-1', clock: true });
+    const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'descent-1', clock: true, store: { data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 0, hero }) } });
     const page = game.page;
     await ready(game);
     const first = await view(page);

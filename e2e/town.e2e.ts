@@ -78,7 +78,8 @@ describe('the towns', () => {
   });
 
   it('takes the stairs of floor 4 into town 4 with its shop, and its exit on to floor 5', async () => {
-    const store = { data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 3 }) };
+    // A hero no monster of floor 4 can trouble on his way to the stairs.
+    const store = { data: JSON.stringify({ dungeonNo: 0, nowFloorNo: 3, hero: { status: { HP: 999, maxHP: 999 } } }) };
     const game = await openGame(browser(), '/home', { ...size, touch: true, seed: 'town-4', store });
     const page = game.page;
     await ready(game);
