@@ -427,9 +427,11 @@ describe('a new game', () => {
     storeAdventure({ rootType: 'dungeon', breakF: true });
     let arrive = (): void => {};
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    // Read beforehand, so the code comes in the moment it is let through, however long a first read takes.
+    const actual = await vi.importActual('../../src/stores/ranking-service');
     vi.doMock('../../src/stores/ranking-service', async () => {
       await arrived;
-      return vi.importActual('../../src/stores/ranking-service');
+      return actual;
     });
     try {
       await openTitle();
